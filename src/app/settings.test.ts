@@ -1,0 +1,160 @@
+import { AppSettings, SettingsCheck, checkSettings } from './settings';
+
+const GOOD: AppSettings = {
+  apiBaseUrl: 'https://service.example/api',
+  mediaBaseUrl: 'https://service.example/',
+  homeMediaBaseUrl: 'https://media.example/',
+};
+
+const NOT_A_URL =
+  'is not an absolute http or https URL (scheme, host, optional port and path; no user name, query or fragment)';
+const PLAIN_HTTP =
+  'uses plain http to a host other than this machine (localhost, 127.x.x.x, [::1] or the emulator alias 10.0.2.2); use https';
+
+function problemsOf(check: SettingsCheck) {
+  return check.ok
+    ? []
+    : check.problems.map(({ setting, envVar, problem }) => ({ setting, envVar, problem }));
+}
+
+describe('checkSettings', () => {
+  it('accepts good values as they are', () => {
+    expect(checkSettings(GOOD)).toEqual({ ok: true, settings: GOOD });
+  });
+
+  it.each([
+    ['unset', {}],
+    ['empty', { apiBaseUrl: '', mediaBaseUrl: '', homeMediaBaseUrl: '' }],
+  ])('falls back to a service on this machine when %s', (_name, values) => {
+    expect(checkSettings(values)).toEqual({
+      ok: true,
+      settings: {
+        apiBaseUrl: 'http://localhost:4000/api',
+        mediaBaseUrl: 'http://localhost:4000/',
+        homeMediaBaseUrl: 'http://localhost:4000/',
+      },
+    });
+  });
+
+  it.each([
+    'https://service.example/api',
+    'https://SERVICE.example:8443/v1/api',
+    'HTTPS://service.example',
+    'https://10.1.2.3/api',
+    'https://[2001:db8::1]:443/api',
+    'https://service.example/a%20b/api',
+    'http://localhost/api',
+    'http://LOCALHOST:4000/api',
+    'http://127.0.0.1:4000/api',
+    'http://127.255.3.9/api',
+    'http://[::1]:4000/api',
+    'http://10.0.2.2:4000/api',
+  ])('accepts %j as the API root', (apiBaseUrl) => {
+    expect(checkSettings({ ...GOOD, apiBaseUrl })).toEqual({
+      ok: true,
+      settings: { ...GOOD, apiBaseUrl },
+    });
+  });
+
+  it.each([
+    ['no scheme', 'service.example/api', NOT_A_URL],
+    ['a relative path', '/api', NOT_A_URL],
+    ['another scheme', 'ftp://service.example/api', NOT_A_URL],
+    ['no host', 'https:///api', NOT_A_URL],
+    ['user info', 'https://user:pw@service.example/api', NOT_A_URL],
+    ['a query', 'https://service.example/api?x=1', NOT_A_URL],
+    ['a fragment', 'https://service.example/api#top', NOT_A_URL],
+    ['a blank', ' ', NOT_A_URL],
+    ['spaces inside', 'https://service.example/my api', NOT_A_URL],
+    ['an empty port', 'https://service.example:/api', NOT_A_URL],
+    ['a port above 65535', 'https://service.example:70000/api', NOT_A_URL],
+    ['a host ending in a dot', 'https://service.example./api', NOT_A_URL],
+    ['a hyphen at a label end', 'https://service-.example/api', NOT_A_URL],
+    ['a trailing slash', 'https://service.example/api/', 'must not end with "/"'],
+    ['a bare origin with slash', 'https://service.example/', 'must not end with "/"'],
+    ['plain http to a remote host', 'http://service.example/api', PLAIN_HTTP],
+    ['plain http to a LAN address', 'http://192.168.1.5:4000/api', PLAIN_HTTP],
+    ['plain http to 10.0.2.3', 'http://10.0.2.3/api', PLAIN_HTTP],
+    ['plain http to a look-alike of localhost', 'http://localhost.example/api', PLAIN_HTTP],
+    ['plain http to 127.0.0.256', 'http://127.0.0.256/api', PLAIN_HTTP],
+  ])('rejects an API root with %s', (_name, apiBaseUrl, problem) => {
+    expect(problemsOf(checkSettings({ ...GOOD, apiBaseUrl }))).toEqual([
+      { setting: 'apiBaseUrl', envVar: 'EXPO_PUBLIC_API_BASE_URL', problem },
+    ]);
+  });
+
+  it.each([
+    ['mediaBaseUrl', 'EXPO_PUBLIC_MEDIA_BASE_URL'],
+    ['homeMediaBaseUrl', 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL'],
+  ] as const)('requires %s (%s) to end with "/"', (setting, envVar) => {
+    expect(checkSettings({ ...GOOD, [setting]: 'https://media.example/files/' }).ok).toBe(true);
+    expect(problemsOf(checkSettings({ ...GOOD, [setting]: 'https://media.example' }))).toEqual([
+      { setting, envVar, problem: 'must end with "/"' },
+    ]);
+    expect(problemsOf(checkSettings({ ...GOOD, [setting]: 'http://media.example/' }))).toEqual([
+      { setting, envVar, problem: PLAIN_HTTP },
+    ]);
+  });
+
+  it('reports every bad setting in a line naming variable, setting and value', () => {
+    const check = checkSettings({
+      apiBaseUrl: 'https://service.example/api/',
+      mediaBaseUrl: 'https://service.example/',
+      homeMediaBaseUrl: 'media.example/',
+    });
+    expect(check.ok).toBe(false);
+    expect(check.ok ? [] : check.problems.map((p) => p.message)).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) "https://service.example/api/" must not end with "/"',
+      `EXPO_PUBLIC_HOME_MEDIA_BASE_URL (homeMediaBaseUrl) "media.example/" ${NOT_A_URL}`,
+    ]);
+  });
+});
+
+describe('settingsCheck', () => {
+  const saved = { ...process.env };
+
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  function loadWith(env: Record<string, string | undefined>) {
+    for (const [name, value] of Object.entries(env)) {
+      if (value === undefined) {
+        delete process.env[name];
+      } else {
+        process.env[name] = value;
+      }
+    }
+    let loaded: typeof import('./settings') | undefined;
+    jest.isolateModules(() => {
+      // A fresh copy of the module, so that it reads the environment set above.
+      loaded = require('./settings') as typeof import('./settings');
+    });
+    if (loaded === undefined) {
+      throw new Error('settings did not load');
+    }
+    return loaded;
+  }
+
+  it('checks the three environment variables', () => {
+    const loaded = loadWith({
+      EXPO_PUBLIC_API_BASE_URL: 'https://service.example/api',
+      EXPO_PUBLIC_MEDIA_BASE_URL: 'https://service.example/',
+      EXPO_PUBLIC_HOME_MEDIA_BASE_URL: 'https://media.example/',
+    });
+    expect(loaded.settingsCheck).toEqual({ ok: true, settings: GOOD });
+    expect(loaded.appSettings()).toEqual(GOOD);
+  });
+
+  it('names the variable that holds a bad value', () => {
+    const loaded = loadWith({
+      EXPO_PUBLIC_API_BASE_URL: 'https://service.example/api',
+      EXPO_PUBLIC_MEDIA_BASE_URL: 'http://service.example/',
+      EXPO_PUBLIC_HOME_MEDIA_BASE_URL: undefined,
+    });
+    expect(() => loaded.appSettings()).toThrow(/EXPO_PUBLIC_MEDIA_BASE_URL \(mediaBaseUrl\)/);
+    expect(problemsOf(loaded.settingsCheck)).toEqual([
+      { setting: 'mediaBaseUrl', envVar: 'EXPO_PUBLIC_MEDIA_BASE_URL', problem: PLAIN_HTTP },
+    ]);
+  });
+});

@@ -1,0 +1,129 @@
+// The app's three deployment settings, read from the environment at build time. The app has no
+// built-in service host: unset values fall back to a service on this machine. The app root shows
+// the problems of a bad configuration instead of starting, so no request ever goes to a
+// half-formed URL.
+
+export interface AppSettings {
+  /** The API root, e.g. "https://host/api", without a trailing "/". */
+  apiBaseUrl: string;
+  /** The service host's root for photos and logos, ending with "/". */
+  mediaBaseUrl: string;
+  /** The home screen's media host root, ending with "/". */
+  homeMediaBaseUrl: string;
+}
+
+export type SettingName = keyof AppSettings;
+
+/** The raw values as the environment gives them; unset or empty means the default. */
+export type SettingsInput = { [Name in SettingName]?: string };
+
+export interface SettingsProblem {
+  setting: SettingName;
+  /** The environment variable that supplies the setting. */
+  envVar: string;
+  /** The value that was checked (the default when the variable is unset). */
+  value: string;
+  /** What is wrong, e.g. 'must not end with "/"'. */
+  problem: string;
+  /** One line naming the variable, the setting, the value and the problem. */
+  message: string;
+}
+
+export type SettingsCheck =
+  { ok: true; settings: AppSettings } | { ok: false; problems: SettingsProblem[] };
+
+export const ENV_VARS: Readonly<Record<SettingName, string>> = {
+  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
+  mediaBaseUrl: 'EXPO_PUBLIC_MEDIA_BASE_URL',
+  homeMediaBaseUrl: 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL',
+};
+
+export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
+  apiBaseUrl: 'http://localhost:4000/api',
+  mediaBaseUrl: 'http://localhost:4000/',
+  homeMediaBaseUrl: 'http://localhost:4000/',
+};
+
+const SETTING_NAMES: readonly SettingName[] = ['apiBaseUrl', 'mediaBaseUrl', 'homeMediaBaseUrl'];
+
+// scheme "://" host [":" port] [path], nothing else: no user info, query or fragment. The host is
+// a DNS name (an IPv4 address fits it too) or a bracketed IPv6 address.
+const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
+const HOST = `(${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])`;
+const PORT = '(?::(\\d{1,5}))?';
+const PATH = "((?:/(?:[a-z0-9\\-._~!$&'()*+,;=:@]|%[0-9a-f]{2})*)*)";
+const ABSOLUTE_URL = new RegExp(`^(https?)://${HOST}${PORT}${PATH}$`, 'i');
+
+const IPV4_LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** Hosts that plain http may reach: this machine, and the Android emulator's alias for it. */
+function mayUsePlainHttp(host: string): boolean {
+  const lower = host.toLowerCase();
+  if (lower === 'localhost' || lower === '[::1]' || lower === '10.0.2.2') {
+    return true;
+  }
+  const octets = IPV4_LOOPBACK.exec(lower);
+  return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);
+}
+
+function problemOf(name: SettingName, value: string): string | undefined {
+  const parts = ABSOLUTE_URL.exec(value);
+  if (parts === null || (parts[3] !== undefined && Number(parts[3]) > 65535)) {
+    return 'is not an absolute http or https URL (scheme, host, optional port and path; no user name, query or fragment)';
+  }
+  const [, scheme, host] = parts;
+  if (name === 'apiBaseUrl' && value.endsWith('/')) {
+    return 'must not end with "/"';
+  }
+  if (name !== 'apiBaseUrl' && !value.endsWith('/')) {
+    return 'must end with "/"';
+  }
+  if (scheme.toLowerCase() === 'http' && !mayUsePlainHttp(host)) {
+    return 'uses plain http to a host other than this machine (localhost, 127.x.x.x, [::1] or the emulator alias 10.0.2.2); use https';
+  }
+  return undefined;
+}
+
+/** Checks the raw values; gives the settings, or every problem found. */
+export function checkSettings(values: SettingsInput): SettingsCheck {
+  const settings = { ...DEFAULT_SETTINGS };
+  const problems: SettingsProblem[] = [];
+  for (const name of SETTING_NAMES) {
+    const given = values[name];
+    const value = given === undefined || given === '' ? DEFAULT_SETTINGS[name] : given;
+    const problem = problemOf(name, value);
+    if (problem === undefined) {
+      settings[name] = value;
+    } else {
+      const envVar = ENV_VARS[name];
+      problems.push({
+        setting: name,
+        envVar,
+        value,
+        problem,
+        message: `${envVar} (${name}) "${value}" ${problem}`,
+      });
+    }
+  }
+  return problems.length === 0 ? { ok: true, settings } : { ok: false, problems };
+}
+
+// Each variable is read by its literal name: only such reads are filled in when the app is built.
+export const settingsCheck: SettingsCheck = checkSettings({
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  mediaBaseUrl: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
+  homeMediaBaseUrl: process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL,
+});
+
+/**
+ * The checked settings, for code that runs only once the app root has accepted them. Throws when
+ * the configuration has problems.
+ */
+export function appSettings(): AppSettings {
+  if (!settingsCheck.ok) {
+    throw new Error(
+      `The app settings have problems: ${settingsCheck.problems.map((p) => p.message).join('; ')}`,
+    );
+  }
+  return settingsCheck.settings;
+}
