@@ -1,0 +1,63 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost, showAlert } from '@/platform/alert';
+import { holdLaunchScreen } from '@/platform/launchScreen';
+import { diagnosticLog } from '@/platform/log';
+import { ScreenStackNavigator, type RouteParams } from '@/platform/screenStack';
+import { deviceStore } from '@/platform/store';
+import { createApiClient } from '@/service/ApiClient';
+
+import { DepsProvider, useDeps, type AppDeps } from './deps';
+import { routes } from './routes';
+import { UserListProvider } from './session';
+import { settingsCheck } from './settings';
+import { SettingsProblemScreen } from './SettingsProblemScreen';
+
+// The system launch screen stays up until the intro has drawn its first frame.
+holdLaunchScreen();
+
+export default function App() {
+  if (!settingsCheck.ok) {
+    return <SettingsProblemScreen problems={settingsCheck.problems} />;
+  }
+  const deps: AppDeps = {
+    api: createApiClient({ baseUrl: settingsCheck.settings.apiBaseUrl }),
+    store: deviceStore,
+    log: diagnosticLog,
+    showAlert,
+  };
+  return <AppRoot deps={deps} />;
+}
+
+interface RootProps {
+  deps: AppDeps;
+  /** The screens to start with, bottom first; a launch starts on the intro. */
+  initialStack?: { name: string; params?: RouteParams }[];
+  onStackChange?: (names: string[]) => void;
+}
+
+/** The session around the one screen stack; tests render it with fakes. */
+export function AppRoot({ deps, initialStack, onStackChange }: RootProps) {
+  return (
+    <SafeAreaProvider>
+      <DepsProvider deps={deps}>
+        <UserListProvider>
+          <Stack initialStack={initialStack} onStackChange={onStackChange} />
+          <AlertHost />
+        </UserListProvider>
+      </DepsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function Stack({ initialStack, onStackChange }: Omit<RootProps, 'deps'>) {
+  const { log } = useDeps();
+  return (
+    <ScreenStackNavigator
+      routes={routes}
+      initialStack={initialStack}
+      onStackChange={onStackChange}
+      onUnknownRoute={(route) => log.info('No screen for route:', route)}
+    />
+  );
+}

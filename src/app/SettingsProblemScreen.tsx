@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { hideLaunchScreen } from '@/platform/launchScreen';
+
+import type { SettingsProblem } from './settings';
+
+import { colors } from './theme';
+
+/** Shown instead of the app when a build was made with settings it cannot work with. */
+export function SettingsProblemScreen({ problems }: { problems: readonly SettingsProblem[] }) {
+  useEffect(() => {
+    hideLaunchScreen();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.container}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            This build of the app cannot start
+          </Text>
+          <Text style={styles.body}>Its service settings need mending:</Text>
+          {problems.map((problem) => (
+            <Text key={problem.setting} style={styles.problem}>
+              {problem.message}
+            </Text>
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 24 },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
+  body: { fontSize: 16, color: colors.text, marginBottom: 12 },
+  problem: { fontSize: 15, color: colors.text, marginBottom: 10 },
+});

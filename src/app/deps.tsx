@@ -1,0 +1,28 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { ShowAlert } from '@/platform/alertTypes';
+import type { DiagnosticLog } from '@/platform/log';
+import type { KeyValueStore } from '@/platform/store';
+import type { ApiClient } from '@/service/ApiClient';
+
+/** What screens reach the outside world through; tests hand in fakes. */
+export interface AppDeps {
+  api: ApiClient;
+  store: KeyValueStore;
+  log: DiagnosticLog;
+  showAlert: ShowAlert;
+}
+
+const DepsContext = createContext<AppDeps | null>(null);
+
+export function DepsProvider({ deps, children }: { deps: AppDeps; children: ReactNode }) {
+  return <DepsContext.Provider value={deps}>{children}</DepsContext.Provider>;
+}
+
+export function useDeps(): AppDeps {
+  const deps = useContext(DepsContext);
+  if (!deps) {
+    throw new Error('useDeps must be used inside DepsProvider');
+  }
+  return deps;
+}

@@ -1,0 +1,147 @@
+import {
+  NavigationContainer,
+  StackActions,
+  CommonActions,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useMemo, type ComponentType } from 'react';
+
+export type RouteParams = Record<string, unknown>;
+
+export interface RouteEntry {
+  name: string;
+  component: ComponentType;
+}
+
+/** The stack operations a screen may use; each acts only while that screen is on the stack. */
+export interface ScreenStack {
+  /** Goes back to the screen of `route` when one is on the stack, otherwise opens a new one. */
+  navigateTo(route: string, params?: RouteParams): void;
+  /** This screen leaves the stack and one of `route` takes its place. */
+  replaceWith(route: string): void;
+  /** The whole stack becomes a single new screen of `route`. */
+  resetTo(route: string): void;
+  /** Whether this screen is the one showing. */
+  isFocused(): boolean;
+}
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+const UnknownRouteContext = createContext<(route: string) => void>(() => {});
+const Stack = createNativeStackNavigator();
+
+interface NavigatorProps {
+  routes: readonly RouteEntry[];
+  /** Told about a request for a route that is not in the table; the stack stays as it was. */
+  onUnknownRoute?: (route: string) => void;
+  /** The screens to start with, bottom first; the table's first route when not given. */
+  initialStack?: { name: string; params?: RouteParams }[];
+  /** Told the route names on the stack, bottom first, after every change. */
+  onStackChange?: (names: string[]) => void;
+}
+
+export function ScreenStackNavigator({
+  routes,
+  onUnknownRoute,
+  initialStack,
+  onStackChange,
+}: NavigatorProps) {
+  const initialState = initialStack && {
+    index: initialStack.length - 1,
+    routes: initialStack.map(({ name, params }) => ({ name, params })),
+  };
+  return (
+    <UnknownRouteContext.Provider value={onUnknownRoute ?? (() => {})}>
+      <NavigationContainer
+        initialState={initialState}
+        onStateChange={(state) => onStackChange?.(state?.routes.map((route) => route.name) ?? [])}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {routes.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UnknownRouteContext.Provider>
+  );
+}
+
+export function useScreenStack(): ScreenStack {
+  const navigation = useNavigation<Navigation>();
+  const { key: ownKey } = useRoute();
+  const onUnknownRoute = useContext(UnknownRouteContext);
+
+  return useMemo(() => {
+    // A completion that arrives after its screen has gone changes nothing.
+    const whilePresent = (act: (state: ReturnType<Navigation['getState']>) => void) => {
+      const state = navigation.getState();
+      if (state?.routes.some((route) => route.key === ownKey)) {
+        act(state);
+      }
+    };
+    const whenKnown = (
+      route: string,
+      state: ReturnType<Navigation['getState']>,
+      act: () => void,
+    ) => {
+      if (state.routeNames.includes(route)) {
+        act();
+      } else {
+        onUnknownRoute(route);
+      }
+    };
+
+    return {
+      navigateTo: (route, params) =>
+        whilePresent((state) =>
+          whenKnown(route, state, () => {
+            const onStack = state.routes.some((entry) => entry.name === route);
+            navigation.dispatch(
+              onStack
+                ? { ...StackActions.popTo(route, params, { merge: true }), target: state.key }
+                : { ...StackActions.push(route, params), target: state.key },
+            );
+          }),
+        ),
+      replaceWith: (route) =>
+        whilePresent((state) =>
+          whenKnown(route, state, () =>
+            navigation.dispatch({
+              ...StackActions.replace(route),
+              source: ownKey,
+              target: state.key,
+            }),
+          ),
+        ),
+      resetTo: (route) =>
+        whilePresent((state) =>
+          whenKnown(route, state, () =>
+            navigation.dispatch({
+              ...CommonActions.reset({ index: 0, routes: [{ name: route }] }),
+              target: state.key,
+            }),
+          ),
+        ),
+      isFocused: () => navigation.isFocused(),
+    };
+  }, [navigation, ownKey, onUnknownRoute]);
+}
+
+/** The route parameters this screen was opened with. */
+export function useRouteParams<T extends RouteParams>(): Partial<T> {
+  return (useRoute().params ?? {}) as Partial<T>;
+}
+
+/** The name of the route this screen was opened under. */
+export function useRouteName(): string {
+  return useRoute().name;
+}
+
+export { useFocusEffect };

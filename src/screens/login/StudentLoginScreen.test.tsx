@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { deferred, jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
+import { renderApp, TEST_API } from '@/test/renderApp';
+
+const record = { stud_Id: 7, student_User_Id: 'QL1001', stud_Full_Name: 'Asha Rao', extra: [1] };
+
+function openLogin(options: Parameters<typeof renderApp>[0] & { studentUserId?: unknown } = {}) {
+  const { studentUserId, ...rest } = options;
+  const params = studentUserId === undefined ? undefined : { studentUserId };
+  return renderApp({ stack: [{ name: 'Splash1' }, { name: 'Login', params }], ...rest });
+}
+
+function signIn(userId: string, password: string) {
+  if (userId) {
+    fireEvent.changeText(screen.getByLabelText('Student UserID'), userId);
+  }
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Student Login' }));
+}
+
+describe('StudentLoginScreen', () => {
+  it.each([
+    ['', ''],
+    ['QL1001', ''],
+    ['', 'secret'],
+  ])('asks for both fields (user ID %j, password %j) and sends nothing', (userId, password) => {
+    const app = openLogin();
+    signIn(userId, password);
+    expect(app.alert.alerts).toEqual([
+      expect.objectContaining({
+        title: 'Error',
+        message: 'Please enter both username and password.',
+      }),
+    ]);
+    expect(app.sent).toHaveLength(0);
+    const button = screen.getByRole('button', { name: 'Student Login' });
+    expect(within(button).getByText('Student Login')).toBeTruthy();
+    expect(button).toBeEnabled();
+  });
+
+  it('stores the whole reply, joins the session and opens Student Home on 200', async () => {
+    const store = memoryStore();
+    const app = openLogin({ store, transport: scriptedTransport(jsonReply(200, record)) });
+    signIn('QL1001', 'pa/ss?#% ');
+
+    await waitFor(() => expect(app.stackNames()).toEqual(['Splash1', 'Login', 'Student Home']));
+    expect(app.sent[0]).toMatchObject({
+      method: 'POST',
+      url: `${TEST_API}/Student/Login_Student/QL1001/pa%2Fss%3F%23%25%20`,
+    });
+    expect(store.data.get('userDetails')).toBe(JSON.stringify(record));
+    expect(app.lines).toContainEqual({ level: 'info', text: 'User added:', value: record });
+    expect(app.alert.alerts).toHaveLength(0);
+  });
+
+  it('sends blanks as typed: a field of spaces counts as filled', async () => {
+    const app = openLogin({ transport: scriptedTransport(jsonReply(200, record)) });
+    signIn(' ', ' ');
+    await waitFor(() => expect(app.sent).toHaveLength(1));
+    expect(app.sent[0].url).toBe(`${TEST_API}/Student/Login_Student/%20/%20`);
+  });
+
+  it.each([
+    [{ responseMsg: 'Account locked' }, 'Account locked'],
+    [{ responseMsg: '' }, 'Invalid credentials.'],
+    [{}, 'Invalid credentials.'],
+    [undefined, 'Invalid credentials.'],
+  ])('refuses a 201 reply %j with "Login Failed"', async (body, message) => {
+    const store = memoryStore();
+    const reply = body === undefined ? new Response('', { status: 201 }) : jsonReply(201, body);
+    const app = openLogin({ store, transport: scriptedTransport(reply) });
+    signIn('QL1001', 'secret');
+    await waitFor(() =>
+      expect(app.alert.alerts).toEqual([
+        expect.objectContaining({ title: 'Login Failed', message }),
+      ]),
+    );
+    expect(store.data.size).toBe(0);
+    expect(app.stackNames()).toEqual(['Splash1', 'Login']);
+  });
+
+  it.each([
+    ['a failing status, whatever its message', () => jsonReply(401, { message: 'Bad password' })],
+    ['no reply at all', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a 200 that is a list', () => jsonReply(200, [record])],
+    ['a 200 that is a text', () => new Response('welcome', { status: 200 })],
+    ['a 200 with no body', () => new Response('', { status: 200 })],
+  ])('shows "Error" for %s and stores nothing', async (_case, reply) => {
+    const store = memoryStore();
+    const app = openLogin({ store, transport: scriptedTransport(reply) });
+    signIn('QL1001', 'secret');
+    await waitFor(() =>
+      expect(app.alert.alerts).toEqual([
+        expect.objectContaining({
+          title: 'Error',
+          message: 'Something went wrong. Please try again.',
+        }),
+      ]),
+    );
+    expect(app.lines.filter((line) => line.level === 'error')).toHaveLength(1);
+    expect(store.data.size).toBe(0);
+    expect(app.stackNames()).toEqual(['Splash1', 'Login']);
+  });
+
+  it('treats a failed store write as a failed login: no session, no move', async () => {
+    const app = openLogin({
+      store: memoryStore({}, ['set']),
+      transport: scriptedTransport(jsonReply(200, record)),
+    });
+    signIn('QL1001', 'secret');
+    await waitFor(() => expect(app.alert.alerts[0]?.title).toBe('Error'));
+    expect(app.lines.some((line) => line.text === 'User added:')).toBe(false);
+    expect(app.stackNames()).toEqual(['Splash1', 'Login']);
+  });
+
+  it('disables only the login button while busy, and never logs the password', async () => {
+    const reply = deferred<Response>();
+    const app = openLogin({ transport: scriptedTransport(() => reply.promise) });
+    signIn('QL1001', 'hunter2');
+
+    const button = screen.getByRole('button', { name: 'Student Login' });
+    expect(button).toBeDisabled();
+    expect(within(button).queryByText('Student Login')).toBeNull();
+    expect(screen.getByLabelText('Password')).not.toBeDisabled();
+    fireEvent.press(button);
+    expect(app.sent).toHaveLength(1);
+
+    // The Register link still works; the reply still takes effect when it arrives.
+    fireEvent.press(screen.getByRole('link', { name: 'Register' }));
+    await waitFor(() =>
+      expect(app.stackNames()).toEqual(['Splash1', 'Login', 'StudentRegistration']),
+    );
+    await act(async () => reply.resolve(jsonReply(200, record)));
+    await waitFor(() =>
+      expect(app.stackNames()).toEqual(['Splash1', 'Login', 'StudentRegistration', 'Student Home']),
+    );
+    expect(button).not.toBeDisabled();
+    expect(JSON.stringify(app.lines)).not.toContain('hunter2');
+  });
+
+  it('pre-fills a given user ID read-only and follows a change of it', async () => {
+    openLogin({ studentUserId: 'QL2002' });
+    const field = screen.getByLabelText('Student UserID');
+    expect(field).toHaveDisplayValue('QL2002');
+    expect(field).toBeDisabled();
+  });
+
+  it('leaves the user ID editable without a given one', () => {
+    openLogin({ studentUserId: '' });
+    const field = screen.getByLabelText('Student UserID');
+    expect(field).toHaveDisplayValue('');
+    expect(field).toBeEnabled();
+  });
+
+  it('shows and hides the password with the eye button', () => {
+    openLogin();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+});

@@ -1,0 +1,219 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useDeps } from '@/app/deps';
+import { QuorvelImages } from '@/app/images';
+import { useUserActions } from '@/app/session';
+import { colors } from '@/app/theme';
+import { useRouteParams, useScreenStack } from '@/platform/screenStack';
+import { loginStudent } from '@/service/endpoints';
+
+import { givenUserId, isStudentRecord, loginFailedMessage } from './loginRules';
+
+type LoginParams = { studentUserId: unknown };
+
+export function StudentLoginScreen() {
+  const { api, store, log, showAlert } = useDeps();
+  const { addUser } = useUserActions();
+  const stack = useScreenStack();
+  const given = givenUserId(useRouteParams<LoginParams>().studentUserId);
+
+  const [userId, setUserId] = useState(given);
+  const [password, setPassword] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+
+  // A new user ID handed over while the screen shows replaces the field's text.
+  const [prefilledFrom, setPrefilledFrom] = useState(given);
+  if (given !== prefilledFrom) {
+    setPrefilledFrom(given);
+    if (given !== '') {
+      setUserId(given);
+    }
+  }
+
+  const togglePasswordVisibility = () => setIsPasswordVisible((visible) => !visible);
+  const handleRegister = () => stack.navigateTo('StudentRegistration');
+
+  const handlePress = async () => {
+    if (userId === '' || password === '') {
+      showAlert('Error', 'Please enter both username and password.');
+      return;
+    }
+    setIsBusy(true);
+    try {
+      const reply = await loginStudent(api, userId, password);
+      log.info('Login reply (user):', reply.body);
+      if (reply.status !== 200) {
+        showAlert('Login Failed', loginFailedMessage(reply.body));
+        return;
+      }
+      if (!isStudentRecord(reply.body)) {
+        throw new TypeError('The login reply is not a student record');
+      }
+      await store.set('userDetails', JSON.stringify(reply.body));
+      addUser(reply.body);
+      stack.navigateTo('Student Home');
+    } catch (error) {
+      log.error('Login error:', error);
+      showAlert('Error', 'Something went wrong. Please try again.');
+    } finally {
+      setIsBusy(false);
+    }
+  };
+
+  return (
+    <ImageBackground source={QuorvelImages.loginbg} style={styles.background} resizeMode="cover">
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Student Login
+        </Text>
+        <Text style={styles.subtitle}>Access your student portal</Text>
+
+        <TextInput
+          style={[styles.input, given !== '' && styles.readOnly]}
+          placeholder="Student UserID"
+          placeholderTextColor={colors.mutedText}
+          accessibilityLabel="Student UserID"
+          value={userId}
+          onChangeText={setUserId}
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={given === ''}
+        />
+
+        <View style={styles.passwordRow}>
+          <TextInput
+            style={styles.passwordInput}
+            placeholder="Password"
+            placeholderTextColor={colors.mutedText}
+            accessibilityLabel="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!isPasswordVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Pressable
+            onPress={togglePasswordVisibility}
+            accessibilityRole="button"
+            accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Image
+              source={isPasswordVisible ? QuorvelImages.view : QuorvelImages.hide}
+              style={styles.eyeImage}
+            />
+          </Pressable>
+        </View>
+
+        <Pressable
+          onPress={handlePress}
+          disabled={isBusy}
+          accessibilityRole="button"
+          accessibilityLabel="Student Login"
+          accessibilityState={{ disabled: isBusy, busy: isBusy }}
+          style={[styles.button, isBusy && styles.buttonBusy]}
+        >
+          {isBusy ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <Text style={styles.buttonText}>Student Login</Text>
+          )}
+        </Pressable>
+
+        <View style={styles.registerLine}>
+          <Text style={styles.registerText}>New student? </Text>
+          <Pressable
+            onPress={handleRegister}
+            accessibilityRole="link"
+            accessibilityLabel="Register"
+          >
+            <Text style={styles.registerLink}>Register</Text>
+          </Pressable>
+        </View>
+
+        <Text style={styles.note}>* This portal is for students only.</Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  subtitle: {
+    fontSize: 16,
+    color: colors.mutedText,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 28,
+  },
+  input: {
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.fieldBackground,
+    marginBottom: 14,
+  },
+  readOnly: { backgroundColor: '#eee', color: colors.mutedText },
+  passwordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    backgroundColor: colors.fieldBackground,
+    marginBottom: 22,
+  },
+  passwordInput: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.text,
+  },
+  eye: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  eyeImage: { width: 24, height: 24, resizeMode: 'contain' },
+  button: {
+    minHeight: 50,
+    borderRadius: 10,
+    backgroundColor: colors.loginBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { backgroundColor: colors.loginBlueBusy },
+  buttonText: { color: colors.white, fontSize: 18, fontWeight: '600' },
+  registerLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 20,
+  },
+  registerText: { fontSize: 15, color: colors.text },
+  registerLink: { fontSize: 15, fontWeight: 'bold', color: colors.loginBlue },
+  note: {
+    fontSize: 12,
+    fontStyle: 'italic',
+    fontWeight: '800',
+    textAlign: 'center',
+    color: colors.text,
+    marginTop: 28,
+  },
+});

@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+import { Animated, Easing, Image, StyleSheet, useAnimatedValue, View } from 'react-native';
+
+import { useDeps } from '@/app/deps';
+import { QuorvelImages } from '@/app/images';
+import { useUserActions } from '@/app/session';
+import { colors } from '@/app/theme';
+import { useScreenStack } from '@/platform/screenStack';
+
+import { restoreSession } from './restore';
+
+const LOGO_SIZE = 150;
+
+export function SplashScreen() {
+  const { store, log } = useDeps();
+  const { addUser } = useUserActions();
+  const stack = useScreenStack();
+
+  const logoOpacity = useAnimatedValue(0);
+  const logoScale = useAnimatedValue(0.01);
+  const logoCornerRadius = useAnimatedValue(50);
+  const logoSpin = useAnimatedValue(0);
+  const logoRotation = logoSpin.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '360deg'],
+  });
+
+  useEffect(() => {
+    const checkLoggedIn = async () => {
+      const result = await restoreSession(store, log);
+      if (result.route === 'Student Home') {
+        addUser(result.record);
+      }
+      stack.replaceWith(result.route);
+    };
+
+    const sequence = Animated.sequence([
+      Animated.timing(logoOpacity, { toValue: 1, duration: 200, useNativeDriver: true }),
+      Animated.delay(300),
+      Animated.parallel([
+        Animated.timing(logoScale, {
+          toValue: 1,
+          duration: 1000,
+          easing: Easing.bezier(0.25, 1, 0.5, 1),
+          useNativeDriver: true,
+        }),
+        // The corner radius is a layout property, so it runs frame by frame in the app's code.
+        Animated.timing(logoCornerRadius, {
+          toValue: 0,
+          duration: 800,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: false,
+        }),
+        Animated.timing(logoSpin, {
+          toValue: 1,
+          duration: 1200,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: true,
+        }),
+      ]),
+    ]);
+    // Runs once the sequence ends, whether it ran to its end or was stopped.
+    sequence.start(() => {
+      void checkLoggedIn();
+    });
+    return () => sequence.stop();
+    // The animation and the restore run once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View
+      style={styles.container}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Animated.View style={[styles.frame, { borderRadius: logoCornerRadius }]}>
+        <Animated.View
+          style={[
+            styles.box,
+            { opacity: logoOpacity, transform: [{ scale: logoScale }, { rotate: logoRotation }] },
+          ]}
+        >
+          <Image source={QuorvelImages.logo} style={styles.logo} resizeMode="contain" />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: colors.splashRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: { width: LOGO_SIZE, height: LOGO_SIZE, overflow: 'hidden' },
+  box: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+});
