@@ -17,7 +17,7 @@ export type {
 const rendererAsset: unknown = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
 
 /** The URL of a bundled asset: the web build gives its path, or an object with a `uri`. */
-export function assetUrl(asset: unknown): string | null {
+function assetUrl(asset: unknown): string | null {
   if (typeof asset === 'string') {
     return asset;
   }
