@@ -72,7 +72,12 @@ export function StudentLoginScreen() {
   };
 
   return (
-    <ImageBackground source={QuorvelImages.loginbg} style={styles.background} resizeMode="cover">
+    <ImageBackground
+      source={QuorvelImages.loginbg}
+      style={styles.background}
+      imageStyle={styles.backgroundImage}
+      resizeMode="cover"
+    >
       <View style={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           Student Login
@@ -151,6 +156,7 @@ export function StudentLoginScreen() {
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
+  backgroundImage: { width: '100%', height: '100%' },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 28 },
   title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   subtitle: {

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Animated, Easing, Image, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
@@ -16,10 +16,10 @@ export function SplashScreen() {
   const { addUser } = useUserActions();
   const stack = useScreenStack();
 
-  const logoOpacity = useAnimatedValue(0);
-  const logoScale = useAnimatedValue(0.01);
-  const logoCornerRadius = useAnimatedValue(50);
-  const logoSpin = useAnimatedValue(0);
+  const [logoOpacity] = useState(() => new Animated.Value(0));
+  const [logoScale] = useState(() => new Animated.Value(0.01));
+  const [logoCornerRadius] = useState(() => new Animated.Value(50));
+  const [logoSpin] = useState(() => new Animated.Value(0));
   const logoRotation = logoSpin.interpolate({
     inputRange: [0, 1],
     outputRange: ['0deg', '360deg'],
