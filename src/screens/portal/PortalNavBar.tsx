@@ -1,0 +1,100 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { QuorvelImages } from '@/app/images';
+import { colors } from '@/app/theme';
+
+import { barVariants, type PortalScreen } from './portalTabs';
+
+interface Props {
+  /** Which portal screen draws the bar: it decides the Home key, the Courses icon and the look. */
+  screen: PortalScreen;
+  activeTab: string;
+  handleNavigate: (key: string) => void;
+}
+
+/** The bottom bar of the four portal screens. */
+export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
+  const variant = barVariants[screen];
+  const items: { label: string; key: string; icon: ImageSourcePropType }[] = [
+    { label: 'Home', key: variant.homeKey, icon: QuorvelImages.home },
+    { label: 'Courses', key: 'courses', icon: QuorvelImages[variant.coursesIcon] },
+    { label: 'Profile', key: 'profile', icon: QuorvelImages.profile },
+    { label: 'Settings', key: 'settings', icon: QuorvelImages.settings },
+  ];
+  const Container = variant.insideSafeArea ? SafeAreaView : View;
+
+  return (
+    <Container
+      edges={['bottom']}
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        variant.look === 'square' ? styles.square : styles.rounded,
+        variant.floating && styles.floating,
+      ]}
+    >
+      {items.map((item) => {
+        const active = item.key === activeTab;
+        const tint = active ? colors.brand : colors.inactive;
+        return (
+          <Pressable
+            key={item.label}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => handleNavigate(item.key)}
+            style={styles.item}
+          >
+            <Image source={item.icon} style={[styles.icon, { tintColor: tint }]} />
+            <Text
+              style={[
+                styles.label,
+                { color: tint },
+                active && { fontWeight: variant.look === 'square' ? 'bold' : '500' },
+              ]}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: colors.white },
+  rounded: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    paddingBottom: 6,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  // Grows past 65 when the system font is large, so the labels are never cut.
+  square: {
+    minHeight: 65,
+    borderTopWidth: 1,
+    borderTopColor: '#EEEEEE',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -3 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 12,
+  },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    minHeight: 48,
+  },
+  icon: { width: 24, height: 24, resizeMode: 'contain' },
+  label: { fontSize: 12, marginTop: 3, fontWeight: 'normal' },
+});

@@ -1,0 +1,32 @@
+import { useCallback, useState } from 'react';
+
+import { useFocusEffect, useScreenStack } from '@/platform/screenStack';
+
+import { routeForKey } from './portalTabs';
+
+/**
+ * A portal screen's highlighted bar item and its `handleNavigate`. With `resetOnFocus`, the
+ * screen highlights its own item again whenever it gains focus.
+ */
+export function usePortalTabs(initialTab: string, { resetOnFocus }: { resetOnFocus: boolean }) {
+  const [activeTab, setActiveTab] = useState(initialTab);
+  const stack = useScreenStack();
+
+  useFocusEffect(
+    useCallback(() => {
+      if (resetOnFocus) {
+        setActiveTab(initialTab);
+      }
+    }, [initialTab, resetOnFocus]),
+  );
+
+  const handleNavigate = (key: string) => {
+    setActiveTab(key);
+    const route = routeForKey(key);
+    if (route) {
+      stack.navigateTo(route);
+    }
+  };
+
+  return { activeTab, handleNavigate };
+}
