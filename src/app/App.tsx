@@ -6,6 +6,7 @@ import { diagnosticLog } from '@/platform/log';
 import { ScreenStackNavigator, type RouteParams } from '@/platform/screenStack';
 import { deviceStore } from '@/platform/store';
 import { createApiClient } from '@/service/ApiClient';
+import type { StudentRecord } from '@/service/records';
 
 import { DepsProvider, useDeps, type AppDeps } from './deps';
 import { routes } from './routes';
@@ -34,14 +35,16 @@ interface RootProps {
   /** The screens to start with, bottom first; a launch starts on the intro. */
   initialStack?: { name: string; params?: RouteParams }[];
   onStackChange?: (names: string[]) => void;
+  /** The session list to start with; a launch starts empty. */
+  initialUsers?: readonly StudentRecord[];
 }
 
 /** The session around the one screen stack; tests render it with fakes. */
-export function AppRoot({ deps, initialStack, onStackChange }: RootProps) {
+export function AppRoot({ deps, initialStack, onStackChange, initialUsers }: RootProps) {
   return (
     <SafeAreaProvider>
       <DepsProvider deps={deps}>
-        <UserListProvider>
+        <UserListProvider initialUsers={initialUsers}>
           <Stack initialStack={initialStack} onStackChange={onStackChange} />
           <AlertHost />
         </UserListProvider>
@@ -50,7 +53,7 @@ export function AppRoot({ deps, initialStack, onStackChange }: RootProps) {
   );
 }
 
-function Stack({ initialStack, onStackChange }: Omit<RootProps, 'deps'>) {
+function Stack({ initialStack, onStackChange }: Pick<RootProps, 'initialStack' | 'onStackChange'>) {
   const { log } = useDeps();
   return (
     <ScreenStackNavigator

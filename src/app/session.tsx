@@ -15,9 +15,16 @@ const UsersContext = createContext<readonly StudentRecord[]>([]);
 const ActionsContext = createContext<UserActions | null>(null);
 
 /** The signed-in student, held in memory; `users[0]` is that student when the list is not empty. */
-export function UserListProvider({ children }: { children: ReactNode }) {
+export function UserListProvider({
+  children,
+  initialUsers = [],
+}: {
+  children: ReactNode;
+  /** The list to start with; a launch starts empty. */
+  initialUsers?: readonly StudentRecord[];
+}) {
   const { log } = useDeps();
-  const [users, setUsers] = useState<readonly StudentRecord[]>([]);
+  const [users, setUsers] = useState<readonly StudentRecord[]>(initialUsers);
   // The latest list, so that calls in a row each build on the one before.
   const latest = useRef(users);
 

@@ -5,6 +5,7 @@ import type { AppDeps } from '@/app/deps';
 import type { RouteParams } from '@/platform/screenStack';
 import type { KeyValueStore } from '@/platform/store';
 import { createApiClient } from '@/service/ApiClient';
+import type { StudentRecord } from '@/service/records';
 
 import { capturedLog, memoryStore, recordingAlert, scriptedTransport } from './fakes';
 
@@ -15,6 +16,8 @@ interface Options {
   stack?: { name: string; params?: RouteParams }[];
   transport?: ReturnType<typeof scriptedTransport>;
   store?: KeyValueStore;
+  /** The session list at start: a signed-in student for the portal screens. */
+  users?: readonly StudentRecord[];
 }
 
 /** Renders the whole app on fakes: a scripted service, a store in memory, recorded alerts and log. */
@@ -22,6 +25,7 @@ export function renderApp({
   stack,
   transport = scriptedTransport(),
   store = memoryStore(),
+  users,
 }: Options = {}) {
   const alert = recordingAlert();
   const { log, lines } = capturedLog();
@@ -33,7 +37,12 @@ export function renderApp({
   };
   let names = stack?.map((entry) => entry.name) ?? ['Splash'];
   const view = render(
-    <AppRoot deps={deps} initialStack={stack} onStackChange={(next) => (names = next)} />,
+    <AppRoot
+      deps={deps}
+      initialStack={stack}
+      initialUsers={users}
+      onStackChange={(next) => (names = next)}
+    />,
   );
   /** The route names on the stack, bottom first. */
   const stackNames = () => names;
