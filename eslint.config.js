@@ -29,4 +29,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // Playwright fixtures hand their value on with `use`, which is not React's hook.
+    files: ['e2e/**', 'bench/**'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'import/no-named-as-default': 'off',
+    },
+  },
 ]);

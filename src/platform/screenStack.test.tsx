@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -112,5 +113,38 @@ describe('hardware back', () => {
     expect(asked).toEqual(['new', 'old']);
     expect(stack.names()).toEqual(['A']);
     removeOld();
+  });
+});
+
+describe('hardware back on a stack that starts with several screens', () => {
+  it('asks the screens before the stack, even those mounted before the stack handler', async () => {
+    const asked: string[] = [];
+    function Guarded() {
+      useEffect(
+        () =>
+          addBackListener(() => {
+            asked.push('guarded');
+            return true;
+          }),
+        [],
+      );
+      return <Text>Guarded</Text>;
+    }
+    let names: string[] = [];
+    render(
+      <SafeAreaProvider>
+        <ScreenStackNavigator
+          routes={[...routes, { name: 'Guarded', component: Guarded }]}
+          initialStack={[{ name: 'Guarded' }, { name: 'A' }]}
+          onStackChange={(next) => (names = next)}
+        />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    act(() => {
+      pressBack();
+    });
+    expect(asked).toEqual(['guarded']);
+    expect(names).toEqual([]);
   });
 });

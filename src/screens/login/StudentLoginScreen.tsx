@@ -205,7 +205,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonBusy: { backgroundColor: colors.loginBlueBusy },
-  buttonText: { color: colors.white, fontSize: 18, fontWeight: '600' },
+  // Large bold text keeps white on the login blue readable (3:1 for large text).
+  buttonText: { color: colors.white, fontSize: 19, fontWeight: 'bold' },
   registerLine: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,0 +1,128 @@
+// Figures of the web app in Chromium against the development service: start-up, sign-in and the
+// weight of the bundle. Printed to watch, not asserted.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { findChromium } from '../e2e/chromium';
+import { startHarness } from '../e2e/harness';
+
+import { kb, median, ms } from './stats';
+
+const RUNS = 5;
+const DESIGNED_START_MS = 3700;
+const LIBRARIES_KB = 1400;
+
+async function coldStart(browser: Browser, webUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // Watches the intro's canvas for its first painted pixel.
+  await page.addInitScript(() => {
+    const check = () => {
+      const canvas = document.querySelector('canvas');
+      const ctx = canvas?.getContext('2d', { willReadFrequently: true });
+      if (canvas && ctx && canvas.width > 0) {
+        const { data } = ctx.getImageData(0, canvas.height - 1, canvas.width, 1);
+        for (let i = 3; i < data.length; i += 4) {
+          if (data[i] !== 0) {
+            (window as unknown as { firstPaint: number }).firstPaint = performance.now();
+            return;
+          }
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const started = Date.now();
+  await page.goto(webUrl);
+  await page.getByRole('heading', { name: 'Student Login' }).waitFor({ timeout: 20_000 });
+  const toLogin = Date.now() - started;
+  const firstPaint = await page.evaluate(
+    () => (window as unknown as { firstPaint?: number }).firstPaint ?? NaN,
+  );
+  return { page, context, toLogin, firstPaint };
+}
+
+async function signInTime(browser: Browser, webUrl: string) {
+  const { page, context } = await coldStart(browser, webUrl);
+  await page.getByLabel('Student UserID').fill('QL1001');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  const reply = page.waitForResponse((response) => response.url().includes('/Login_Student/'));
+  const tapped = Date.now();
+  await page.getByRole('button', { name: 'Student Login' }).click();
+  const response = await reply;
+  await page.getByText('Welcome back,').waitFor();
+  const total = Date.now() - tapped;
+  const timing = response.request().timing();
+  const serviceTime = timing.responseEnd - timing.requestStart;
+  await context.close();
+  return total - serviceTime;
+}
+
+function bundleFigures(webDir: string) {
+  const scripts: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) scripts.push(path);
+    }
+  };
+  walk(join(webDir, '_expo'));
+  const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
+  const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
+  const wasm: string[] = [];
+  const findWasm = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) findWasm(path);
+      else if (name.endsWith('.wasm')) wasm.push(`${name} ${kb(statSync(path).size)}`);
+    }
+  };
+  findWasm(webDir);
+  return { raw, gzip, wasm };
+}
+
+async function main() {
+  const harness = await startHarness();
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const starts: number[] = [];
+    const paints: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, toLogin, firstPaint } = await coldStart(browser, harness.webUrl);
+      starts.push(toLogin);
+      paints.push(firstPaint);
+      await context.close();
+    }
+    const signIns: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      signIns.push(await signInTime(browser, harness.webUrl));
+    }
+    const bundle = bundleFigures(harness.webDir);
+    const start = median(starts);
+    console.log(`\nWeb app in Chromium, median of ${RUNS}:`);
+    console.log(
+      `  cold start to "Student Login"   ${ms(start)}  (ratio to ${DESIGNED_START_MS} ms: ${(start / DESIGNED_START_MS).toFixed(3)}, goal <= 1.08)`,
+    );
+    console.log(`  navigation to the intro's first painted frame   ${ms(median(paints))}`);
+    console.log(
+      `  tap "Student Login" to Student Home, less the service's reply   ${ms(median(signIns))}  (goal <= 150 ms)`,
+    );
+    console.log(
+      `  JavaScript bundle   ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip  (raw ratio to ${LIBRARIES_KB} KB: ${(bundle.raw / 1024 / LIBRARIES_KB).toFixed(3)}, goal <= 1.10)`,
+    );
+    console.log(`  Lottie renderer   ${bundle.wasm.join(', ') || 'none found'}`);
+  } finally {
+    await browser.close();
+    await harness.stop();
+  }
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,108 @@
+// The HTTP side: body parsing, CORS for the local web app, one log line per request, errors as
+// {"message"} replies, and the routes.
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import type { Db } from './db';
+import { type MediaStore, registerMediaRoutes } from './media';
+import { registerApiRoutes } from './routes';
+
+export const DEFAULT_ALLOWED_ORIGIN = 'http://localhost:8081';
+
+export interface AppOptions {
+  db: Db;
+  media: MediaStore;
+  /** Origins of the web app allowed to call from a browser. */
+  allowedOrigin: string | string[];
+  log: (line: string) => void;
+}
+
+/** The allowed origins, each also with 127.0.0.1 for localhost and the other way round. */
+export function allowedOrigins(origins: string | string[]): Set<string> {
+  const allowed = new Set<string>();
+  for (const origin of typeof origins === 'string' ? [origins] : origins) {
+    const url = new URL(origin.trim());
+    allowed.add(url.origin);
+    const twin = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' }[url.hostname];
+    if (twin) {
+      url.hostname = twin;
+      allowed.add(url.origin);
+    }
+  }
+  return allowed;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const allowed = allowedOrigins(options.allowedOrigin);
+  const app = Fastify({
+    logger: false,
+    // Passwords travel in the path; leave room for long ones.
+    routerOptions: { maxParamLength: 2000 },
+    // A path that cannot be decoded: answered like every other refusal, without echoing the path.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      reply.code(error.statusCode ?? 400).send({ message: 'The request path is not valid' });
+    },
+  });
+
+  // The app sends "Content-Type: application/json" on every call, bodiless POSTs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  await app.register(multipart);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) {
+      return;
+    }
+    if (!allowed.has(origin)) {
+      return reply.code(403).send({ message: 'This origin may not call the service' });
+    }
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+  });
+
+  // Only the route pattern is logged: user IDs and passwords travel in the path.
+  app.addHook('onResponse', async (request, reply) => {
+    const route = request.routeOptions.url ?? '(no route)';
+    const time = Math.round(reply.elapsedTime);
+    options.log(`${request.method} ${route} ${reply.statusCode} ${time}ms`);
+  });
+
+  app.options('*', async (_request, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'Content-Type')
+      .header('Access-Control-Max-Age', '600')
+      .header('Allow', 'GET, POST, OPTIONS')
+      .send(),
+  );
+
+  registerApiRoutes(app, options.db, options.media);
+  registerMediaRoutes(app, options.media);
+
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }));
+  app.setErrorHandler<FastifyError>(async (error, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      options.log(`${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${error}`);
+    }
+    return reply
+      .code(status)
+      .send({ message: status === 500 ? 'Something went wrong in the service' : error.message });
+  });
+
+  return app;
+}

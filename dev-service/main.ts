@@ -1,0 +1,156 @@
+// The local development service of Quorvel Learner: the seven calls the app makes, backed by
+// SQLite and a media folder, filled with demo data on first start.
+//
+//   npm run service          start on 127.0.0.1:4000 with the data in .data/
+//   npm run service:reset    the same, from fresh demo data
+//
+// Environment: DEV_SERVICE_PORT (4000), DEV_SERVICE_DATA (<repo>/.data), DEV_SERVICE_ALLOWED_ORIGIN
+// (http://localhost:8081; several separated by commas), DEV_SERVICE_BULK_ENROLLMENTS (0).
+//
+// From another script: `const service = await startService({ dataDir })` then `service.url` and
+// `await service.close()`.
+
+import { mkdir, rm } from 'node:fs/promises';
+import path from 'node:path';
+
+import { buildApp, DEFAULT_ALLOWED_ORIGIN } from './app';
+import { DB_FILE_NAME, isEmpty, openDb } from './db';
+import { MediaStore } from './media';
+import { DEMO_SIGN_INS, seedDemoData } from './seed';
+
+export { DEMO_SIGN_INS, type DemoSignIn } from './seed';
+
+export interface ServiceOptions {
+  /** The port on 127.0.0.1; 0, the default, takes a free one. */
+  port?: number;
+  /** The folder of the database file and the media; created when missing. */
+  dataDir: string;
+  /** The web app's origin or origins; localhost and 127.0.0.1 stand for each other. */
+  allowedOrigin?: string | string[];
+  /** Where the request lines go (console.log unless given); false for none. */
+  log?: ((line: string) => void) | false;
+  /** No request lines at all; the same as log: false. */
+  quiet?: boolean;
+  /** Wipe the service's data in dataDir first, so the demo data is created afresh. */
+  reset?: boolean;
+  /** Extra generated enrollments for the first demo student, added with the demo data. */
+  bulkEnrollments?: number;
+}
+
+export interface RunningService {
+  /** e.g. "http://127.0.0.1:4000"; the API is under url + "/api", the media under url + "/". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Removes only what the service itself keeps in the data folder. */
+export async function resetData(dataDir: string): Promise<void> {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    await rm(path.join(dataDir, DB_FILE_NAME + suffix), { force: true });
+  }
+  await rm(path.join(dataDir, 'media'), { recursive: true, force: true });
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const dataDir = path.resolve(options.dataDir);
+  if (options.reset) {
+    await resetData(dataDir);
+  }
+  await mkdir(dataDir, { recursive: true });
+  const db = openDb(path.join(dataDir, DB_FILE_NAME));
+  try {
+    const media = new MediaStore(path.join(dataDir, 'media'));
+    if (isEmpty(db)) {
+      await seedDemoData(db, media, { bulkEnrollments: options.bulkEnrollments });
+    }
+    const log = options.quiet || options.log === false ? () => {} : (options.log ?? console.log);
+    const app = await buildApp({
+      db,
+      media,
+      allowedOrigin: options.allowedOrigin ?? DEFAULT_ALLOWED_ORIGIN,
+      log,
+    });
+    await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+    return {
+      url: `http://127.0.0.1:${port}`,
+      port,
+      async close() {
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+function numberFromEnv(name: string, text: string | undefined, fallback: number, max: number) {
+  if (text === undefined || text === '') {
+    return fallback;
+  }
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const dataDir = process.env.DEV_SERVICE_DATA || path.resolve(__dirname, '..', '.data');
+  const allowedOrigin = (process.env.DEV_SERVICE_ALLOWED_ORIGIN || DEFAULT_ALLOWED_ORIGIN).split(
+    ',',
+  );
+  const service = await startService({
+    port: numberFromEnv('DEV_SERVICE_PORT', process.env.DEV_SERVICE_PORT, 4000, 65535),
+    dataDir,
+    allowedOrigin,
+    reset: process.argv.includes('--reset'),
+    bulkEnrollments: numberFromEnv(
+      'DEV_SERVICE_BULK_ENROLLMENTS',
+      process.env.DEV_SERVICE_BULK_ENROLLMENTS,
+      0,
+      100_000,
+    ),
+  });
+  const width = Math.max(...DEMO_SIGN_INS.map((signIn) => signIn.password.length));
+  console.log(
+    [
+      'Quorvel Learner development service',
+      `  API     ${service.url}/api`,
+      `  Media   ${service.url}/media/...`,
+      `  Data    ${path.resolve(dataDir)}`,
+      `  Browser calls allowed from ${allowedOrigin.join(', ')} (and the same with 127.0.0.1)`,
+      'Demo sign-ins (user ID, password):',
+      ...DEMO_SIGN_INS.map(
+        (signIn) => `  ${signIn.userId}  ${signIn.password.padEnd(width)}  ${signIn.name}`,
+      ),
+      'Registered students sign in with their mobile number (Contact1) as the password.',
+    ].join('\n'),
+  );
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (typeof require !== 'undefined' && typeof module !== 'undefined' && require.main === module) {
+  runFromCommandLine().catch((error: unknown) => {
+    const inUse = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
+    console.error(
+      inUse
+        ? `${error.message}: another program holds the port; set DEV_SERVICE_PORT to a free one`
+        : error instanceof Error
+          ? error.message
+          : error,
+    );
+    process.exit(1);
+  });
+}

@@ -1,0 +1,189 @@
+// The registration upload: reading the multipart form and checking it. Every refusal is a
+// RegistrationError whose message names the form field at fault; the route answers it with 400.
+
+import type { FastifyRequest } from 'fastify';
+
+import type { NewStudent, Queries } from './db';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+export class RegistrationError extends Error {}
+
+export interface RegistrationUpload {
+  fields: Map<string, string>;
+  photo?: Buffer;
+}
+
+function errorCode(error: unknown): string | undefined {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string'
+    ? error.code
+    : undefined;
+}
+
+/** Reads every part of the form: text parts by name, and the one file part "Stud_Image". */
+export async function readUpload(request: FastifyRequest): Promise<RegistrationUpload> {
+  const fields = new Map<string, string>();
+  let photo: Buffer | undefined;
+  try {
+    const parts = request.parts({
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
+    });
+    for await (const part of parts) {
+      if (fields.has(part.fieldname) || (part.fieldname === 'Stud_Image' && photo)) {
+        throw new RegistrationError(`${part.fieldname} was sent more than once`);
+      }
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname !== 'Stud_Image') {
+          throw new RegistrationError(`${part.fieldname} must not be a file`);
+        }
+        photo = bytes;
+      } else if (part.fieldname === 'Stud_Image') {
+        throw new RegistrationError('Stud_Image must be an image file');
+      } else if (part.valueTruncated) {
+        throw new RegistrationError(`${part.fieldname} is too long`);
+      } else {
+        fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } catch (error) {
+    if (error instanceof RegistrationError) {
+      throw error;
+    }
+    switch (errorCode(error)) {
+      case 'FST_REQ_FILE_TOO_LARGE':
+        throw new RegistrationError('Stud_Image must be 5 MB at most');
+      case 'FST_FILES_LIMIT':
+        throw new RegistrationError('Only one file, Stud_Image, may be sent');
+      case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+        throw new RegistrationError('The registration must be sent as multipart/form-data');
+      default:
+        throw new RegistrationError('The registration form could not be read');
+    }
+  }
+  return { fields, photo };
+}
+
+export interface CheckedRegistration {
+  student: Omit<NewStudent, 'stud_Image' | 'course_Name' | 'created_On'>;
+  subCourseIds: number[];
+}
+
+const MAX_TEXT = 200;
+
+/** Checks the text parts and gives the new student's values and the chosen sub-courses. */
+export function checkRegistration(fields: Map<string, string>, q: Queries): CheckedRegistration {
+  const text = (name: string, maxLength = MAX_TEXT): string => {
+    const value = fields.get(name) ?? '';
+    if (value.length > maxLength) {
+      throw new RegistrationError(`${name} must be at most ${maxLength} characters`);
+    }
+    return value;
+  };
+  const required = (name: string, maxLength?: number): string => {
+    const value = text(name, maxLength);
+    if (value.trim() === '') {
+      throw new RegistrationError(`${name} is required`);
+    }
+    return value;
+  };
+  const digits = (name: string, { min, max }: { min: number; max: number }, isRequired = true) => {
+    const value = isRequired ? required(name) : text(name);
+    if (value !== '' && !new RegExp(`^\\d{${min},${max}}$`).test(value)) {
+      const size = min === max ? `${min}` : `${min} to ${max}`;
+      throw new RegistrationError(`${name} must be ${size} digits`);
+    }
+    return value;
+  };
+  const id = (name: string): number => {
+    const value = required(name);
+    if (!/^\d{1,9}$/.test(value)) {
+      throw new RegistrationError(`${name} must be a number`);
+    }
+    return Number(value);
+  };
+
+  const fullName = required('Stud_Full_Name');
+  const dob = dateOfBirth(required('DOB'));
+  const gender = required('Gender');
+  if (!['male', 'female', 'other'].includes(gender.toLowerCase())) {
+    throw new RegistrationError('Gender must be male, female or other');
+  }
+  const contact1 = digits('Contact1', { min: 10, max: 15 });
+  const contact2 = digits('Contact2', { min: 10, max: 15 }, false);
+  const guardianName = required('Guardian_Name');
+  const guardianContact = digits('Guardian_Contact', { min: 10, max: 15 });
+  const stateId = id('state_Id');
+  if (!q.stateExists(stateId)) {
+    throw new RegistrationError(`state_Id ${stateId} is not a known state`);
+  }
+  const distId = id('dist_Id');
+  if (q.districtState(distId) !== stateId) {
+    throw new RegistrationError(`dist_Id ${distId} is not a district of state_Id ${stateId}`);
+  }
+  const address = required('Address', 500);
+  const pincode = digits('Pincode', { min: 6, max: 6 });
+  const subCourseIds = courseCodes(required('Cource_Code', 1000), q);
+
+  return {
+    student: {
+      stud_Full_Name: fullName,
+      dob,
+      gender,
+      guardian_Name: guardianName,
+      guardian_Contact: guardianContact,
+      contact1,
+      contact2,
+      emailId: text('EmailId'),
+      aadhar: text('Aadhar'),
+      address,
+      dist_Id: distId,
+      pincode,
+      created_By: text('Created_By') || '1',
+    },
+    subCourseIds,
+  };
+}
+
+/**
+ * The date of birth as "YYYY-MM-DD". The form sends an ISO timestamp in UTC (or a bare date);
+ * the date part of the text is kept as sent.
+ */
+function dateOfBirth(value: string): string {
+  const found = /^(\d{4})-(\d{2})-(\d{2})(T[0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.exec(value);
+  const date = found?.[0].slice(0, 10) ?? '';
+  const calendar = found && new Date(`${date}T00:00:00Z`);
+  if (
+    !calendar ||
+    Number.isNaN(calendar.getTime()) ||
+    calendar.toISOString().slice(0, 10) !== date
+  ) {
+    throw new RegistrationError('DOB must be a date such as 2004-03-15T00:00:00.000Z');
+  }
+  if (calendar.getTime() > Date.now()) {
+    throw new RegistrationError('DOB must not be in the future');
+  }
+  return date;
+}
+
+/** "11,21,31" → [11, 21, 31]; every code must name an offered course, and one at least. */
+function courseCodes(value: string, q: Queries): number[] {
+  const codes = value
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code !== '');
+  if (codes.length === 0) {
+    throw new RegistrationError('Cource_Code must name at least one course');
+  }
+  const ids: number[] = [];
+  for (const code of codes) {
+    const subCourseId = /^\d{1,9}$/.test(code) ? Number(code) : undefined;
+    if (subCourseId === undefined || !q.subCourse(subCourseId)) {
+      throw new RegistrationError(`Cource_Code ${code} is not an offered course`);
+    }
+    if (!ids.includes(subCourseId)) {
+      ids.push(subCourseId);
+    }
+  }
+  return ids;
+}

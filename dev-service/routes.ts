@@ -1,0 +1,153 @@
+// The seven calls the app makes, under /api, with paths and field names exactly as the app sends
+// them (mixed case and misspellings included). Path values arrive decoded once and are used only as
+// bound query values.
+
+import type { FastifyInstance } from 'fastify';
+
+import { type Queries, queries, type Db } from './db';
+import { detectImageType } from './images';
+import type { MediaStore } from './media';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
+import { checkRegistration, readUpload, RegistrationError } from './registration';
+
+/** A key from a path segment: digits only, else undefined. */
+function key(value: string): number | undefined {
+  return /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}
+
+/** Today's date on this machine, "YYYY-MM-DD". */
+function today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+async function checkPassword(q: Queries, userId: string, password: string) {
+  const credentials = q.credentialsByUserId(userId);
+  if (!credentials) {
+    return verifyAgainstDecoy(password);
+  }
+  return (await verifyPassword(password, credentials.password_Hash)) && credentials.stud_Id;
+}
+
+export function registerApiRoutes(app: FastifyInstance, db: Db, media: MediaStore): void {
+  const q = queries(db);
+
+  app.post<{ Params: { userId: string; password: string } }>(
+    '/api/Student/Login_Student/:userId/:password',
+    async (request, reply) => {
+      const { userId, password } = request.params;
+      const studId = await checkPassword(q, userId, password);
+      const student = studId === false ? undefined : q.studentById(studId);
+      if (!student) {
+        // The app tells a refused sign-in by a success status other than 200.
+        return reply.code(202).send({ responseMsg: 'Invalid User ID or Password' });
+      }
+      return student;
+    },
+  );
+
+  app.get('/api/Course_Fee/Get_Course_Amount_Deatils', async () => q.courseFees());
+
+  app.get('/api/StateAPI/Get_All_State_List', async () => q.states());
+
+  app.get<{ Params: { stateId: string } }>(
+    '/api/DistrictAPI/Get_District_List_by_StateId/:stateId',
+    async (request) => {
+      const stateId = key(request.params.stateId);
+      return stateId === undefined ? [] : q.districtsOf(stateId);
+    },
+  );
+
+  app.post('/api/student/Add_student_Registration', async (request, reply) => {
+    let photoPath: string | null = null;
+    try {
+      const upload = await readUpload(request);
+      const { student, subCourseIds } = checkRegistration(upload.fields, q);
+      if (upload.photo) {
+        const type = detectImageType(upload.photo);
+        if (!type) {
+          throw new RegistrationError('Stud_Image must be a JPEG, PNG, GIF, WebP or HEIC image');
+        }
+        photoPath = await media.save('students', upload.photo, type);
+      }
+      const createdOn = today();
+      const courses = subCourseIds.map((id) => {
+        const course = q.subCourse(id);
+        if (!course) {
+          throw new RegistrationError(`Cource_Code ${id} is not an offered course`);
+        }
+        return course;
+      });
+      const { userId } = q.addStudent(
+        {
+          ...student,
+          stud_Image: photoPath,
+          course_Name: [...new Set(courses.map((course) => course.course_Name))].join(', '),
+          created_On: createdOn,
+        },
+        // The first password is the student's mobile number.
+        await hashPassword(student.contact1),
+        courses.map((course) => ({
+          sub_Course_Id: course.sub_Course_Id,
+          institute_Id: course.institute_Id,
+          teacher_Name: course.teacher_Name,
+          course_Fee: course.course_Fee,
+          created_On: createdOn,
+        })),
+      );
+      return { responseMsg: 'Student registered successfully', studentUserId: userId };
+    } catch (error) {
+      if (photoPath) {
+        await media.remove(photoPath);
+      }
+      if (error instanceof RegistrationError) {
+        return reply.code(400).send({ message: error.message });
+      }
+      throw error;
+    }
+  });
+
+  app.get<{ Params: { studId: string } }>(
+    '/api/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/:studId',
+    async (request) => {
+      const studId = key(request.params.studId);
+      return studId === undefined ? [] : q.enrollmentsOf(studId);
+    },
+  );
+
+  app.post<{
+    Params: {
+      studId: string;
+      oldPassword: string;
+      newPassword: string;
+      confirmPassword: string;
+      studId2: string;
+    };
+  }>(
+    '/api/Student/Change_Student_Password/:studId/:oldPassword/:newPassword/:confirmPassword/:studId2',
+    async (request, reply) => {
+      const { studId, oldPassword, newPassword, confirmPassword, studId2 } = request.params;
+      const refuse = (message: string) => reply.code(400).send({ message });
+      const id = key(studId);
+      if (studId !== studId2) {
+        return refuse('The two student IDs in the path differ');
+      }
+      const credentials = id === undefined ? undefined : q.credentialsById(id);
+      if (!credentials) {
+        return refuse('Student not found');
+      }
+      if (!(await verifyPassword(oldPassword, credentials.password_Hash))) {
+        return refuse('Old password is incorrect');
+      }
+      if (newPassword === '') {
+        return refuse('New password is required');
+      }
+      if (newPassword !== confirmPassword) {
+        return refuse('New password and confirm password do not match');
+      }
+      q.setPassword(credentials.stud_Id, await hashPassword(newPassword));
+      return { statusCode: 200, message: 'Password changed successfully' };
+    },
+  );
+}

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_SIGN_INS } from '../main';
+import { hashPassword, verifyPassword } from '../passwords';
+import {
+  login,
+  register,
+  registrationFields,
+  registrationForm,
+  segment,
+  startTestService,
+  type TestService,
+} from './helpers';
+
+function changePath(
+  studId: string | number,
+  old: string,
+  next: string,
+  confirm: string,
+  studId2 = studId,
+) {
+  return `/Student/Change_Student_Password/${[studId, old, next, confirm, studId2].map(segment).join('/')}`;
+}
+
+describe('password change', () => {
+  let service: TestService;
+  let studId: number;
+  before(async () => {
+    service = await startTestService();
+    studId = (await (await login(service, 'QL1002', 'learn2025')).json()).stud_Id;
+  });
+  after(() => service.close());
+
+  const change = (...args: Parameters<typeof changePath>) =>
+    service.api(changePath(...args), { method: 'POST' });
+
+  const refusals: [string, () => Parameters<typeof changePath>, RegExp][] = [
+    ['two different student IDs', () => [studId, 'learn2025', 'n3w pass', 'n3w pass', 1], /differ/],
+    ['an unknown student', () => [999, 'learn2025', 'n3w pass', 'n3w pass'], /Student not found/],
+    [
+      'a student ID that is not a key',
+      () => ['QL1002', 'learn2025', 'n3w pass', 'n3w pass'],
+      /not found/,
+    ],
+    [
+      'a wrong old password',
+      () => [studId, 'learn2024', 'n3w pass', 'n3w pass'],
+      /^Old password is incorrect$/,
+    ],
+    [
+      "another student's password as the old one",
+      () => [studId, 'demo1234', 'n3w pass', 'n3w pass'],
+      /^Old password is incorrect$/,
+    ],
+    [
+      'a confirmation that differs',
+      () => [studId, 'learn2025', 'n3w pass', 'n3w pas'],
+      /do not match/,
+    ],
+  ];
+  for (const [what, args, message] of refusals) {
+    it(`refuses ${what} with 400 and leaves the password`, async () => {
+      const reply = await change(...args());
+      assert.equal(reply.status, 400);
+      assert.match((await reply.json()).message, message);
+      assert.equal((await login(service, 'QL1002', 'learn2025')).status, 200);
+    });
+  }
+
+  it('changes the password; the new one signs in, the old one no longer', async () => {
+    const next = 'new/?#% pass';
+    const reply = await change(studId, 'learn2025', next, next);
+    assert.equal(reply.status, 200);
+    assert.deepEqual(await reply.json(), {
+      statusCode: 200,
+      message: 'Password changed successfully',
+    });
+    assert.equal((await login(service, 'QL1002', next)).status, 200);
+    assert.equal((await login(service, 'QL1002', 'learn2025')).status, 202);
+    // The other students keep theirs.
+    assert.equal((await login(service, 'QL1001', 'demo1234')).status, 200);
+  });
+
+  it('takes a long password with letters from other scripts', async () => {
+    const long = `${'पासवर्ड / ? # % '.repeat(20)}end`;
+    const reply = await change(studId, 'new/?#% pass', long, long);
+    assert.equal(reply.status, 200);
+    assert.equal((await login(service, 'QL1002', long)).status, 200);
+  });
+
+  it('keeps no password in the clear and logs none', async () => {
+    const hashes = service
+      .readDb()
+      .prepare('SELECT password_Hash FROM students')
+      .pluck()
+      .all() as string[];
+    const stored = hashes.join('\n');
+    for (const password of ['demo1234', 'new/?#% pass', 'p/?#% x']) {
+      assert.ok(!stored.includes(password));
+      assert.ok(!service.lines.join('\n').includes(segment(password)));
+      assert.ok(!service.lines.join('\n').includes(password));
+    }
+    assert.ok(hashes.every((hash) => hash.startsWith('scrypt$')));
+  });
+});
+
+describe('password hashing', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  it('gives two students with the same password different hashes', async () => {
+    // Both register with the same mobile number, so both start with the same password.
+    for (let i = 0; i < 2; i += 1) {
+      assert.equal((await register(service, registrationForm(registrationFields()))).status, 200);
+    }
+    const rows = service
+      .readDb()
+      .prepare("SELECT password_Hash FROM students WHERE student_User_Id IN ('QL1004', 'QL1005')")
+      .pluck()
+      .all() as string[];
+    assert.equal(rows.length, 2);
+    assert.notEqual(rows[0], rows[1]);
+    assert.ok(rows.every((hash) => !hash.includes('9123412345')));
+  });
+
+  it('checks a password against its hash and nothing else', async () => {
+    const hash = await hashPassword(DEMO_SIGN_INS[2].password);
+    assert.equal(await verifyPassword('p/?#% x', hash), true);
+    for (const other of ['p/?#% X', 'p/?#%x', '', 'p/?#% x ']) {
+      assert.equal(await verifyPassword(other, hash), false);
+    }
+    assert.equal(await verifyPassword('p/?#% x', 'p/?#% x'), false);
+  });
+});

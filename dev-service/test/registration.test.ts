@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  login,
+  register,
+  registrationFields,
+  registrationForm,
+  startTestService,
+  tinyImage,
+  type Photo,
+  type TestService,
+} from './helpers';
+
+const FIVE_MB = 5 * 1024 * 1024;
+
+/** Bytes that start like a JPEG, to reach a given size. */
+function jpegOfSize(size: number): Buffer {
+  const bytes = Buffer.alloc(size, 0x20);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+
+function today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+describe('registration', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const storedPhotos = async () => readdir(path.join(service.dataDir, 'media', 'students'));
+  const studentCount = () =>
+    service.readDb().prepare('SELECT COUNT(*) FROM students').pluck().get() as number;
+
+  it('registers the 16-part form with a photo; the student signs in with Contact1', async () => {
+    const photo = await tinyImage('jpeg');
+    const fields = registrationFields();
+    const form = registrationForm(fields, { bytes: photo, name: 'my face.jpg' });
+    assert.equal([...form.keys()].length, 16);
+    assert.deepEqual(
+      [...form.keys()],
+      [
+        'Stud_Full_Name',
+        'DOB',
+        'Gender',
+        'Aadhar',
+        'EmailId',
+        'Contact1',
+        'Contact2',
+        'Guardian_Name',
+        'Guardian_Contact',
+        'state_Id',
+        'dist_Id',
+        'Address',
+        'Pincode',
+        'Cource_Code',
+        'Stud_Image',
+        'Created_By',
+      ],
+    );
+
+    const reply = await register(service, form);
+    assert.equal(reply.status, 200);
+    assert.deepEqual(await reply.json(), {
+      responseMsg: 'Student registered successfully',
+      studentUserId: 'QL1004',
+    });
+
+    const signedIn = await login(service, 'QL1004', '9123412345');
+    assert.equal(signedIn.status, 200);
+    const record = await signedIn.json();
+    assert.equal(record.stud_Full_Name, 'Diya Menon');
+    assert.equal(record.dob, '2006-01-20');
+    assert.equal(record.state_Name, 'Southmere');
+    assert.equal(record.dist_Name, 'Greenfield');
+    assert.equal(record.created_On, today());
+    assert.equal(record.course_Name, 'Computer Science, Commerce, Languages');
+    assert.match(record.stud_Image, /^media\/students\/[0-9a-f]+\.jpg$/);
+    assert.ok(!record.stud_Image.includes('face'));
+
+    const served = await fetch(`${service.url}/${record.stud_Image}`);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), photo);
+
+    const enrollments = await (
+      await service.api(
+        `/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/${record.stud_Id}`,
+      )
+    ).json();
+    assert.deepEqual(
+      enrollments.map((e: { sub_Course_Id: number; created_On: string }) => [
+        e.sub_Course_Id,
+        e.created_On,
+      ]),
+      [
+        [11, today()],
+        [21, today()],
+        [31, today()],
+      ],
+    );
+  });
+
+  it('registers a form without a photo (15 parts) under the next user ID', async () => {
+    const reply = await register(service, registrationForm(registrationFields()));
+    assert.equal(reply.status, 200);
+    assert.equal((await reply.json()).studentUserId, 'QL1005');
+    const record = await (await login(service, 'QL1005', '9123412345')).json();
+    assert.equal(record.stud_Image, null);
+  });
+
+  it('names a stored photo by its real type, not by the declared one', async () => {
+    const photo: Photo = { bytes: await tinyImage('png'), type: 'image/jpeg', name: 'x.jpg' };
+    const reply = await register(service, registrationForm(registrationFields(), photo));
+    const { studentUserId } = await reply.json();
+    const record = await (await login(service, studentUserId, '9123412345')).json();
+    assert.match(record.stud_Image, /\.png$/);
+  });
+
+  it('takes a photo of exactly 5 MB', async () => {
+    const photo = { bytes: jpegOfSize(FIVE_MB) };
+    const reply = await register(service, registrationForm(registrationFields(), photo));
+    assert.equal(reply.status, 200);
+  });
+
+  const without = (name: string) => registrationFields().filter(([field]) => field !== name);
+  const refusals: [string, [string, string][], RegExp][] = [
+    ['no full name', without('Stud_Full_Name'), /Stud_Full_Name is required/],
+    ['a full name of blanks', registrationFields({ Stud_Full_Name: '   ' }), /Stud_Full_Name/],
+    ['no DOB', without('DOB'), /DOB is required/],
+    ['a DOB that is not a date', registrationFields({ DOB: '20/01/2006' }), /DOB/],
+    ['a DOB of 30 February', registrationFields({ DOB: '2006-02-30T00:00:00.000Z' }), /DOB/],
+    ['no gender', registrationFields({ Gender: '' }), /Gender is required/],
+    ['an empty Contact1', registrationFields({ Contact1: '' }), /Contact1 is required/],
+    ['a Contact1 of 9 digits', registrationFields({ Contact1: '912341234' }), /Contact1.*digits/],
+    ['a Contact1 with letters', registrationFields({ Contact1: '91234abcde' }), /Contact1/],
+    ['no guardian name', registrationFields({ Guardian_Name: ' ' }), /Guardian_Name/],
+    ['no guardian contact', without('Guardian_Contact'), /Guardian_Contact is required/],
+    ['no state', registrationFields({ state_Id: '' }), /state_Id is required/],
+    ['an unknown state', registrationFields({ state_Id: '99' }), /state_Id 99/],
+    ['a district of another state', registrationFields({ dist_Id: '101' }), /dist_Id 101/],
+    ['no address', registrationFields({ Address: '\n' }), /Address is required/],
+    ['a PIN code of 5 digits', registrationFields({ Pincode: '68202' }), /Pincode must be 6/],
+    ['no course', registrationFields({ Cource_Code: '' }), /Cource_Code is required/],
+    ['an unknown course', registrationFields({ Cource_Code: '11,99' }), /Cource_Code 99/],
+    ['a course code that is not a number', registrationFields({ Cource_Code: '1 1' }), /1 1/],
+  ];
+  for (const [what, fields, message] of refusals) {
+    it(`refuses ${what} with 400 and a message naming the field`, async () => {
+      const before = studentCount();
+      const reply = await register(service, registrationForm(fields));
+      assert.equal(reply.status, 400);
+      assert.match((await reply.json()).message, message);
+      assert.equal(studentCount(), before);
+    });
+  }
+
+  const photoRefusals: [string, () => Promise<FormData>, RegExp][] = [
+    [
+      'a text file declared as a JPEG',
+      async () =>
+        registrationForm(registrationFields(), {
+          bytes: Buffer.from('not really a picture'),
+          type: 'image/jpeg',
+        }),
+      /Stud_Image must be a JPEG, PNG/,
+    ],
+    [
+      'a PDF',
+      async () =>
+        registrationForm(registrationFields(), {
+          bytes: Buffer.from('%PDF-1.7\n'),
+          type: 'application/pdf',
+          name: 'photo.pdf',
+        }),
+      /Stud_Image must be a JPEG, PNG/,
+    ],
+    [
+      'an empty file',
+      async () => registrationForm(registrationFields(), { bytes: Buffer.alloc(0) }),
+      /Stud_Image must be a JPEG, PNG/,
+    ],
+    [
+      'a photo one byte over 5 MB',
+      async () => registrationForm(registrationFields(), { bytes: jpegOfSize(FIVE_MB + 1) }),
+      /Stud_Image must be 5 MB at most/,
+    ],
+    [
+      'a second photo',
+      async () => {
+        const form = registrationForm(registrationFields(), { bytes: await tinyImage('jpeg') });
+        form.append(
+          'Stud_Image',
+          new Blob([new Uint8Array(await tinyImage('png'))], { type: 'image/png' }),
+          'b.png',
+        );
+        return form;
+      },
+      /Stud_Image/,
+    ],
+    [
+      'the photo sent as text',
+      async () => {
+        const form = registrationForm(registrationFields());
+        form.append('Stud_Image', 'file:///photo.jpg');
+        return form;
+      },
+      /Stud_Image must be an image file/,
+    ],
+  ];
+  for (const [what, makeForm, message] of photoRefusals) {
+    it(`refuses ${what} with 400, storing nothing`, async () => {
+      const photosBefore = await storedPhotos();
+      const students = studentCount();
+      const reply = await register(service, await makeForm());
+      assert.equal(reply.status, 400);
+      assert.match((await reply.json()).message, message);
+      assert.equal(studentCount(), students);
+      assert.deepEqual(await storedPhotos(), photosBefore);
+    });
+  }
+
+  it('refuses a body that is not multipart', async () => {
+    const reply = await service.api('/student/Add_student_Registration', {
+      method: 'POST',
+      body: JSON.stringify(Object.fromEntries(registrationFields())),
+    });
+    assert.equal(reply.status, 400);
+    assert.match((await reply.json()).message, /multipart\/form-data/);
+  });
+});

@@ -1,0 +1,60 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test as base, type Page } from '@playwright/test';
+
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+/** The demo students of the development service. */
+export const students = {
+  first: { userId: 'QL1001', password: 'demo1234' },
+  second: { userId: 'QL1002', password: 'learn2025' },
+  awkward: { userId: 'QL1003', password: 'p/?#% x' },
+} as const;
+
+export const webUrl = () => process.env.E2E_WEB_URL ?? '';
+
+/**
+ * Every page aborts requests to any host but this machine, and the test fails when one was tried,
+ * so a page that reaches outside fails loudly.
+ */
+export const test = base.extend<{ outside: string[] }>({
+  outside: async ({ context }, use) => {
+    const outside: string[] = [];
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.test(url.hostname)) {
+        return route.continue();
+      }
+      outside.push(url.href);
+      return route.abort();
+    });
+    await use(outside);
+    expect(outside, 'requests outside this machine').toEqual([]);
+  },
+  page: async ({ page, outside }, use) => {
+    void outside;
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** From a cold start to the login screen (the intro and the logo splash take about 3.7 s). */
+export async function openLogin(page: Page) {
+  await page.goto(webUrl());
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+export async function signIn(page: Page, userId: string, password: string) {
+  await page.getByLabel('Student UserID').fill(userId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Student Login' }).click();
+}
+
+/** No accessibility violation of serious or critical impact on what the page shows. */
+export async function expectAccessible(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual([]);
+}

@@ -1,0 +1,58 @@
+import { expect, expectAccessible, openLogin, signIn, students, test } from './fixtures';
+
+test.describe('start-up and sign-in', () => {
+  test('a cold start plays the intro and the logo, then shows Student Login', async ({ page }) => {
+    await page.goto(process.env.E2E_WEB_URL ?? '');
+    // The intro draws its circles on a canvas hidden from assistive technology.
+    await expect(page.locator('canvas')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByText('Access your student portal')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a wrong password shows "Login Failed"', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, students.first.userId, 'not-the-password');
+    await expect(page.getByText('Login Failed')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Login Failed')).toHaveCount(0);
+  });
+
+  test('empty fields ask for both', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Student Login' }).click();
+    await expect(page.getByText('Please enter both username and password.')).toBeVisible();
+  });
+
+  test('a right password opens Student Home, and a reload keeps the student signed in', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page, students.first.userId, students.first.password);
+    await expect(page.getByText('Welcome back,')).toBeVisible();
+    await expect(page.getByText('Aarav', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Welcome back,')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Student Login' })).toHaveCount(0);
+  });
+
+  test('the student whose password holds "/?#% " signs in', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, students.awkward.userId, students.awkward.password);
+    await expect(page.getByText('Welcome back,')).toBeVisible();
+    await expect(page.getByText('Kabir', { exact: true })).toBeVisible();
+  });
+
+  test('the eye button shows and hides the password', async ({ page }) => {
+    await openLogin(page);
+    const field = page.getByLabel('Password', { exact: true });
+    await field.fill('secret');
+    await expect(field).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(field).not.toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(field).toHaveAttribute('type', 'password');
+  });
+});
