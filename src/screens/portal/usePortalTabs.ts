@@ -6,7 +6,8 @@ import { routeForKey } from './portalTabs';
 
 /**
  * A portal screen's highlighted bar item and its `handleNavigate`. With `resetOnFocus`, the
- * screen highlights its own item again whenever it gains focus.
+ * screen highlights its own item again whenever it gains focus. `setActiveTab` is for a screen
+ * that moves the highlight itself (Student Home's back press).
  */
 export function usePortalTabs(initialTab: string, { resetOnFocus }: { resetOnFocus: boolean }) {
   const [activeTab, setActiveTab] = useState(initialTab);
@@ -28,5 +29,5 @@ export function usePortalTabs(initialTab: string, { resetOnFocus }: { resetOnFoc
     }
   };
 
-  return { activeTab, handleNavigate };
+  return { activeTab, setActiveTab, handleNavigate };
 }

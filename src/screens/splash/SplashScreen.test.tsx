@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { pressBack } from '@/test/androidBack';
-import { memoryStore } from '@/test/fakes';
+import { jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
 // Run the real animations on the fake clock, and keep the intro below from moving on by itself.
@@ -16,7 +16,9 @@ const record = { stud_Id: 7, stud_Full_Name: 'Asha Rao', pass_word_hint: 'x' };
 
 function startSplash(store = memoryStore()) {
   const get = jest.spyOn(store, 'get');
-  const app = renderApp({ stack: [{ name: 'Splash' }, { name: 'Splash1' }], store });
+  // Student Home asks for the enrollments once it opens.
+  const transport = scriptedTransport(jsonReply(200, []));
+  const app = renderApp({ stack: [{ name: 'Splash' }, { name: 'Splash1' }], store, transport });
   return { ...app, get };
 }
 
@@ -28,7 +30,7 @@ async function advance(ms: number) {
 
 describe('SplashScreen', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     // The native driver's stand-in in tests ends animations early; time them on the JS driver.
     jest
       .spyOn(

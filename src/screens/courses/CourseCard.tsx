@@ -1,0 +1,77 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { appSettings } from '@/app/settings';
+import { colors } from '@/app/theme';
+import { displayText } from '@/screens/portal/display';
+import type { RecordList } from '@/service/endpoints';
+import type { EnrollmentRecord } from '@/service/records';
+
+import { courseCardDetails, findEnrollment } from './courseEntries';
+
+interface Props {
+  courseId: unknown;
+  courseName: unknown;
+  /** The list the card finds its enrollment in. */
+  enrollments: RecordList<EnrollmentRecord>;
+}
+
+/** One enrolled course: name, institute, teachers, fee and date beside the institute's logo. */
+export function CourseCard({ courseId, courseName, enrollments }: Props) {
+  const details = courseCardDetails(
+    findEnrollment(enrollments, courseId, courseName),
+    appSettings().mediaBaseUrl,
+  );
+  const lines = [
+    ['Institute: ', details.institute],
+    ['Teacher(s): ', details.teachers],
+    ['Course Fee: ', details.fee],
+    ['Enrollment Date: ', details.date],
+  ];
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.text}>
+        <Text style={styles.course}>Course: {displayText(courseName, '')}</Text>
+        {lines.map(([label, value]) => (
+          <Text key={label} style={styles.line}>
+            <Text style={styles.label}>{label}</Text>
+            {value}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.logoColumn}>
+        <Image
+          source={details.logoUrl ? { uri: details.logoUrl } : QuorvelImages.instituion}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Institute logo"
+          resizeMode="contain"
+          style={styles.logo}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  text: { flex: 3, paddingRight: 10 },
+  course: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  line: { fontSize: 14, color: colors.mutedText, marginTop: 2 },
+  label: { fontWeight: '600', color: colors.text },
+  logoColumn: { flex: 1, justifyContent: 'center' },
+  logo: { width: '100%', height: 80 },
+});

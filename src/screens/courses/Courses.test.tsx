@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { renderStack } from '@/screens/home/testStack';
+import { ApiFailure } from '@/service/ApiClient';
+import type { EnrollmentRecord, StudentRecord } from '@/service/records';
+import { exits, pressBack } from '@/test/androidBack';
+import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import { renderApp, TEST_API } from '@/test/renderApp';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
+// Photos and logos come from the media host, not the home screen's: give the two apart.
+jest.mock('@/app/settings', () => {
+  const actual = jest.requireActual('@/app/settings');
+  const settings = {
+    ...actual.appSettings(),
+    mediaBaseUrl: 'https://media.test/',
+    homeMediaBaseUrl: 'https://home-media.test/',
+  };
+  return { ...actual, appSettings: () => settings };
+});
+
+const student: StudentRecord = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
+const listUrl = `${TEST_API}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/7`;
+const media = 'https://media.test/';
+
+const maths: EnrollmentRecord = {
+  sub_Course_Id: 11,
+  sub_Course_Name: 'Maths',
+  institute_Name: 'Eastvale College',
+  institute_Logo: 'logos/eastvale.png',
+  teacher_Name: 'R. Iyer',
+  course_Fee: 1200,
+  created_On: '2024-06-01T10:30:00',
+};
+
+function openCourses(transport = scriptedTransport(), users: StudentRecord[] = [student]) {
+  return renderApp({ stack: [{ name: 'Courses' }], users, transport });
+}
+
+/** The app with a hand on the session list, for the loads that follow its changes. */
+function openWithSession(transport: ReturnType<typeof scriptedTransport>, users: StudentRecord[]) {
+  const app = renderStack({ stack: ['Courses'], users, transport });
+  const addUser = (record: StudentRecord) => act(() => app.session().addUser(record));
+  return { ...app, addUser };
+}
+
+const logoSources = () =>
+  screen.getAllByLabelText('Institute logo').map((logo) => logo.props.source);
+
+describe('Courses', () => {
+  // The list renders its later rows on a timer; fake timers keep that inside the test's act.
+  // Replies are read on the real microtask and immediate queues.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the spinner and sends nothing while no student is signed in', () => {
+    const app = openCourses(scriptedTransport(), []);
+    expect(screen.getByRole('header', { name: 'My Courses' })).toBeTruthy();
+    expect(screen.getByText('Loading your courses...')).toBeTruthy();
+    expect(app.sent).toHaveLength(0);
+  });
+
+  it('shows the spinner until the list arrives, then one card per enrollment', async () => {
+    const reply = deferred<Response>();
+    const app = openCourses(scriptedTransport(reply.promise));
+    expect(screen.getByText('Loading your courses...')).toBeTruthy();
+    expect(app.sent.map(({ method, url }) => [method, url])).toEqual([['GET', listUrl]]);
+
+    await act(async () => reply.resolve(jsonReply(200, [maths])));
+    expect(screen.queryByText('Loading your courses...')).toBeNull();
+    for (const line of [
+      'Course: Maths',
+      'Institute: Eastvale College',
+      'Teacher(s): R. Iyer',
+      'Course Fee: 1200',
+      'Enrollment Date: 2024-06-01T10:30:00',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(logoSources()).toEqual([{ uri: `${media}logos/eastvale.png` }]);
+  });
+
+  it('shows every fallback, and the catalogue picture, for an enrollment without details', async () => {
+    openCourses(scriptedTransport(jsonReply(200, [{ sub_Course_Id: 3, course_Fee: 0 }])));
+    await screen.findByText('Teacher(s): Not Assigned');
+    for (const line of ['Course: ', 'Institute: N/A', 'Course Fee: N/A', 'Enrollment Date: N/A']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(logoSources()).toEqual([QuorvelImages.instituion]);
+  });
+
+  it.each([
+    ['an empty list', jsonReply(200, [])],
+    ['an empty body', new Response('', { status: 200 })],
+    ['an object', jsonReply(200, { sub_Course_Id: 11 })],
+    ['a text', jsonReply(200, 'none')],
+    ['a failure status', jsonReply(500, { message: 'down' })],
+  ])('shows the empty state for a first reply of %s', async (_case, reply) => {
+    openCourses(scriptedTransport(reply));
+    expect(await screen.findByText('No courses enrolled yet.')).toBeTruthy();
+    // The picture is decorative, hidden from screen readers, so no label can find it.
+    expect(screen.UNSAFE_getByProps({ source: QuorvelImages.nodata })).toBeTruthy();
+  });
+
+  it('logs a failed load and shows no error text', async () => {
+    const app = openCourses(scriptedTransport());
+    await screen.findByText('No courses enrolled yet.');
+    expect(app.lines).toEqual([
+      { level: 'error', text: 'Error fetching enrollment data:', value: expect.any(ApiFailure) },
+    ]);
+    expect(app.alert.alerts).toHaveLength(0);
+  });
+
+  it('sends nothing for a student without a stud_Id, and counts that as a failed load', async () => {
+    const app = openCourses(scriptedTransport(jsonReply(200, [maths])), [{ stud_Full_Name: 'X' }]);
+    await screen.findByText('No courses enrolled yet.');
+    expect(app.sent).toHaveLength(0);
+    expect(app.lines).toEqual([
+      {
+        level: 'error',
+        text: 'Error fetching enrollment data:',
+        value: expect.objectContaining({ kind: 'setup' }),
+      },
+    ]);
+  });
+
+  it('gives two cards to the same course at two institutes, both with the first one’s details', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    const northgate = { ...maths, institute_Name: 'Northgate', institute_Logo: 'logos/n.png' };
+    const mathsII = { ...maths, sub_Course_Name: 'Maths II', institute_Name: 'Westfield' };
+    openCourses(scriptedTransport(jsonReply(200, [maths, northgate, mathsII])));
+
+    await screen.findByText('Course: Maths II');
+    expect(screen.getAllByText('Course: Maths')).toHaveLength(2);
+    expect(screen.getAllByText('Institute: Eastvale College')).toHaveLength(2);
+    expect(screen.queryByText('Institute: Northgate')).toBeNull();
+    expect(screen.getByText('Institute: Westfield')).toBeTruthy();
+    const eastvaleLogo = { uri: `${media}logos/eastvale.png` };
+    expect(logoSources()).toEqual([eastvaleLogo, eastvaleLogo, eastvaleLogo]);
+    // React reports cards that share a key here.
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+  });
+
+  it('mounts only a window of a long list', async () => {
+    const many = Array.from({ length: 1000 }, (_, index) => ({ ...maths, sub_Course_Id: index }));
+    openCourses(scriptedTransport(jsonReply(200, many)));
+    const cards = await screen.findAllByText('Course: Maths');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThanOrEqual(60);
+  });
+
+  it('loads once a student signs in, and again on each change of the session list', async () => {
+    const reload = deferred<Response>();
+    const transport = scriptedTransport(jsonReply(200, [maths]), reload.promise);
+    const app = openWithSession(transport, []);
+    expect(app.sent).toHaveLength(0);
+
+    app.addUser(student);
+    await screen.findByText('Course: Maths');
+    app.addUser({ stud_Id: 8 });
+    expect(screen.getByText('Loading your courses...')).toBeTruthy();
+    expect(app.sent.map(({ url }) => url)).toEqual([listUrl, listUrl]);
+
+    await act(async () =>
+      reload.resolve(jsonReply(200, [{ ...maths, sub_Course_Name: 'Physics' }])),
+    );
+    expect(screen.getByText('Course: Physics')).toBeTruthy();
+    expect(screen.queryByText('Course: Maths')).toBeNull();
+  });
+
+  it('keeps the cards shown before when a reload fails', async () => {
+    const app = openWithSession(scriptedTransport(jsonReply(200, [maths]), jsonReply(503, {})), [
+      student,
+    ]);
+    await screen.findByText('Course: Maths');
+    app.addUser({ stud_Id: 8 });
+    await waitFor(() => expect(app.lines).toHaveLength(3));
+
+    expect(app.lines[2]).toEqual({
+      level: 'error',
+      text: 'Error fetching enrollment data:',
+      value: expect.objectContaining({ kind: 'response', status: 503 }),
+    });
+    expect(screen.getByText('Course: Maths')).toBeTruthy();
+    expect(screen.getByText('Institute: Eastvale College')).toBeTruthy();
+  });
+
+  it('goes back to a single Student Home, whatever came before', async () => {
+    const exitsBefore = exits.count;
+    const app = renderApp({
+      stack: [{ name: 'Student Home' }, { name: 'Profile' }, { name: 'Courses' }],
+      users: [student],
+    });
+    // The screens' back listeners come before the stack's once the first commit has settled.
+    await act(async () => {});
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(app.stackNames()).toEqual(['Student Home']);
+    expect(exits.count).toBe(exitsBefore);
+    // Let the new Student Home finish its own load.
+    await act(async () => {});
+  });
+
+  it('highlights Courses, and again when the student comes back to it', async () => {
+    const app = openCourses(scriptedTransport(jsonReply(200, [maths])));
+    await screen.findByText('Course: Maths');
+    expect(screen.getByRole('tab', { name: 'Courses' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(app.stackNames()).toEqual(['Courses', 'Profile']);
+    // Courses lies below Profile now; its bar is the first in the tree.
+    const coursesBar = (label: string) =>
+      screen.getAllByLabelText(label, { includeHiddenElements: true })[0];
+    expect(coursesBar('Profile')).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Courses' }));
+    expect(app.stackNames()).toEqual(['Courses']);
+    expect(screen.getByRole('tab', { name: 'Courses' })).toBeSelected();
+    expect(screen.getByText('Course: Maths')).toBeTruthy();
+    expect(app.sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,132 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useDeps } from '@/app/deps';
+import { QuorvelImages } from '@/app/images';
+import { useUsers } from '@/app/session';
+import { colors } from '@/app/theme';
+import { PortalNavBar } from '@/screens/portal/PortalNavBar';
+import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
+import { usePortalTabs } from '@/screens/portal/usePortalTabs';
+import { ApiFailure, BAD_REQUEST } from '@/service/ApiClient';
+import { getEnrollmentList, type RecordList } from '@/service/endpoints';
+import type { EnrollmentRecord } from '@/service/records';
+
+import { CourseCard } from './CourseCard';
+import { courseEntries, enrollmentStudId, type CourseEntry } from './courseEntries';
+
+/** The signed-in student's enrolled courses, one card per enrollment. */
+export function Courses() {
+  const { api, log } = useDeps();
+  const users = useUsers();
+  const { activeTab, handleNavigate } = usePortalTabs('courses', { resetOnFocus: true });
+  usePortalBackRule();
+
+  const [enrollments, setEnrollments] = useState<RecordList<EnrollmentRecord>>([]);
+  const [loading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string>();
+
+  const entries = courseEntries(enrollments, loading, errorMessage);
+
+  // Loads again whenever the session list changes; a failed load keeps the list shown before.
+  useEffect(() => {
+    const student = users[0];
+    if (student === undefined) {
+      return;
+    }
+    const fetchAllEnrollments = async () => {
+      setLoading(true);
+      try {
+        const studId = enrollmentStudId(student);
+        if (studId === undefined) {
+          throw new ApiFailure('Request could not be formed: the student has no stud_Id', {
+            kind: 'setup',
+            code: BAD_REQUEST,
+          });
+        }
+        setEnrollments(await getEnrollmentList(api, studId));
+      } catch (error) {
+        log.error('Error fetching enrollment data:', error);
+        setErrorMessage('');
+      } finally {
+        setLoading(false);
+      }
+    };
+    void fetchAllEnrollments();
+  }, [users, api, log]);
+
+  const renderStatus = () => {
+    if (loading) {
+      return (
+        <View style={styles.status}>
+          <ActivityIndicator size="large" color={colors.brand} />
+          <Text style={styles.statusText}>Loading your courses...</Text>
+        </View>
+      );
+    }
+    if (errorMessage) {
+      return <Text style={styles.error}>{errorMessage}</Text>;
+    }
+    return (
+      <View style={styles.status}>
+        <Image
+          source={QuorvelImages.nodata}
+          resizeMode="contain"
+          style={styles.nodata}
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <Text style={styles.statusText}>No courses enrolled yet.</Text>
+      </View>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.container}>
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          My Courses
+        </Text>
+      </View>
+      <FlatList<CourseEntry>
+        data={entries}
+        keyExtractor={(entry) => entry.key}
+        renderItem={({ item }) => (
+          <CourseCard courseId={item.id} courseName={item.name} enrollments={enrollments} />
+        )}
+        ListEmptyComponent={renderStatus()}
+        ListFooterComponent={<View style={styles.footer} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={10}
+        windowSize={5}
+      />
+      <PortalNavBar screen="courses" activeTab={activeTab} handleNavigate={handleNavigate} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.white },
+  header: {
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  list: { paddingTop: 12, flexGrow: 1, backgroundColor: '#f5f5f5' },
+  status: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
+  statusText: { fontSize: 16, color: colors.mutedText, marginTop: 12, textAlign: 'center' },
+  error: { color: 'red', fontSize: 16, textAlign: 'center', paddingHorizontal: 24, paddingTop: 48 },
+  nodata: { width: '80%', height: 200 },
+  // Room for the last card to scroll clear of the floating bar.
+  footer: { height: 80 },
+});

@@ -1,0 +1,133 @@
+import type { EnrollmentRecord } from '@/service/records';
+
+import {
+  courseCardDetails,
+  courseEntries,
+  enrollmentStudId,
+  findEnrollment,
+} from './courseEntries';
+
+const base = 'https://media.example/';
+
+describe('courseEntries', () => {
+  const list = [
+    { sub_Course_Id: 11, sub_Course_Name: 'Maths' },
+    { sub_Course_Id: 11, sub_Course_Name: 'Maths' },
+    null,
+    { sub_Course_Name: 'Art' },
+    { sub_Course_Id: { toString: 5 }, sub_Course_Name: 'Odd' },
+  ] as (EnrollmentRecord | null)[];
+
+  it('gives one entry per enrollment, keyed by id and position, duplicates kept apart', () => {
+    expect(courseEntries(list, false, undefined)).toEqual([
+      { id: 11, name: 'Maths', key: '11-0' },
+      { id: 11, name: 'Maths', key: '11-1' },
+      { id: undefined, name: undefined, key: 'undefined-2' },
+      { id: undefined, name: 'Art', key: 'undefined-3' },
+      { id: list[4]?.sub_Course_Id, name: 'Odd', key: '{"toString":5}-4' },
+    ]);
+  });
+
+  it.each([
+    [true, undefined],
+    [false, 'Could not load'],
+    [true, ''],
+  ])('gives none while loading is %s with error text %j', (loading, errorMessage) => {
+    expect(courseEntries(list, loading, errorMessage)).toEqual([]);
+  });
+
+  it('keeps the entries when the error text is empty', () => {
+    expect(courseEntries(list, false, '')).toHaveLength(5);
+  });
+});
+
+describe('findEnrollment', () => {
+  const eastvale = { sub_Course_Id: 11, sub_Course_Name: 'Maths', institute_Name: 'Eastvale' };
+  const northgate = { sub_Course_Id: 11, sub_Course_Name: 'Maths', institute_Name: 'Northgate' };
+  const westfield = { sub_Course_Id: 11, sub_Course_Name: 'Maths II', institute_Name: 'Westfield' };
+  const text = { sub_Course_Id: '11', sub_Course_Name: 'Maths', institute_Name: 'Text id' };
+  const list = [null, eastvale, northgate, westfield, text];
+
+  it.each([
+    ['the first of two equal courses', 11, 'Maths', eastvale],
+    ['the course whose name differs', 11, 'Maths II', westfield],
+    ['an id sent as text, not as the number', '11', 'Maths', text],
+    ['the null entry, for an entry without id and name', undefined, undefined, null],
+    ['nothing for a name of another case', 11, 'maths', undefined],
+    ['nothing for a name with extra spaces', 11, 'Maths ', undefined],
+  ])('finds %s', (_case, id, name, found) => {
+    expect(findEnrollment(list, id, name)).toBe(found);
+  });
+});
+
+describe('courseCardDetails', () => {
+  const full: EnrollmentRecord = {
+    institute_Name: 'Eastvale College',
+    teacher_Name: 'R. Iyer, S. Das',
+    course_Fee: 1200,
+    created_On: '2024-06-01T10:30:00',
+    institute_Logo: 'logos/eastvale.png',
+  };
+
+  it('shows every field as received, the date not reformatted', () => {
+    expect(courseCardDetails(full, base)).toEqual({
+      institute: 'Eastvale College',
+      teachers: 'R. Iyer, S. Das',
+      fee: '1200',
+      date: '2024-06-01T10:30:00',
+      logoUrl: 'https://media.example/logos/eastvale.png',
+    });
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { institute_Name: null, teacher_Name: null, course_Fee: null, created_On: null }],
+    ['empty', { institute_Name: '', teacher_Name: '', course_Fee: '', created_On: '' }],
+    ['0', { institute_Name: 0, teacher_Name: 0, course_Fee: 0, created_On: 0 }],
+    ['false', { institute_Name: false, teacher_Name: false, course_Fee: false, created_On: false }],
+  ])('falls back for fields that are %s', (_case, enrollment) => {
+    expect(courseCardDetails(enrollment as EnrollmentRecord, base)).toEqual({
+      institute: 'N/A',
+      teachers: 'Not Assigned',
+      fee: 'N/A',
+      date: 'N/A',
+      logoUrl: undefined,
+    });
+  });
+
+  it.each([
+    ['a fee sent as text', { course_Fee: '1,200.50' }, 'fee', '1,200.50'],
+    ['a fee of 0 as text', { course_Fee: '0' }, 'fee', '0'],
+    ['a teacher list as sent', { teacher_Name: ['A', 'B'] }, 'teachers', '["A","B"]'],
+  ])('shows %s', (_case, enrollment, key, shown) => {
+    const details = courseCardDetails(enrollment as EnrollmentRecord, base);
+    expect(details[key as keyof typeof details]).toBe(shown);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['a number', 7],
+    ['an object', { path: 'a.png' }],
+  ])('forms no logo URL when the logo path is %s', (_case, logo) => {
+    const enrollment = { institute_Logo: logo } as EnrollmentRecord;
+    expect(courseCardDetails(enrollment, base).logoUrl).toBeUndefined();
+  });
+
+  it('gives every fallback for an entry that is null', () => {
+    expect(courseCardDetails(null, base)).toMatchObject({ institute: 'N/A', logoUrl: undefined });
+  });
+});
+
+describe('enrollmentStudId', () => {
+  it.each([
+    [7, 7],
+    [0, 0],
+    ['S-7', 'S-7'],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 7 }, undefined],
+  ])('reads stud_Id %j as %j', (studId, expected) => {
+    expect(enrollmentStudId({ stud_Id: studId } as never)).toBe(expected);
+  });
+});

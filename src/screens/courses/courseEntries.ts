@@ -1,0 +1,91 @@
+import { displayText } from '@/screens/portal/display';
+import { isAbsent } from '@/service/absent';
+import type { RecordList } from '@/service/endpoints';
+import { mediaUrl } from '@/service/mediaUrl';
+import type { EnrollmentRecord, StudentRecord } from '@/service/records';
+
+/** One card of the course list: the course id and name of one enrollment, as sent. */
+export interface CourseEntry {
+  id: unknown;
+  name: unknown;
+  /** The id, a hyphen and the position, so that two enrollments of one course stay apart. */
+  key: string;
+}
+
+/** What a course card shows besides the course name; every value is already a display text. */
+export interface CourseCardDetails {
+  institute: string;
+  teachers: string;
+  fee: string;
+  date: string;
+  /** Where the institute's logo is loaded from; undefined means the catalogue picture. */
+  logoUrl: string | undefined;
+}
+
+/** The list as sent may hold nulls, or even values that are not records. */
+function field(
+  enrollment: EnrollmentRecord | null | undefined,
+  name: keyof EnrollmentRecord,
+): unknown {
+  return typeof enrollment === 'object' && enrollment !== null ? enrollment[name] : undefined;
+}
+
+/** An id as a piece of a key; never throws, whatever the service sent. */
+function keyText(id: unknown): string {
+  return isAbsent(id) ? String(id) : displayText(id, '');
+}
+
+/**
+ * The cards to draw: none while a load is under way or an error text is set; otherwise one per
+ * enrollment, in list order.
+ */
+export function courseEntries(
+  enrollments: RecordList<EnrollmentRecord>,
+  loading: boolean,
+  errorMessage: string | undefined,
+): CourseEntry[] {
+  if (loading || (errorMessage !== undefined && errorMessage !== '')) {
+    return [];
+  }
+  return enrollments.map((enrollment, position) => {
+    const id = field(enrollment, 'sub_Course_Id');
+    return { id, name: field(enrollment, 'sub_Course_Name'), key: `${keyText(id)}-${position}` };
+  });
+}
+
+/**
+ * The enrollment a card reads its details from: the first whose course id and course name both
+ * equal the card's, compared exactly. Two enrollments of the same course therefore show the
+ * details of the first of them.
+ */
+export function findEnrollment(
+  enrollments: RecordList<EnrollmentRecord>,
+  courseId: unknown,
+  courseName: unknown,
+): EnrollmentRecord | null | undefined {
+  return enrollments.find(
+    (enrollment) =>
+      field(enrollment, 'sub_Course_Id') === courseId &&
+      field(enrollment, 'sub_Course_Name') === courseName,
+  );
+}
+
+/** The card's texts, with the fallback for every absent field, and the logo's URL. */
+export function courseCardDetails(
+  enrollment: EnrollmentRecord | null | undefined,
+  mediaBaseUrl: string,
+): CourseCardDetails {
+  return {
+    institute: displayText(field(enrollment, 'institute_Name'), 'N/A'),
+    teachers: displayText(field(enrollment, 'teacher_Name'), 'Not Assigned'),
+    fee: displayText(field(enrollment, 'course_Fee'), 'N/A'),
+    date: displayText(field(enrollment, 'created_On'), 'N/A'),
+    logoUrl: mediaUrl(mediaBaseUrl, field(enrollment, 'institute_Logo')),
+  };
+}
+
+/** The student's key for the enrollment path; undefined when the record carries none usable. */
+export function enrollmentStudId(student: StudentRecord): string | number | undefined {
+  const id: unknown = student.stud_Id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}

@@ -1,0 +1,51 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { colors } from '@/app/theme';
+import type { StudentRecord } from '@/service/records';
+import { displayText } from '@/screens/portal/display';
+
+import { placeLine } from './format';
+import { homeStyles } from './homeStyles';
+
+/** The "Address Information" section: the street address over the place line. */
+export function AddressCard({ student }: { student: StudentRecord }) {
+  return (
+    <>
+      <Text style={homeStyles.sectionTitle} accessibilityRole="header">
+        Address Information
+      </Text>
+      <View style={styles.card}>
+        <Image
+          source={QuorvelImages.pin}
+          style={styles.pin}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={styles.lines}>
+          <Text style={styles.address}>{displayText(student.address, 'N/A')}</Text>
+          <Text style={styles.place}>{placeLine(student)}</Text>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 14,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  pin: { width: 24, height: 24, tintColor: colors.brand, resizeMode: 'contain' },
+  lines: { flex: 1, marginLeft: 12 },
+  address: { fontSize: 15, color: colors.text },
+  place: { fontSize: 13, color: '#888', marginTop: 3 },
+});

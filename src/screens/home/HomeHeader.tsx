@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QuorvelImages } from '@/app/images';
+import { colors } from '@/app/theme';
+
+import { HEADER_GRADIENT } from './IdParts';
+
+/** The red band at the top: the greeting by first name and the bell. */
+export function HomeHeader({ name }: { name: string }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <>
+      {/* The status bar draws over the app; the band under it gives it the brand red. */}
+      <StatusBar style="light" />
+      <View style={[styles.statusBand, { height: top }]} />
+      <LinearGradient
+        colors={HEADER_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.header}
+      >
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>Welcome back,</Text>
+          <Text style={styles.name} accessibilityRole="header">
+            {name}
+          </Text>
+        </View>
+        {/* Notifications are not offered yet: the bell is shown and does nothing. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          style={styles.bell}
+        >
+          <Image
+            source={QuorvelImages.bell}
+            style={styles.bellImage}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+        </Pressable>
+      </LinearGradient>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusBand: { backgroundColor: colors.brand },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  greeting: { flex: 1 },
+  welcome: { color: 'rgba(255,255,255,0.9)', fontSize: 15 },
+  name: { color: colors.white, fontSize: 26, fontWeight: 'bold', marginTop: 2 },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellImage: { width: 22, height: 22, tintColor: colors.white, resizeMode: 'contain' },
+});

@@ -1,0 +1,84 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { colors } from '@/app/theme';
+import type { EnrollmentRecord } from '@/service/records';
+import { displayText } from '@/screens/portal/display';
+
+import { instituteLogo } from './media';
+
+/** The institution's logo from the media host, or the catalogue's institution picture. */
+export function InstituteLogo({
+  enrollment,
+  size,
+}: {
+  enrollment: EnrollmentRecord;
+  size: number;
+}) {
+  return (
+    <Image
+      source={instituteLogo(enrollment.institute_Logo)}
+      style={[styles.logo, { width: size, height: size }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Institution logo"
+    />
+  );
+}
+
+interface Props {
+  enrollment: EnrollmentRecord;
+  onPress: (enrollment: EnrollmentRecord) => void;
+}
+
+/** One enrollment's card; the whole card opens that institution's ID-card view. */
+export function InstituteCard({ enrollment, onPress }: Props) {
+  // Both names are shown as the service sent them, with no fallback text.
+  const name = displayText(enrollment.institute_Name, '');
+  const shortName = displayText(enrollment.institute_Short_Name, '');
+  return (
+    <Pressable
+      onPress={() => onPress(enrollment)}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ID card for ${name || shortName || 'this institution'}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <InstituteLogo enrollment={enrollment} size={44} />
+      <View style={styles.names}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.shortName}>{shortName}</Text>
+      </View>
+      <Text style={styles.details}>View Details</Text>
+      <Image
+        source={QuorvelImages.rightarrow}
+        style={styles.arrow}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 10,
+    minHeight: 72,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  logo: { borderRadius: 8, resizeMode: 'contain' },
+  names: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.text },
+  shortName: { fontSize: 13, color: '#888', marginTop: 2 },
+  details: { fontSize: 13, color: colors.brand, fontWeight: '600' },
+  arrow: { width: 14, height: 14, tintColor: colors.brand, marginLeft: 4, resizeMode: 'contain' },
+});

@@ -1,0 +1,97 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDeps } from '@/app/deps';
+import { colors } from '@/app/theme';
+import type { EnrollmentRecord, StudentRecord } from '@/service/records';
+import { displayText } from '@/screens/portal/display';
+
+import { formatDate } from './format';
+import { idStyles, InfoItem, StudentPhoto } from './IdParts';
+import { InstituteLogo } from './InstituteCard';
+
+interface Props {
+  student: StudentRecord;
+  enrollment: EnrollmentRecord;
+  onClose: () => void;
+}
+
+/** The ID-card view of one institution, over the whole screen, bar included. */
+export function InstituteModal({ student, enrollment, onClose }: Props) {
+  const { log } = useDeps();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.overlay}>
+        {/* The dimmed layer lies beside the card, not around it, so taps on the card stay there. */}
+        <Pressable
+          style={styles.dim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close ID card"
+        />
+        <View style={styles.card} onAccessibilityEscape={onClose}>
+          <View style={styles.heading}>
+            <InstituteLogo enrollment={enrollment} size={36} />
+            <Text style={styles.shortName} accessibilityRole="header">
+              {displayText(enrollment.institute_Short_Name, '')}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+          </View>
+          <View style={idStyles.divider} />
+          <View style={idStyles.body}>
+            <StudentPhoto student={student} />
+            <View style={idStyles.details}>
+              <Text style={idStyles.name}>{displayText(student.stud_Full_Name, 'N/A')}</Text>
+              <InfoItem label="Date of Birth:" value={formatDate(student.dob, log)} />
+              <InfoItem label="Gender:" value={displayText(student.gender, 'N/A')} />
+              <InfoItem label="Contact:" value={displayText(student.contact1, 'N/A')} />
+              <InfoItem label="Course:" value={displayText(enrollment.sub_Course_Name, 'N/A')} />
+              <InfoItem label="Teacher:" value={displayText(enrollment.teacher_Name, 'N/A')} />
+            </View>
+          </View>
+          <Text
+            style={styles.footer}
+          >{`Enrolled on: ${formatDate(enrollment.created_On, log)}`}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  card: { width: '90%', backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  shortName: { flex: 1, fontSize: 17, fontWeight: 'bold', color: colors.text, marginLeft: 10 },
+  close: {
+    minWidth: 32,
+    minHeight: 32,
+    borderRadius: 16,
+    backgroundColor: '#eee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontSize: 16, color: '#555' },
+  footer: {
+    marginTop: 14,
+    textAlign: 'center',
+    fontSize: 12,
+    fontStyle: 'italic',
+    color: '#888',
+  },
+});

@@ -1,0 +1,393 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { QuorvelImages } from '@/app/images';
+import type { EnrollmentRecord, StudentRecord } from '@/service/records';
+import { exits, pressBack } from '@/test/androidBack';
+import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import { renderApp, TEST_API } from '@/test/renderApp';
+
+import { renderStack } from './testStack';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
+// Distinct hosts, so that a photo or logo from the wrong media setting shows.
+jest.mock('@/app/settings', () => ({
+  ...jest.requireActual('@/app/settings'),
+  appSettings: () => ({
+    apiBaseUrl: 'https://service.test/api',
+    mediaBaseUrl: 'https://media.test/',
+    homeMediaBaseUrl: 'https://home.test/m/',
+  }),
+}));
+
+const ENROLLMENTS_URL = `${TEST_API}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List`;
+
+const student: StudentRecord = {
+  stud_Id: 7,
+  student_User_Id: 'QL1001',
+  stud_Full_Name: 'Asha Lakshmi Rao',
+  stud_Image: 'photos/asha.jpg',
+  dob: '2005-03-14',
+  gender: 'Female',
+  guardian_Name: 'Ravi Rao',
+  contact1: '9876543210',
+  address: '12 Lake Road',
+  dist_Name: 'Eastvale',
+  state_Name: 'Northland',
+  pincode: '411001',
+};
+
+const science: EnrollmentRecord = {
+  stud_Enrollment_Id: 31,
+  institute_Name: 'Northland Institute of Science',
+  institute_Short_Name: 'NIS',
+  institute_Logo: 'logos/nis.png',
+  sub_Course_Name: 'Physics',
+  teacher_Name: 'Dr. Mehta',
+  created_On: '2023-06-01',
+};
+const arts: EnrollmentRecord = {
+  stud_Enrollment_Id: 32,
+  institute_Name: 'Eastvale Arts College',
+  institute_Short_Name: 'EAC',
+  sub_Course_Name: 'Drawing',
+};
+
+function openHome(users: StudentRecord[], ...replies: Parameters<typeof scriptedTransport>) {
+  return renderApp({
+    stack: [{ name: 'Student Home' }],
+    users,
+    transport: scriptedTransport(...replies),
+  });
+}
+
+const card = (name: string) => screen.getByRole('button', { name: `Open ID card for ${name}` });
+const cardNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Open ID card for / })
+    .map((button) => button.props.accessibilityLabel);
+const sourceOf = (image: { props: { source?: unknown } }) => image.props.source;
+
+describe('StudentHomeScreen', () => {
+  // The card list draws in batches on timers; fake ones run only inside the waits of a test.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for the session with only a text, sends nothing, and back ends the app', async () => {
+    const app = openHome([]);
+    await act(async () => {});
+    expect(screen.getByText('Loading student data...')).toBeTruthy();
+    expect(screen.queryByText('Welcome back,')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    expect(app.sent).toHaveLength(0);
+
+    const before = exits.count;
+    act(() => {
+      pressBack();
+    });
+    expect(exits.count).toBe(before + 1);
+  });
+
+  it('greets by first name and draws the ID card and address from the record', async () => {
+    openHome([student], jsonReply(200, []));
+    expect(screen.getByText('Welcome back,')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Asha' })).toBeTruthy();
+    expect(screen.getByText('Quorvel')).toBeTruthy();
+    expect(screen.getByText('Asha Lakshmi Rao')).toBeTruthy();
+    expect(screen.getByText('QL1001')).toBeTruthy();
+    for (const row of [
+      'Date of Birth: 2005 March 14',
+      'Gender: Female',
+      'Guardian: Ravi Rao',
+      'Contact: 9876543210',
+    ]) {
+      expect(screen.getByLabelText(row)).toBeTruthy();
+    }
+    expect(screen.getByText('12 Lake Road')).toBeTruthy();
+    expect(screen.getByText('Eastvale, Northland, - 411001')).toBeTruthy();
+    expect(sourceOf(screen.getByRole('img', { name: 'Student photo' }))).toEqual({
+      uri: 'https://home.test/m/photos/asha.jpg',
+    });
+    await screen.findByText('No institution enrollments found');
+  });
+
+  it('shows the fallbacks for a record without fields, whatever their types', async () => {
+    const bare: StudentRecord = { stud_Id: 7, stud_Full_Name: null, gender: '', contact1: 0 };
+    openHome([bare], jsonReply(200, []));
+    expect(screen.getByText('Welcome back,')).toBeTruthy();
+    expect(screen.getByRole('header', { name: '' })).toBeTruthy();
+    for (const row of ['Date of Birth: N/A', 'Gender: N/A', 'Guardian: N/A', 'Contact: N/A']) {
+      expect(screen.getByLabelText(row)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Student user ID N/A')).toBeTruthy();
+    // The four row values, the name, the badge, the address and the place line.
+    expect(screen.getAllByText('N/A')).toHaveLength(8);
+    expect(sourceOf(screen.getByRole('img', { name: 'Student photo' }))).toBe(QuorvelImages.user);
+    await screen.findByText('No institution enrollments found');
+  });
+
+  it.each([
+    [' Asha Rao', ''],
+    ['Asha\tRao', 'Asha\tRao'],
+    [42, '42'],
+  ])('greets a student named %j as %j', async (name, shown) => {
+    openHome([{ ...student, stud_Full_Name: name as string }], jsonReply(200, []));
+    expect(screen.getByRole('header', { name: shown })).toBeTruthy();
+    await screen.findByText('No institution enrollments found');
+  });
+
+  it('loads the enrollments by stud_Id and shows one card per entry, in order', async () => {
+    const reply = deferred<Response>();
+    const app = openHome([student], () => reply.promise);
+    await waitFor(() => expect(app.sent).toHaveLength(1));
+    expect(app.sent[0]).toMatchObject({ method: 'GET', url: `${ENROLLMENTS_URL}/7` });
+    expect(screen.getByText('Loading institution data...')).toBeTruthy();
+
+    await act(async () => reply.resolve(jsonReply(200, [science, arts])));
+    expect(cardNames()).toEqual([
+      'Open ID card for Northland Institute of Science',
+      'Open ID card for Eastvale Arts College',
+    ]);
+    expect(within(card('Northland Institute of Science')).getByText('NIS')).toBeTruthy();
+    expect(within(card('Eastvale Arts College')).getByText('View Details')).toBeTruthy();
+    expect(screen.queryByText('Loading institution data...')).toBeNull();
+    expect(screen.queryByText('No institution enrollments found')).toBeNull();
+  });
+
+  it('shows logos from the home media host, and the institution picture without one', async () => {
+    openHome([student], jsonReply(200, [science, arts]));
+    const logo = (name: string) =>
+      within(card(name)).getByRole('img', { name: 'Institution logo' });
+    await screen.findByText('NIS');
+    expect(sourceOf(logo('Northland Institute of Science'))).toEqual({
+      uri: 'https://home.test/m/logos/nis.png',
+    });
+    expect(sourceOf(logo('Eastvale Arts College'))).toBe(QuorvelImages.instituion);
+  });
+
+  it('draws cards for entries without names, and null entries, without failing', async () => {
+    openHome([student], jsonReply(200, [{ institute_Short_Name: 'NN' }, null]));
+    await waitFor(() =>
+      expect(cardNames()).toEqual(['Open ID card for NN', 'Open ID card for this institution']),
+    );
+  });
+
+  it.each([
+    ['an empty list', jsonReply(200, [])],
+    ['an empty body', new Response('', { status: 200 })],
+    ['null', jsonReply(200, null)],
+    ['an object', jsonReply(200, { items: [science] })],
+    ['a text', jsonReply(200, 'none')],
+  ])('shows the empty state for %s, as no error', async (_case, reply) => {
+    const app = openHome([student], reply);
+    expect(await screen.findByText('No institution enrollments found')).toBeTruthy();
+    expect(app.lines.filter((line) => line.level === 'error')).toEqual([]);
+  });
+
+  it.each([
+    ['a failing status', jsonReply(500, { message: 'down' }), 'response'],
+    ['no reply', () => Promise.reject(new TypeError('Network request failed')), 'no-response'],
+  ])('logs %s, tells the student nothing and shows the empty state', async (_c, reply, kind) => {
+    const app = openHome([student], reply);
+    expect(await screen.findByText('No institution enrollments found')).toBeTruthy();
+    expect(app.lines).toContainEqual({
+      level: 'error',
+      text: 'Error fetching enrollment data:',
+      value: expect.objectContaining({ kind }),
+    });
+    expect(app.alert.alerts).toEqual([]);
+  });
+
+  it('sends no request for a record without stud_Id, and logs it as a failed load', async () => {
+    const app = openHome([{ ...student, stud_Id: null }]);
+    expect(await screen.findByText('No institution enrollments found')).toBeTruthy();
+    expect(app.sent).toHaveLength(0);
+    expect(app.lines.map((line) => line.text)).toContain('Error fetching enrollment data:');
+  });
+
+  it('mounts only a screenful of cards from a long list', async () => {
+    const many = Array.from({ length: 1000 }, (_, index) => ({
+      stud_Enrollment_Id: index + 1,
+      institute_Name: `Institute ${index + 1}`,
+    }));
+    openHome([student], jsonReply(200, many));
+    expect(await screen.findByText('Institute 1')).toBeTruthy();
+    const mounted = cardNames().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(60);
+    expect(screen.queryByText('Institute 1000')).toBeNull();
+  });
+
+  describe('the ID-card view', () => {
+    async function openCard(name: string, enrollments = [science, arts], dob = student.dob) {
+      const app = openHome([{ ...student, dob }], jsonReply(200, enrollments));
+      fireEvent.press(await screen.findByRole('button', { name: `Open ID card for ${name}` }));
+      return app;
+    }
+    const isOpen = () => screen.queryByRole('button', { name: 'Close' }) !== null;
+
+    it('opens for the tapped institution with the student and the enrollment', async () => {
+      await openCard('Northland Institute of Science');
+      expect(screen.getByRole('header', { name: 'NIS' })).toBeTruthy();
+      expect(screen.getByLabelText('Course: Physics')).toBeTruthy();
+      expect(screen.getByLabelText('Teacher: Dr. Mehta')).toBeTruthy();
+      expect(screen.getByText('Enrolled on: 2023 June 01')).toBeTruthy();
+      expect(screen.getAllByText('Asha Lakshmi Rao')).toHaveLength(2);
+      expect(screen.getAllByLabelText('Contact: 9876543210')).toHaveLength(2);
+      expect(screen.getAllByText('QL1001')).toHaveLength(2);
+    });
+
+    it('shows the fallbacks of an enrollment without logo, teacher or date', async () => {
+      await openCard('Eastvale Arts College');
+      expect(screen.getByLabelText('Teacher: N/A')).toBeTruthy();
+      expect(screen.getByText('Enrolled on: N/A')).toBeTruthy();
+      const logos = screen.getAllByRole('img', { name: 'Institution logo' });
+      expect(logos.map(sourceOf)).toEqual([
+        { uri: 'https://home.test/m/logos/nis.png' },
+        QuorvelImages.instituion,
+        QuorvelImages.instituion,
+      ]);
+    });
+
+    it('keeps a time after the day of birth, on the card and in the view alike', async () => {
+      await openCard('Northland Institute of Science', [science], '2005-03-14T08:30:00');
+      expect(screen.getAllByLabelText('Date of Birth: 2005 March 14T08:30:00')).toHaveLength(2);
+    });
+
+    it.each(['Close', 'Close ID card'])('closes with the %j button', async (button) => {
+      await openCard('Northland Institute of Science');
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(isOpen()).toBe(false);
+      expect(screen.queryByText('Enrolled on: 2023 June 01')).toBeNull();
+    });
+
+    it('stays open when the card itself is tapped', async () => {
+      await openCard('Northland Institute of Science');
+      fireEvent.press(screen.getByText('Course:'));
+      fireEvent.press(screen.getByText('Enrolled on: 2023 June 01'));
+      expect(isOpen()).toBe(true);
+    });
+
+    it('closes on back and stays on Home; the next back ends the app', async () => {
+      const app = await openCard('Eastvale Arts College');
+      const before = exits.count;
+      act(() => {
+        expect(pressBack()).toBe(true);
+      });
+      expect(isOpen()).toBe(false);
+      expect(exits.count).toBe(before);
+      expect(app.stackNames()).toEqual(['Student Home']);
+
+      act(() => {
+        pressBack();
+      });
+      expect(exits.count).toBe(before + 1);
+      expect(app.stackNames()).toEqual(['Student Home']);
+    });
+
+    it('opens again for another card after closing', async () => {
+      await openCard('Northland Institute of Science');
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      fireEvent.press(card('Eastvale Arts College'));
+      expect(screen.getByRole('header', { name: 'EAC' })).toBeTruthy();
+      expect(screen.getByLabelText('Course: Drawing')).toBeTruthy();
+    });
+  });
+
+  it('does nothing when the bell is pressed', async () => {
+    const app = openHome([student], jsonReply(200, [science]));
+    await screen.findByText('NIS');
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await act(async () => {});
+    expect(app.sent).toHaveLength(1);
+    expect(app.alert.alerts).toEqual([]);
+    expect(app.stackNames()).toEqual(['Student Home']);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('back after a fresh login ends the app and never returns to Login below', async () => {
+    const app = renderApp({
+      stack: [{ name: 'Login' }],
+      transport: scriptedTransport(jsonReply(200, student), jsonReply(200, [])),
+    });
+    fireEvent.changeText(screen.getByLabelText('Student UserID'), 'QL1001');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Student Login' }));
+    await screen.findByText('No institution enrollments found');
+    expect(app.stackNames()).toEqual(['Login', 'Student Home']);
+
+    const before = exits.count;
+    act(() => {
+      pressBack();
+    });
+    expect(exits.count).toBe(before + 1);
+    expect(app.stackNames()).toEqual(['Login', 'Student Home']);
+  });
+
+  describe('when the session list changes', () => {
+    const other: StudentRecord = { stud_Id: 'S-9', stud_Full_Name: 'Meera Iyer' };
+
+    it('loads again for the new first record, and waits while the list is empty', async () => {
+      const app = renderStack({
+        stack: ['Student Home'],
+        users: [student],
+        transport: scriptedTransport(jsonReply(200, [science]), jsonReply(200, [arts])),
+      });
+      await screen.findByText('NIS');
+
+      act(() => app.session().removeUser(0));
+      expect(screen.getByText('Loading student data...')).toBeTruthy();
+      await act(async () => {});
+      expect(app.sent).toHaveLength(1);
+
+      act(() => app.session().addUser(other));
+      expect(screen.getByRole('header', { name: 'Meera' })).toBeTruthy();
+      expect(await screen.findByText('EAC')).toBeTruthy();
+      expect(app.sent.map((request) => request.url)).toEqual([
+        `${ENROLLMENTS_URL}/7`,
+        `${ENROLLMENTS_URL}/S-9`,
+      ]);
+      expect(cardNames()).toEqual(['Open ID card for Eastvale Arts College']);
+    });
+
+    it('shows the spinner instead of the cards during a reload, and keeps them if it fails', async () => {
+      const reload = deferred<Response>();
+      const app = renderStack({
+        stack: ['Student Home'],
+        users: [student],
+        transport: scriptedTransport(jsonReply(200, [science, arts]), () => reload.promise),
+      });
+      await screen.findByText('NIS');
+
+      act(() => app.session().addUser(other));
+      await waitFor(() => expect(app.sent).toHaveLength(2));
+      expect(app.sent[1].url).toBe(`${ENROLLMENTS_URL}/7`);
+      expect(screen.getByText('Loading institution data...')).toBeTruthy();
+      expect(cardNames()).toEqual([]);
+
+      await act(async () => reload.resolve(jsonReply(503, null)));
+      expect(cardNames()).toHaveLength(2);
+      expect(app.lines.map((line) => line.text)).toContain('Error fetching enrollment data:');
+      expect(app.alert.alerts).toEqual([]);
+    });
+  });
+
+  it('highlights Home, then on a tap on Profile highlights Profile on its own bar as it leaves', async () => {
+    const app = openHome([student], jsonReply(200, []));
+    await screen.findByText('No institution enrollments found');
+    // Home lies lowest on the stack, so its bar comes first. Once covered it is hidden from
+    // accessibility, where a role query's name finds nothing: go by the label.
+    const homeTab = (label: string) =>
+      screen
+        .getAllByLabelText(label, { includeHiddenElements: true })
+        .filter((element) => element.props.accessibilityRole === 'tab')[0];
+    expect(homeTab('Home')).toBeSelected();
+    expect(homeTab('Profile')).not.toBeSelected();
+
+    fireEvent.press(homeTab('Profile'));
+    expect(app.stackNames()).toEqual(['Student Home', 'Profile']);
+    expect(homeTab('Profile')).toBeSelected();
+    expect(homeTab('Home')).not.toBeSelected();
+  });
+});

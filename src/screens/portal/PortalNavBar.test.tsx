@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet, type TextStyle } from 'react-native';
+
+import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
+
+import { PortalNavBar } from './PortalNavBar';
+import type { PortalScreen } from './portalTabs';
+
+const LABELS = ['Home', 'Courses', 'Profile', 'Settings'];
+
+function renderBar(screenName: PortalScreen, activeTab: string) {
+  const handleNavigate = jest.fn();
+  render(
+    <PortalNavBar screen={screenName} activeTab={activeTab} handleNavigate={handleNavigate} />,
+  );
+  return handleNavigate;
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+// The icons are decorative and carry no label of their own: find each inside its item.
+const icon = (label: string) => within(tab(label)).UNSAFE_getByType(Image);
+const tintOf = (label: string) => StyleSheet.flatten(icon(label).props.style).tintColor;
+
+describe('PortalNavBar', () => {
+  it.each<[PortalScreen, string, QuorvelImageKey, TextStyle['fontWeight']]>([
+    ['home', 'Student Home', 'save', '500'],
+    ['courses', 'home', 'save', '500'],
+    ['profile', 'home', 'save', '500'],
+    ['settings', 'home', 'course', 'bold'],
+  ])(
+    'on %s passes %j for Home, shows the %s picture for Courses, active label %s',
+    (screenName, homeKey, coursesIcon, activeWeight) => {
+      const handleNavigate = renderBar(screenName, 'courses');
+
+      expect(icon('Courses').props.source).toBe(QuorvelImages[coursesIcon]);
+      expect(icon('Home').props.source).toBe(QuorvelImages.home);
+      expect(icon('Profile').props.source).toBe(QuorvelImages.profile);
+      expect(icon('Settings').props.source).toBe(QuorvelImages.settings);
+
+      expect(within(tab('Courses')).getByText('Courses')).toHaveStyle({
+        color: '#ed0c0c',
+        fontWeight: activeWeight,
+      });
+      expect(tintOf('Courses')).toBe('#ed0c0c');
+      for (const label of ['Home', 'Profile', 'Settings']) {
+        expect(within(tab(label)).getByText(label)).toHaveStyle({
+          color: '#999',
+          fontWeight: 'normal',
+        });
+        expect(tintOf(label)).toBe('#999');
+      }
+
+      for (const label of LABELS) {
+        fireEvent.press(tab(label));
+      }
+      expect(handleNavigate.mock.calls).toEqual([
+        [homeKey],
+        ['courses'],
+        ['profile'],
+        ['settings'],
+      ]);
+    },
+  );
+
+  it.each([
+    ['home', 'Student Home', 'Home'],
+    ['settings', 'home', 'Home'],
+    ['profile', 'profile', 'Profile'],
+    ['courses', 'settings', 'Settings'],
+  ] as const)('on %s with %j highlights exactly %s', (screenName, activeTab, highlighted) => {
+    renderBar(screenName, activeTab);
+    expect(LABELS.filter((label) => tab(label).props.accessibilityState.selected)).toEqual([
+      highlighted,
+    ]);
+  });
+
+  it("does not take the other screens' Home key on Student Home", () => {
+    renderBar('home', 'home');
+    expect(LABELS.filter((label) => tab(label).props.accessibilityState.selected)).toEqual([]);
+  });
+});

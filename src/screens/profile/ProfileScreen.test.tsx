@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { renderStack } from '@/screens/home/testStack';
+import type { StudentRecord } from '@/service/records';
+import { pressBack } from '@/test/androidBack';
+import { renderApp } from '@/test/renderApp';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
+// Photos and logos come from the media host, not the home screen's: give the two apart.
+jest.mock('@/app/settings', () => {
+  const actual = jest.requireActual('@/app/settings');
+  const settings = {
+    ...actual.appSettings(),
+    mediaBaseUrl: 'https://media.test/',
+    homeMediaBaseUrl: 'https://home-media.test/',
+  };
+  return { ...actual, appSettings: () => settings };
+});
+
+const record: StudentRecord = {
+  stud_Id: 7,
+  student_User_Id: 'QL1001',
+  stud_Full_Name: 'Asha Rao',
+  stud_Image: 'photos/asha.jpg',
+  gender: 'Female',
+  dob: '2005-03-14',
+  guardian_Name: 'Meera Rao',
+  aadhar: 123412341234,
+  course_Name: 'Science',
+  emailId: 'asha@example.org',
+  contact1: '9876500001',
+  contact2: 9876500002,
+  guardian_Contact: '9876500003',
+  address: '12 Lake Road',
+  dist_Name: 'Eastvale',
+  state_Name: 'Northland',
+  pincode: 411001,
+  created_On: '2023-07-01T09:15:00',
+};
+
+// Every row in screen order: label, the full record's value, and a sparse record's field and value.
+const rows: [string, string, Partial<StudentRecord>, string][] = [
+  ['Gender', 'Female', { gender: undefined }, 'Not Available'],
+  ['Date of Birth', '2005-03-14', { dob: null }, 'Not Available'],
+  ['Guardian Name', 'Meera Rao', { guardian_Name: '' }, 'Not Available'],
+  ['Aadhar Number', '123412341234', { aadhar: 0 }, 'Not Available'],
+  ['Course', 'Science', { course_Name: false } as never, 'Not Available'],
+  ['Email', 'asha@example.org', { emailId: 0 } as never, 'Not Available'],
+  ['Primary Contact', '9876500001', { contact1: '0' }, '0'],
+  ['Secondary Contact', '9876500002', { contact2: 0 }, 'Not Available'],
+  ['Guardian Contact', '9876500003', { guardian_Contact: null }, 'Not Available'],
+  ['Address', '12 Lake Road', { address: { line: 'x' } } as never, '{"line":"x"}'],
+  ['District', 'Eastvale', { dist_Name: '' }, 'Not Available'],
+  ['State', 'Northland', { state_Name: null }, 'Not Available'],
+  ['Pincode', '411001', { pincode: 0 }, 'Not Available'],
+  ['Student ID', 'QL1001', { student_User_Id: 1001 }, '1001'],
+  ['AdmissionDate', '2023-07-01T09:15:00', { created_On: undefined }, 'Not Available'],
+];
+
+function openProfile(users: StudentRecord[]) {
+  return renderApp({ stack: [{ name: 'Profile' }], users });
+}
+
+/** A row reads as one element, its label and value together; both are drawn inside it. */
+function expectRow(label: string, value: string) {
+  const row = screen.getByLabelText(`${label}: ${value}`);
+  expect(within(row).getByText(`${label}:`)).toBeTruthy();
+  expect(within(row).getByText(value)).toBeTruthy();
+}
+
+const photo = () => screen.getByRole('image', { name: 'Student photo' }).props.source;
+
+describe('ProfileScreen', () => {
+  it('shows the three sections in order, with the name beneath the photo', () => {
+    openProfile([record]);
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Asha Rao',
+      'Personal Information',
+      'Contact Information',
+      'Additional Information',
+    ]);
+  });
+
+  it('shows every row in order, each field as received', () => {
+    openProfile([record]);
+    const drawn = screen.getAllByLabelText(/: /).map((row) => row.props.accessibilityLabel);
+    expect(drawn).toEqual(rows.map(([label, value]) => `${label}: ${value}`));
+    for (const [label, value] of rows) {
+      expectRow(label, value);
+    }
+  });
+
+  it.each(rows)('shows %s for a sparse record', (label, _value, sparse, shown) => {
+    openProfile([{ ...record, ...sparse }]);
+    expectRow(label, shown);
+  });
+
+  it.each([
+    [
+      'a photo path',
+      { stud_Image: 'photos/asha.jpg' },
+      { uri: 'https://media.test/photos/asha.jpg' },
+    ],
+    ['no photo path', { stud_Image: undefined }, QuorvelImages.user],
+    ['an empty photo path', { stud_Image: '' }, QuorvelImages.user],
+    ['a photo path that is not a text', { stud_Image: 5 } as never, QuorvelImages.user],
+  ])('shows the photo for %s', (_case, change: Partial<StudentRecord>, source) => {
+    openProfile([{ ...record, ...change }]);
+    expect(photo()).toEqual(source);
+  });
+
+  it('leaves the name line empty for a record without a name', () => {
+    openProfile([{ ...record, stud_Full_Name: undefined }]);
+    expect(screen.getAllByRole('header')[0].props.children).toBe('');
+  });
+
+  it('shows the fallbacks, and throws nothing, with an empty session list', () => {
+    openProfile([]);
+    for (const [label] of rows) {
+      expectRow(label, 'Not Available');
+    }
+    expect(photo()).toBe(QuorvelImages.user);
+    expect(screen.getAllByRole('header')[0].props.children).toBe('');
+  });
+
+  it('draws itself again from the new first record when the session list changes', () => {
+    const app = renderStack({ stack: ['Profile'], users: [] });
+    act(() => app.session().addUser(record));
+    expect(screen.getByRole('header', { name: 'Asha Rao' })).toBeTruthy();
+    expectRow('Gender', 'Female');
+  });
+
+  it('highlights Profile, and again when the student comes back to it', () => {
+    const app = openProfile([record]);
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    expect(app.stackNames()).toEqual(['Profile', 'Settings']);
+    // Profile lies below Settings now; its bar is the first in the tree.
+    const profileBarItem = screen
+      .getAllByLabelText('Settings', { includeHiddenElements: true })
+      .filter((element) => element.props.accessibilityRole === 'tab')[0];
+    expect(profileBarItem).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(app.stackNames()).toEqual(['Profile']);
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+  });
+
+  it('goes back to a single Student Home, whatever came before', async () => {
+    const app = renderApp({
+      stack: [{ name: 'Student Home' }, { name: 'Courses' }, { name: 'Profile' }],
+      users: [record],
+    });
+    // The screens' back listeners come before the stack's once the first commit has settled.
+    await act(async () => {});
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(app.stackNames()).toEqual(['Student Home']);
+    // Let the screens' loads finish.
+    await act(async () => {});
+  });
+});

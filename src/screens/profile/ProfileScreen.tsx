@@ -1,0 +1,93 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { QuorvelImages } from '@/app/images';
+import { useUsers } from '@/app/session';
+import { appSettings } from '@/app/settings';
+import { colors } from '@/app/theme';
+import { PortalNavBar } from '@/screens/portal/PortalNavBar';
+import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
+import { usePortalTabs } from '@/screens/portal/usePortalTabs';
+
+import { profileName, profilePhotoUrl, profileSections } from './profileSections';
+
+/** The signed-in student's record: photo and name, then three sections of labelled rows. */
+export function ProfileScreen() {
+  const record = useUsers()[0];
+  const { activeTab, handleNavigate } = usePortalTabs('profile', { resetOnFocus: true });
+  usePortalBackRule();
+
+  const photoUrl = profilePhotoUrl(record, appSettings().mediaBaseUrl);
+
+  const renderInfoItem = (label: string, value: string) => (
+    <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.label}>{label}:</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+
+  return (
+    // The bar reaches the bottom edge of the screen; the content keeps clear of the top inset.
+    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Image
+            source={photoUrl ? { uri: photoUrl } : QuorvelImages.user}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Student photo"
+            style={styles.photo}
+          />
+          <Text accessibilityRole="header" style={styles.name}>
+            {profileName(record)}
+          </Text>
+        </View>
+        {profileSections(record).map((section) => (
+          <View key={section.title} style={styles.card}>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              {section.title}
+            </Text>
+            {section.rows.map((row) => renderInfoItem(row.label, row.value))}
+          </View>
+        ))}
+      </ScrollView>
+      <PortalNavBar screen="profile" activeTab={activeTab} handleNavigate={handleNavigate} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 16 },
+  header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 16 },
+  photo: { width: 110, height: 110, borderRadius: 55, backgroundColor: '#eee' },
+  name: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginHorizontal: 16,
+    marginBottom: 14,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brand, marginBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { flex: 1, fontSize: 14, fontWeight: '500', color: colors.mutedText, paddingRight: 8 },
+  value: { flex: 2, fontSize: 14, color: colors.text },
+});
