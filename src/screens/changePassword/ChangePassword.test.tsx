@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { exits, pressBack } from '@/test/androidBack';
+import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import { renderApp, TEST_API } from '@/test/renderApp';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
+jest.mock('@/app/routes', () => require('@/screens/settings/standIns').withStandIns());
+
+const student = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
+const FIELDS = ['Old Password', 'New Password', 'Confirm Password'] as const;
+
+function openChangePassword(options: Parameters<typeof renderApp>[0] = {}) {
+  return renderApp({
+    stack: [{ name: 'Student Home' }, { name: 'Settings' }, { name: 'ChangePassword' }],
+    users: [student],
+    ...options,
+  });
+}
+
+function fill(oldPassword: string, newPassword: string, confirmPassword = newPassword) {
+  [oldPassword, newPassword, confirmPassword].forEach((text, index) =>
+    fireEvent.changeText(screen.getByLabelText(FIELDS[index]), text),
+  );
+}
+
+/** `from`, then Settings, then this screen, each opened as the student would. */
+function openFromSettings(from: string, options: Parameters<typeof renderApp>[0] = {}) {
+  const app = renderApp({ stack: [{ name: from }], users: [student], ...options });
+  fireEvent.press(screen.getByRole('button', { name: `Open Settings from ${from}` }));
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  return app;
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+const shownError = () => screen.queryByRole('alert');
+const fieldValues = () => FIELDS.map((label) => screen.getByLabelText(label).props.value);
+
+describe('ChangePassword', () => {
+  it('starts with empty hidden fields and no message', () => {
+    openChangePassword();
+    expect(fieldValues()).toEqual(['', '', '']);
+    FIELDS.forEach((label) =>
+      expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true),
+    );
+    expect(shownError()).toBeNull();
+  });
+
+  it.each([
+    ['Old Password', 'old password'],
+    ['New Password', 'new password'],
+    ['Confirm Password', 'password confirmation'],
+  ])('the toggle of %s shows and hides that field alone', (label, name) => {
+    openChangePassword();
+    fireEvent.press(screen.getByRole('button', { name: `Show ${name}` }));
+    FIELDS.forEach((field) =>
+      expect(screen.getByLabelText(field)).toHaveProp('secureTextEntry', field !== label),
+    );
+    fireEvent.press(screen.getByRole('button', { name: `Hide ${name}` }));
+    expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
+  });
+
+  it('shows the first broken rule and sends nothing; editing keeps the message', () => {
+    const app = openChangePassword();
+    fill('secret', 'abcdefg');
+    submit();
+    expect(shownError()).toHaveTextContent('Password must be at least 8 characters long');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'other');
+    expect(shownError()).toHaveTextContent('Password must be at least 8 characters long');
+    submit();
+    expect(shownError()).toHaveTextContent('Passwords do not match');
+    expect(app.sent).toHaveLength(0);
+  });
+
+  it.each([
+    [7, '7'],
+    ['S 7/2', 'S%207%2F2'],
+  ])('sends the fields untrimmed between the student id %j first and last', async (id, segment) => {
+    const app = openChangePassword({
+      users: [{ stud_Id: id }],
+      transport: scriptedTransport(jsonReply(200, { statusCode: 200 })),
+    });
+    fill(' o/?#% ', 'n/?#% 12', 'n/?#% 12');
+    submit();
+    await waitFor(() => expect(app.sent).toHaveLength(1));
+    expect(app.sent[0]).toMatchObject({
+      method: 'POST',
+      body: undefined,
+      url: `${TEST_API}/Student/Change_Student_Password/${segment}/%20o%2F%3F%23%25%20/n%2F%3F%23%25%2012/n%2F%3F%23%25%2012/${segment}`,
+    });
+  });
+
+  it('on statusCode 200 shows "Success", empties the fields, and "OK" goes to Student Home', async () => {
+    const app = openChangePassword({
+      transport: scriptedTransport(jsonReply(200, { statusCode: 200 })),
+    });
+    fill('secret', 'newsecret1');
+    submit();
+    await waitFor(() => expect(app.alert.alerts).toHaveLength(1));
+    expect(app.alert.alerts[0]).toEqual({
+      title: 'Success',
+      message: 'Password changed successfully!',
+      buttons: [expect.objectContaining({ text: 'OK' })],
+      options: { cancelable: false },
+    });
+    expect(fieldValues()).toEqual(['', '', '']);
+    expect(shownError()).toBeNull();
+    expect(app.stackNames()).toEqual(['Student Home', 'Settings', 'ChangePassword']);
+
+    act(() => app.alert.press('Success', 'OK'));
+    await waitFor(() => expect(app.stackNames()).toEqual(['Student Home']));
+  });
+
+  it.each([
+    ['the text "200"', () => jsonReply(200, { statusCode: '200' })],
+    ['another number', () => jsonReply(200, { statusCode: 500 })],
+    ['no statusCode', () => jsonReply(201, { message: 'done' })],
+    ['no body at all', () => new Response('', { status: 200 })],
+  ])('a success reply with %s is refused and keeps the fields', async (_case, reply) => {
+    const app = openChangePassword({ transport: scriptedTransport(reply) });
+    fill('secret', 'newsecret1');
+    submit();
+    await waitFor(() =>
+      expect(shownError()).toHaveTextContent('Failed to change password. Please try again.'),
+    );
+    expect(fieldValues()).toEqual(['secret', 'newsecret1', 'newsecret1']);
+    expect(app.alert.alerts).toHaveLength(0);
+    expect(app.lines.filter((line) => line.level === 'error')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a 400 with a message',
+      () => jsonReply(400, { message: 'Old password is incorrect' }),
+      'Old password is incorrect',
+    ],
+    [
+      'a 400 without one',
+      () => jsonReply(400, { error: 'x' }),
+      'An error occurred while changing password',
+    ],
+    [
+      'a 500 with an empty one',
+      () => jsonReply(500, { message: '' }),
+      'An error occurred while changing password',
+    ],
+    [
+      'no reply',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'An error occurred while changing password',
+    ],
+  ])(
+    'a failed call, %s, shows its message, logs it and keeps the fields',
+    async (_case, reply, message) => {
+      const app = openChangePassword({ transport: scriptedTransport(reply) });
+      fill('secret', 'newsecret1');
+      submit();
+      await waitFor(() => expect(shownError()).toHaveTextContent(message));
+      expect(fieldValues()).toEqual(['secret', 'newsecret1', 'newsecret1']);
+      expect(app.lines).toEqual([
+        expect.objectContaining({ level: 'error', text: 'Password change error:' }),
+      ]);
+      expect(JSON.stringify(app.lines)).not.toContain('newsecret1');
+      expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
+    },
+  );
+
+  it('sends one request at a time, with the busy colour and a spinner in place of the text', async () => {
+    const reply = deferred<Response>();
+    const app = openChangePassword({ transport: scriptedTransport(() => reply.promise) });
+    const button = screen.getByRole('button', { name: 'Change Password' });
+    expect(button).toHaveStyle({ backgroundColor: '#ed0c0c' });
+
+    fill('secret', 'newsecret1');
+    submit();
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ backgroundColor: '#7abbe9' });
+    expect(button).not.toHaveTextContent('Change Password');
+    submit();
+    expect(app.sent).toHaveLength(1);
+
+    await act(async () => reply.resolve(jsonReply(200, { statusCode: 0 })));
+    expect(button).toBeEnabled();
+    expect(button).toHaveStyle({ backgroundColor: '#ed0c0c' });
+    expect(button).toHaveTextContent('Change Password');
+  });
+
+  it('with no signed-in student sends nothing and asks to sign in again', () => {
+    const app = openChangePassword({ users: [] });
+    fill('secret', 'newsecret1');
+    submit();
+    expect(shownError()).toHaveTextContent('Your session has ended. Please sign in again.');
+    expect(app.sent).toHaveLength(0);
+  });
+
+  it('back, opened from Settings, shows a single fresh Student Home', async () => {
+    const app = openFromSettings('Courses');
+    await waitFor(() =>
+      expect(app.stackNames()).toEqual(['Courses', 'Settings', 'ChangePassword']),
+    );
+    exits.count = 0;
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    await waitFor(() => expect(app.stackNames()).toEqual(['Student Home']));
+    expect(exits.count).toBe(0);
+  });
+
+  it('a success that arrives after the student has left shows nothing', async () => {
+    const reply = deferred<Response>();
+    const app = openFromSettings('Student Home', {
+      transport: scriptedTransport(() => reply.promise),
+    });
+    await waitFor(() => expect(app.stackNames()).toHaveLength(3));
+    fill('secret', 'newsecret1');
+    submit();
+    act(() => {
+      pressBack();
+    });
+    await waitFor(() => expect(app.stackNames()).toEqual(['Student Home']));
+    await act(async () => reply.resolve(jsonReply(200, { statusCode: 200 })));
+    expect(app.alert.alerts).toHaveLength(0);
+  });
+});

@@ -1,0 +1,198 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useDeps } from '@/app/deps';
+import { QuorvelImages } from '@/app/images';
+import { useUsers } from '@/app/session';
+import { colors } from '@/app/theme';
+import { useScreenStack } from '@/platform/screenStack';
+import { changePassword } from '@/service/endpoints';
+
+import { PasswordField } from './PasswordField';
+import {
+  failureMessage,
+  isPasswordChanged,
+  passwordFault,
+  REFUSED_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  studentIdOf,
+} from './rules';
+
+const BUSY_BUTTON = '#7abbe9';
+
+export function ChangePassword() {
+  const { api, log, showAlert } = useDeps();
+  const users = useUsers();
+  const stack = useScreenStack();
+
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [showOldPassword, setShowOldPassword] = useState(false);
+  const [showNewPassword, setShowNewPassword] = useState(false);
+  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
+
+  const validateForm = () => {
+    const fault = passwordFault({ oldPassword, newPassword, confirmPassword });
+    if (fault !== undefined) {
+      setErrorMessage(fault);
+      return false;
+    }
+    return true;
+  };
+
+  const handleChangePassword = async () => {
+    setErrorMessage('');
+    if (!validateForm()) {
+      return;
+    }
+    const studId = studentIdOf(users[0]);
+    if (studId === undefined) {
+      // Without a signed-in student the service cannot tell whose password to change.
+      setErrorMessage(SESSION_ENDED_MESSAGE);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const reply = await changePassword(api, studId, oldPassword, newPassword, confirmPassword);
+      if (!isPasswordChanged(reply.body)) {
+        setErrorMessage(REFUSED_MESSAGE);
+        return;
+      }
+      // A reply that comes after the student has left changes nothing.
+      if (stack.isFocused()) {
+        showAlert(
+          'Success',
+          'Password changed successfully!',
+          [{ text: 'OK', onPress: () => stack.navigateTo('Student Home') }],
+          { cancelable: false },
+        );
+      }
+      setOldPassword('');
+      setNewPassword('');
+      setConfirmPassword('');
+    } catch (error) {
+      setErrorMessage(failureMessage(error));
+      log.error('Password change error:', error);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      {/* Dark on this light screen; Settings beneath it sets light for its red top. */}
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <Image
+              source={QuorvelImages.padlock}
+              style={styles.padlock}
+              accessible={false}
+              importantForAccessibility="no"
+            />
+            <Text style={styles.title} accessibilityRole="header">
+              Change Password
+            </Text>
+          </View>
+
+          <View style={styles.card}>
+            {errorMessage !== '' && (
+              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                {errorMessage}
+              </Text>
+            )}
+            <PasswordField
+              label="Old Password"
+              placeholder="Enter your current password"
+              value={oldPassword}
+              onChangeText={setOldPassword}
+              visible={showOldPassword}
+              onToggleVisible={() => setShowOldPassword((shown) => !shown)}
+              toggleName="old password"
+            />
+            <PasswordField
+              label="New Password"
+              placeholder="Enter your new password"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              visible={showNewPassword}
+              onToggleVisible={() => setShowNewPassword((shown) => !shown)}
+              toggleName="new password"
+            />
+            <PasswordField
+              label="Confirm Password"
+              placeholder="Confirm your new password"
+              value={confirmPassword}
+              onChangeText={setConfirmPassword}
+              visible={showConfirmPassword}
+              onToggleVisible={() => setShowConfirmPassword((shown) => !shown)}
+              toggleName="password confirmation"
+            />
+            <Pressable
+              onPress={handleChangePassword}
+              disabled={submitting}
+              accessibilityRole="button"
+              accessibilityLabel="Change Password"
+              accessibilityState={{ disabled: submitting, busy: submitting }}
+              style={[styles.button, submitting && styles.buttonBusy]}
+            >
+              {submitting ? (
+                <ActivityIndicator size="small" color={colors.white} />
+              ) : (
+                <Text style={styles.buttonText}>Change Password</Text>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
+  header: { alignItems: 'center', marginBottom: 24 },
+  padlock: { width: 100, height: 100, resizeMode: 'contain' },
+  title: { fontSize: 26, fontWeight: 'bold', color: colors.text, marginTop: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  error: { color: 'red', textAlign: 'center', fontSize: 14, marginBottom: 14 },
+  button: {
+    minHeight: 50,
+    borderRadius: 10,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  buttonBusy: { backgroundColor: BUSY_BUTTON },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,48 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { colors } from '@/app/theme';
+
+const GRADIENT = ['#ff5252', colors.brand] as const;
+
+/** The full-width red logout button. */
+export function LogoutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Logout"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <LinearGradient
+        colors={GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.fill}
+      >
+        <Image
+          source={QuorvelImages.logout}
+          style={styles.icon}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <Text style={styles.text}>Logout</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 12, overflow: 'hidden', marginTop: 24, marginBottom: 16 },
+  pressed: { opacity: 0.85 },
+  fill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    paddingVertical: 12,
+  },
+  icon: { width: 22, height: 22, resizeMode: 'contain', tintColor: colors.white, marginRight: 10 },
+  text: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { pressBack } from '@/test/androidBack';
+import { memoryStore } from '@/test/fakes';
+import { renderApp } from '@/test/renderApp';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
+jest.mock('@/app/routes', () => require('@/screens/settings/standIns').withStandIns());
+
+const student = {
+  stud_Id: 7,
+  stud_Full_Name: 'Asha Rao',
+  emailId: 'asha@example.in',
+  stud_Image: 'Uploads/7.jpg',
+};
+const stored = { userDetails: JSON.stringify(student), lastSeen: 'x' };
+
+function openSettings(options: Parameters<typeof renderApp>[0] = {}) {
+  return renderApp({
+    stack: [{ name: 'Student Home' }, { name: 'Settings' }],
+    users: [student],
+    ...options,
+  });
+}
+
+const photo = () => screen.getByLabelText('Profile photo').props.source;
+const pressLogout = () => fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+const removedUser = (lines: { text: string }[]) =>
+  lines.some((line) => line.text === 'User at index 0 removed');
+
+describe('Settings', () => {
+  it('shows the student on the card, the options and the version', () => {
+    openSettings();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('asha@example.in')).toBeTruthy();
+    expect(photo()).toEqual({ uri: 'http://localhost:4000/Uploads/7.jpg' });
+    ['Privacy Policy', 'Terms & Conditions', 'Change Password', 'Logout'].forEach((name) =>
+      expect(screen.getByRole('button', { name })).toBeTruthy(),
+    );
+    expect(screen.getByText('0.0.1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Version/ })).toBeNull();
+  });
+
+  it('shows fallbacks for a record without fields, and the picture without a session', () => {
+    const { unmount } = openSettings({ users: [{ stud_Id: 7 }] });
+    expect(screen.getByText('User')).toBeTruthy();
+    expect(screen.getByText('No email provided')).toBeTruthy();
+    expect(photo()).toBe(QuorvelImages.profile);
+    unmount();
+
+    openSettings({ users: [] });
+    expect(screen.queryByText('User')).toBeNull();
+    expect(screen.queryByText('No email provided')).toBeNull();
+    expect(photo()).toBe(QuorvelImages.profile);
+  });
+
+  it.each([
+    ['Privacy Policy', 'PrivacyPolicy'],
+    ['Terms & Conditions', 'TermsConditions'],
+  ])('"%s" asks for %s, which no screen serves: the stack stays', (name, route) => {
+    const app = openSettings();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(app.stackNames()).toEqual(['Student Home', 'Settings']);
+    expect(app.lines).toEqual([{ level: 'info', text: 'No screen for route:', value: route }]);
+  });
+
+  it('"Change Password" opens that screen above Settings', async () => {
+    const app = openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    await waitFor(() =>
+      expect(app.stackNames()).toEqual(['Student Home', 'Settings', 'ChangePassword']),
+    );
+  });
+
+  it('asks before logging out; "Cancel" changes nothing', () => {
+    const store = memoryStore(stored);
+    const app = openSettings({ store });
+    pressLogout();
+    expect(app.alert.alerts).toEqual([
+      {
+        title: 'Logout',
+        message: 'Are you sure you want to logout?',
+        buttons: [{ text: 'Cancel', style: 'cancel' }, expect.objectContaining({ text: 'Logout' })],
+        options: { cancelable: false },
+      },
+    ]);
+    act(() => app.alert.press('Logout', 'Cancel'));
+    expect(Object.fromEntries(store.data)).toEqual(stored);
+    expect(app.stackNames()).toEqual(['Student Home', 'Settings']);
+    expect(removedUser(app.lines)).toBe(false);
+  });
+
+  it.each([
+    ['signed in', [student]],
+    ['with an empty session list', []],
+  ])('"Logout", %s, empties the store and the session and leaves only Login', async (_c, users) => {
+    const store = memoryStore(stored);
+    const remove = jest.spyOn(store, 'remove');
+    const clear = jest.spyOn(store, 'clear');
+    const app = openSettings({ store, users });
+    pressLogout();
+    await act(async () => app.alert.press('Logout', 'Logout'));
+
+    await waitFor(() => expect(app.stackNames()).toEqual(['Login']));
+    expect(remove).toHaveBeenCalledWith('userDetails');
+    expect(remove.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0]);
+    expect(store.data.size).toBe(0);
+    expect(app.lines).toContainEqual({ level: 'info', text: 'Updated users list:', value: [] });
+    expect(app.lines.filter((line) => line.level === 'error')).toEqual([]);
+  });
+
+  it.each([
+    ['remove', ['userDetails', 'lastSeen']],
+    ['clear', ['lastSeen']],
+  ] as const)('a failing %s stops the logout there: still signed in', async (failing, kept) => {
+    const store = memoryStore(stored, [failing]);
+    const app = openSettings({ store });
+    pressLogout();
+    await act(async () => app.alert.press('Logout', 'Logout'));
+
+    await waitFor(() =>
+      expect(app.lines).toEqual([
+        { level: 'error', text: 'Logout error:', value: expect.any(Error) },
+      ]),
+    );
+    expect([...store.data.keys()]).toEqual(kept);
+    expect(app.stackNames()).toEqual(['Student Home', 'Settings']);
+    expect(removedUser(app.lines)).toBe(false);
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(app.alert.alerts).toHaveLength(1);
+  });
+
+  it('keeps the item it was left by highlighted when the student comes back', async () => {
+    const app = renderApp({ stack: [{ name: 'Student Home' }], users: [student] });
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings from Student Home' }));
+    expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Courses' }));
+    await waitFor(() => expect(app.stackNames()).toEqual(['Student Home', 'Settings', 'Courses']));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings from Courses' }));
+    await waitFor(() => expect(app.stackNames()).toEqual(['Student Home', 'Settings']));
+
+    expect(screen.getByRole('tab', { name: 'Courses' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Settings' })).not.toBeSelected();
+  });
+
+  it('back leads to a single fresh Student Home', async () => {
+    const app = renderApp({ stack: [{ name: 'Courses' }], users: [student] });
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings from Courses' }));
+    await waitFor(() => expect(app.stackNames()).toEqual(['Courses', 'Settings']));
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    await waitFor(() => expect(app.stackNames()).toEqual(['Student Home']));
+  });
+});

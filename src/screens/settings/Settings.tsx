@@ -1,0 +1,147 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useDeps } from '@/app/deps';
+import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
+import { useUserActions, useUsers } from '@/app/session';
+import { appSettings } from '@/app/settings';
+import { colors } from '@/app/theme';
+import { useScreenStack } from '@/platform/screenStack';
+import { PortalNavBar } from '@/screens/portal/PortalNavBar';
+import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
+import { usePortalTabs } from '@/screens/portal/usePortalTabs';
+
+import { cardPhoto, cardTexts } from './cardTexts';
+import { LogoutButton } from './LogoutButton';
+import { ProfileCard } from './ProfileCard';
+import { SettingsRow } from './SettingsRow';
+
+/** The app's own version, shown as it is. */
+export const APP_VERSION = '0.0.1';
+
+type SettingsOption = 'privacy' | 'terms' | 'ChangePassword';
+
+const optionRoutes: Readonly<Record<SettingsOption, string>> = {
+  privacy: 'PrivacyPolicy',
+  terms: 'TermsConditions',
+  ChangePassword: 'ChangePassword',
+};
+
+const optionRows: readonly {
+  icon: QuorvelImageKey;
+  title: string;
+  subtext: string;
+  option: SettingsOption;
+}[] = [
+  {
+    icon: 'policy',
+    title: 'Privacy Policy',
+    subtext: 'View our privacy policy',
+    option: 'privacy',
+  },
+  { icon: 'file', title: 'Terms & Conditions', subtext: 'Our terms of service', option: 'terms' },
+  {
+    icon: 'padlock',
+    title: 'Change Password',
+    subtext: 'Update your password',
+    option: 'ChangePassword',
+  },
+];
+
+export function Settings() {
+  const { store, log, showAlert } = useDeps();
+  const record = useUsers()[0];
+  const { removeUser } = useUserActions();
+  const stack = useScreenStack();
+  const { activeTab, handleNavigate } = usePortalTabs('settings', { resetOnFocus: false });
+  usePortalBackRule();
+
+  // The card keeps the last student it showed while the session list is empty.
+  const [cardRecord, setCardRecord] = useState(record);
+  if (record !== undefined && record !== cardRecord) {
+    setCardRecord(record);
+  }
+  const { profileName, profileEmail } = cardTexts(cardRecord);
+
+  const handleSettingsOption = (option: SettingsOption) => stack.navigateTo(optionRoutes[option]);
+
+  // Each step waits for the one before; a failing one stops the rest, leaving the student signed in.
+  const logout = async () => {
+    try {
+      await store.remove('userDetails');
+      await store.clear();
+      stack.resetTo('Login');
+      removeUser(0);
+    } catch (error) {
+      log.error('Logout error:', error);
+    }
+  };
+
+  const handleLogout = () =>
+    showAlert(
+      'Logout',
+      'Are you sure you want to logout?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Logout', onPress: logout },
+      ],
+      { cancelable: false },
+    );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <StatusBar style="light" />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <ProfileCard
+            photo={cardPhoto(record, appSettings().mediaBaseUrl)}
+            name={profileName}
+            email={profileEmail}
+          />
+
+          <Text style={styles.section} accessibilityRole="header">
+            Account Settings
+          </Text>
+          {optionRows.map((row) => (
+            <SettingsRow
+              key={row.option}
+              icon={QuorvelImages[row.icon]}
+              title={row.title}
+              subtext={row.subtext}
+              onPress={() => handleSettingsOption(row.option)}
+            />
+          ))}
+
+          <Text style={styles.section} accessibilityRole="header">
+            App Information
+          </Text>
+          <SettingsRow
+            icon={QuorvelImages.version}
+            title="Version"
+            subtext="Current app version"
+            value={APP_VERSION}
+          />
+
+          <LogoutButton onPress={handleLogout} />
+        </ScrollView>
+        <PortalNavBar screen="settings" activeTab={activeTab} handleNavigate={handleNavigate} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The red behind the status bar; the screen itself is light.
+  screen: { flex: 1, backgroundColor: colors.brand },
+  body: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { padding: 16 },
+  section: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.mutedText,
+    marginBottom: 10,
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,45 @@
+import { QuorvelImages } from '@/app/images';
+import type { StudentRecord } from '@/service/records';
+
+import { cardPhoto, cardTexts } from './cardTexts';
+
+const BASE = 'https://media.test/';
+
+/** Records as they may arrive: any field of any type. */
+type Untrusted = Record<string, unknown> | undefined;
+
+describe('cardTexts', () => {
+  it.each<[string, Untrusted, string, string]>([
+    ['no student', undefined, '', ''],
+    [
+      'a full record',
+      { stud_Full_Name: 'Asha Rao', emailId: 'asha@x.in' },
+      'Asha Rao',
+      'asha@x.in',
+    ],
+    ['an empty record', {}, 'User', 'No email provided'],
+    ['absent values', { stud_Full_Name: null, emailId: '' }, 'User', 'No email provided'],
+    ['0 and false', { stud_Full_Name: 0, emailId: false }, 'User', 'No email provided'],
+    ['values of other types', { stud_Full_Name: 42, emailId: { at: 'x' } }, '42', '{"at":"x"}'],
+    ['blanks, kept as sent', { stud_Full_Name: ' ', emailId: ' ' }, ' ', ' '],
+  ])('%s', (_case, record, profileName, profileEmail) => {
+    expect(cardTexts(record as StudentRecord | undefined)).toEqual({ profileName, profileEmail });
+  });
+});
+
+describe('cardPhoto', () => {
+  it('is the student photo on the media host, the path appended as it is', () => {
+    expect(cardPhoto({ stud_Image: 'Uploads/Asha Rao.jpg' }, BASE)).toEqual({
+      uri: 'https://media.test/Uploads/Asha Rao.jpg',
+    });
+  });
+
+  it.each<[string, Untrusted]>([
+    ['no student', undefined],
+    ['no photo', {}],
+    ['an empty path', { stud_Image: '' }],
+    ['a path that is not text', { stud_Image: 12 }],
+  ])('is the profile picture for %s', (_case, record) => {
+    expect(cardPhoto(record as StudentRecord | undefined, BASE)).toBe(QuorvelImages.profile);
+  });
+});

@@ -1,0 +1,31 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { displayText } from '@/screens/portal/display';
+import { mediaUrl } from '@/service/mediaUrl';
+import type { StudentRecord } from '@/service/records';
+
+export interface CardTexts {
+  profileName: string;
+  profileEmail: string;
+}
+
+/** The two lines of the profile card; both empty until there has been a signed-in student. */
+export function cardTexts(record: StudentRecord | undefined): CardTexts {
+  if (record === undefined) {
+    return { profileName: '', profileEmail: '' };
+  }
+  return {
+    profileName: displayText(record.stud_Full_Name, 'User'),
+    profileEmail: displayText(record.emailId, 'No email provided'),
+  };
+}
+
+/** The card's photo: the student's own from the media host, else the `profile` picture. */
+export function cardPhoto(
+  record: StudentRecord | undefined,
+  mediaBase: string,
+): ImageSourcePropType {
+  const uri = record && mediaUrl(mediaBase, record.stud_Image);
+  return uri === undefined ? QuorvelImages.profile : { uri };
+}
