@@ -1,0 +1,98 @@
+// The registration form's choice lists, built from the service's lists. Replies are untrusted: an
+// entry that is not a record is skipped, a name that is not text shows as its text or as empty.
+
+import type { CourseFeeRecord, DistrictRecord, StateRecord } from '@/service/records';
+
+import type { FormId } from './form';
+
+/** One entry of a dropdown or of the course list: the text shown and the value the form keeps. */
+export interface OptionItem {
+  label: string;
+  value: FormId;
+}
+
+/**
+ * The course options. A sub-course name offered by more than one course family carries the
+ * family in its label ("Physics (Science)"); otherwise the label is the bare name. Items with the
+ * same label and the same value (the same type too: 5 and "5" differ) are kept once, in the order
+ * they first occur. Runs in time linear in the length of the list.
+ */
+export function buildCourseOptions(list: readonly unknown[]): OptionItem[] {
+  const records = list.filter(isRecord) as CourseFeeRecord[];
+
+  // Every course family found with each sub-course name, anywhere in the list.
+  const familiesByName = new Map<string, Set<string>>();
+  for (const record of records) {
+    const name = textOf(record.sub_Course_Name);
+    const families = familiesByName.get(name) ?? new Set<string>();
+    families.add(textOf(record.course_Name));
+    familiesByName.set(name, families);
+  }
+
+  const options: OptionItem[] = [];
+  // The values already listed under each label; a Set tells 5 from "5".
+  const valuesByLabel = new Map<string, Set<unknown>>();
+  for (const record of records) {
+    const name = textOf(record.sub_Course_Name);
+    const shared = (familiesByName.get(name)?.size ?? 0) > 1;
+    const label = shared ? `${name} (${textOf(record.course_Name)})` : name;
+    const value = idOf(record.sub_Course_Id);
+    const listed = valuesByLabel.get(label) ?? new Set<unknown>();
+    if (!listed.has(value)) {
+      listed.add(value);
+      valuesByLabel.set(label, listed);
+      options.push({ label, value });
+    }
+  }
+  return options;
+}
+
+/** One state option per record, in reply order; duplicates stay. */
+export function buildStateOptions(list: readonly unknown[]): OptionItem[] {
+  return (list.filter(isRecord) as StateRecord[]).map((record) => ({
+    label: textOf(record.state_Name),
+    value: idOf(record.state_Id),
+  }));
+}
+
+/** One district option per record, in reply order. */
+export function buildDistrictOptions(list: readonly unknown[]): OptionItem[] {
+  return (list.filter(isRecord) as DistrictRecord[]).map((record) => ({
+    label: textOf(record.dist_Name),
+    value: idOf(record.dist_Id),
+  }));
+}
+
+/**
+ * The chosen courses as options, in the order chosen: for each value the first option with the
+ * same value of the same type. A value without an option is skipped.
+ */
+export function getSelectedCourseObjects(
+  selected: readonly FormId[],
+  courseOptions: readonly OptionItem[],
+): OptionItem[] {
+  const firstByValue = new Map<unknown, OptionItem>();
+  for (const option of courseOptions) {
+    if (!firstByValue.has(option.value)) {
+      firstByValue.set(option.value, option);
+    }
+  }
+  return selected.flatMap((value) => firstByValue.get(value) ?? []);
+}
+
+function isRecord(entry: unknown): entry is object {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+}
+
+/** A name as text: a text as it is, a number in decimal, anything else the empty text. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** An id exactly as received; a missing one is none. */
+function idOf(value: unknown): FormId {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}

@@ -1,0 +1,229 @@
+// The registration form's model: the form record, its choice lists and flags, the loads that fill
+// the lists, and the upload with every message it can end in. The screen draws what this holds.
+
+import { useEffect, useRef, useState } from 'react';
+
+import { useDeps } from '@/app/deps';
+import type { ShowAlert } from '@/platform/alertTypes';
+import { useScreenStack } from '@/platform/screenStack';
+import {
+  getCourseFeeList,
+  getDistrictList,
+  getStateList,
+  registerStudent,
+  ReplyShapeError,
+} from '@/service/endpoints';
+
+import {
+  createInitialForm,
+  isChosen,
+  type EditableKey,
+  type FormId,
+  type RegistrationForm,
+} from './form';
+import { prepareFormDataForSubmission } from './formData';
+import {
+  buildCourseOptions,
+  buildDistrictOptions,
+  buildStateOptions,
+  type OptionItem,
+} from './options';
+import { validateForm } from './rules';
+import { registrationOutcome, saveFailureMessage } from './saveOutcome';
+
+export interface RegistrationFormModel {
+  form: RegistrationForm;
+  courseOptions: OptionItem[];
+  stateOptions: OptionItem[];
+  /** The districts of the chosen state; empty while none is chosen or when their load failed. */
+  districtOptions: OptionItem[];
+  /** Set while the initial load or a district load is in flight. */
+  loading: boolean;
+  /** Set while the registration upload is in flight. */
+  submitting: boolean;
+  /** Replaces one key's value in the latest form; changes made one after another all apply. */
+  handleChange: <K extends EditableKey>(key: K, value: RegistrationForm[K]) => void;
+  /** Empties the form; the lists stay, except the districts, which go with the state. */
+  handleRefresh: () => void;
+  /** Validates, uploads and tells the student how it went. */
+  handleSave: () => Promise<void>;
+}
+
+export function useRegistrationForm(): RegistrationFormModel {
+  const { api, log, showAlert } = useDeps();
+  const stack = useScreenStack();
+
+  const [form, setForm] = useState(createInitialForm);
+  const [courseOptions, setCourseOptions] = useState<OptionItem[]>([]);
+  const [stateOptions, setStateOptions] = useState<OptionItem[]>([]);
+  const [districtOptions, setDistrictOptions] = useState<OptionItem[]>([]);
+  const [initialLoading, setInitialLoading] = useState(true);
+  const [districtLoading, setDistrictLoading] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+
+  // A reply that arrives after the screen has gone opens no alert.
+  const present = useRef(false);
+  useEffect(() => {
+    present.current = true;
+    return () => {
+      present.current = false;
+    };
+  }, []);
+  const tell: ShowAlert = (...alert) => {
+    if (present.current) {
+      showAlert(...alert);
+    }
+  };
+
+  // Only the latest district load may fill the list: the districts always belong to the state
+  // chosen now.
+  const districtLoad = useRef(0);
+
+  const fetchDistricts = async (stateId: string | number) => {
+    const load = ++districtLoad.current;
+    const isLatest = () => load === districtLoad.current;
+    setDistrictLoading(true);
+    try {
+      const list = await getDistrictList(api, stateId);
+      if (isLatest()) {
+        setDistrictOptions(buildDistrictOptions(list));
+      }
+    } catch (error) {
+      log.error('Error fetching districts:', error);
+      if (isLatest()) {
+        tell('Error', 'Failed to fetch districts data. Please try again.');
+        setDistrictOptions([]);
+      }
+    } finally {
+      if (isLatest()) {
+        setDistrictLoading(false);
+      }
+    }
+  };
+
+  // The state the district rule last ran for. Every write of `state_Id` goes through handleChange
+  // or handleRefresh, so this is always the latest one. At first show no state is chosen and the
+  // district list is already empty, which is the rule's outcome for it.
+  const ruleStateId = useRef<FormId>(null);
+  const applyDistrictRule = (stateId: FormId) => {
+    if (Object.is(stateId, ruleStateId.current)) {
+      return;
+    }
+    ruleStateId.current = stateId;
+    if (isChosen(stateId)) {
+      void fetchDistricts(stateId);
+    } else {
+      districtLoad.current += 1;
+      setDistrictOptions([]);
+      setDistrictLoading(false);
+    }
+  };
+
+  // The initial load, once at first show (what it uses never changes while the app runs).
+  useEffect(() => {
+    const fetchInitialData = async () => {
+      setInitialLoading(true);
+      try {
+        const [courses, states] = await Promise.all([
+          withBodyCheckedLater(getCourseFeeList(api)),
+          withBodyCheckedLater(getStateList(api)),
+        ]);
+        setCourseOptions(buildCourseOptions(listOrThrow(courses)));
+        setStateOptions(buildStateOptions(listOrThrow(states)));
+      } catch (error) {
+        log.error('Error fetching initial data:', error);
+        if (present.current) {
+          showAlert(
+            'Connection Error',
+            'Failed to load initial data. Please check your internet connection and try again.',
+          );
+        }
+      } finally {
+        setInitialLoading(false);
+      }
+    };
+    void fetchInitialData();
+  }, [api, log, showAlert]);
+
+  const handleChange = <K extends EditableKey>(key: K, value: RegistrationForm[K]) => {
+    setForm((current) => ({ ...current, [key]: value }));
+    if (key === 'state_Id') {
+      applyDistrictRule(value as FormId);
+    }
+  };
+
+  const handleRefresh = () => {
+    setForm(createInitialForm());
+    applyDistrictRule(null);
+  };
+
+  const handleSave = async () => {
+    const problem = validateForm(form);
+    if (problem !== undefined) {
+      showAlert('Validation Error', problem);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const reply = await registerStudent(api, prepareFormDataForSubmission(form));
+      const outcome = registrationOutcome(reply.body);
+      if (outcome.title === 'Success') {
+        const { studentUserId } = outcome;
+        tell(
+          'Success',
+          outcome.message,
+          [
+            {
+              text: 'OK',
+              onPress: () => {
+                handleRefresh();
+                stack.navigateTo('Login', { studentUserId });
+              },
+            },
+          ],
+          { cancelable: false },
+        );
+      } else {
+        tell(outcome.title, outcome.message);
+      }
+    } catch (error) {
+      log.error('Error saving form data:', error);
+      tell('Error', saveFailureMessage(error));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return {
+    form,
+    courseOptions,
+    stateOptions,
+    districtOptions,
+    loading: initialLoading || districtLoading,
+    submitting,
+    handleChange,
+    handleRefresh,
+    handleSave,
+  };
+}
+
+/**
+ * A list body that is not a list fails the load only once both calls have answered, so that a call
+ * that fails still ends the load at once, and a good course list is kept when only the state body
+ * was bad.
+ */
+function withBodyCheckedLater<T>(call: Promise<T>): Promise<T | ReplyShapeError> {
+  return call.catch((error: unknown) => {
+    if (error instanceof ReplyShapeError) {
+      return error;
+    }
+    throw error;
+  });
+}
+
+function listOrThrow<T>(result: T | ReplyShapeError): T {
+  if (result instanceof ReplyShapeError) {
+    throw result;
+  }
+  return result;
+}
