@@ -4,6 +4,8 @@ export const colors = {
   brandLight: '#f03c3c',
   splashRed: '#FE001D',
   inactive: '#999',
+  // Inactive bar labels: the grey darkened just enough to be readable as small text on white.
+  inactiveLabel: '#757575',
   white: '#fff',
   text: '#222',
   mutedText: '#666',

@@ -23,7 +23,13 @@ export function AlertModal({ request, onClose }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={handleDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={handleDismiss}
+      accessibilityLabel={request.title}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={handleDismiss}

@@ -93,6 +93,9 @@ export function Courses() {
         </Text>
       </View>
       <FlatList<CourseEntry>
+        // Focusable, so that the list can be scrolled from the keyboard on the web.
+        focusable
+        accessibilityLabel="Enrolled courses"
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => (

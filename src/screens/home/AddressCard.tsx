@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   pin: { width: 24, height: 24, tintColor: colors.brand, resizeMode: 'contain' },
   lines: { flex: 1, marginLeft: 12 },
   address: { fontSize: 15, color: colors.text },
-  place: { fontSize: 13, color: '#888', marginTop: 3 },
+  place: { fontSize: 13, color: colors.mutedText, marginTop: 3 },
 });

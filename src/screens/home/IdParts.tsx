@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 3 },
-  label: { color: '#888', fontSize: 13, marginRight: 4 },
+  label: { color: colors.mutedText, fontSize: 13, marginRight: 4 },
   value: { color: colors.text, fontSize: 13, flexShrink: 1 },
 });

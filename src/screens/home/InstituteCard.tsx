@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   logo: { borderRadius: 8, resizeMode: 'contain' },
   names: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  shortName: { fontSize: 13, color: '#888', marginTop: 2 },
+  shortName: { fontSize: 13, color: colors.mutedText, marginTop: 2 },
   details: { fontSize: 13, color: colors.brand, fontWeight: '600' },
   arrow: { width: 14, height: 14, tintColor: colors.brand, marginLeft: 4, resizeMode: 'contain' },
 });

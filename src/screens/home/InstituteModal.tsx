@@ -19,7 +19,14 @@ interface Props {
 export function InstituteModal({ student, enrollment, onClose }: Props) {
   const { log } = useDeps();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={`ID card for ${displayText(enrollment.institute_Name, 'this institution')}`}
+    >
       <View style={styles.overlay}>
         {/* The dimmed layer lies beside the card, not around it, so taps on the card stay there. */}
         <Pressable
@@ -92,6 +99,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 12,
     fontStyle: 'italic',
-    color: '#888',
+    color: colors.mutedText,
   },
 });

@@ -43,8 +43,9 @@ describe('PortalNavBar', () => {
       });
       expect(tintOf('Courses')).toBe('#ed0c0c');
       for (const label of ['Home', 'Profile', 'Settings']) {
+        // The icon keeps the bar's grey; the label is a shade darker so it stays readable.
         expect(within(tab(label)).getByText(label)).toHaveStyle({
-          color: '#999',
+          color: '#757575',
           fontWeight: 'normal',
         });
         expect(tintOf(label)).toBe('#999');

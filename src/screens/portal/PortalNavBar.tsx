@@ -37,12 +37,13 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
       {items.map((item) => {
         const active = item.key === activeTab;
         const tint = active ? colors.brand : colors.inactive;
+        const labelColor = active ? colors.brand : colors.inactiveLabel;
         return (
           <Pressable
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => handleNavigate(item.key)}
             style={styles.item}
           >
@@ -50,7 +51,7 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
             <Text
               style={[
                 styles.label,
-                { color: tint },
+                { color: labelColor },
                 active && { fontWeight: variant.look === 'square' ? 'bold' : '500' },
               ]}
             >

@@ -29,7 +29,12 @@ export function ProfileScreen() {
   return (
     // The bar reaches the bottom edge of the screen; the content keeps clear of the top inset.
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that the details can be scrolled from the keyboard on the web. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        accessibilityLabel="Profile details"
+      >
         <View style={styles.header}>
           <Image
             source={photoUrl ? { uri: photoUrl } : QuorvelImages.user}

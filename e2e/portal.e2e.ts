@@ -1,0 +1,152 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectAccessible, openLogin, signIn, students, test } from './fixtures';
+
+async function signInAs(page: Page, student: { userId: string; password: string }) {
+  await openLogin(page);
+  await signIn(page, student.userId, student.password);
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+}
+
+// Screens lower on the stack stay in the page, hidden.
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function expectHighlighted(page: Page, name: string) {
+  for (const item of ['Home', 'Courses', 'Profile', 'Settings']) {
+    const selected = expect(visible(tab(page, item)));
+    await (item === name
+      ? selected.toHaveAttribute('aria-selected', 'true')
+      : selected.not.toHaveAttribute('aria-selected', 'true'));
+  }
+}
+
+test.describe('the student portal', () => {
+  test('Student Home shows the ID card and one card per institution, each opening its view', async ({
+    page,
+  }) => {
+    await signInAs(page, students.first);
+    await expect(page.getByText('Aarav', { exact: true })).toBeVisible();
+    const cards = page.getByRole('button', { name: /^Open ID card for / });
+    await expect(cards).toHaveCount(3);
+
+    await page.getByRole('button', { name: 'Open ID card for Northland Commerce College' }).click();
+    await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
+
+    await cards.first().click();
+    await page.getByRole('button', { name: 'Close ID card' }).click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
+  });
+
+  test('the bar moves between the four screens and highlights each', async ({ page }) => {
+    await signInAs(page, students.first);
+    await expectHighlighted(page, 'Home');
+
+    await tab(page, 'Settings').click();
+    await expect(page.getByText('0.0.1')).toBeVisible();
+    await expectHighlighted(page, 'Settings');
+
+    await tab(page, 'Courses').click();
+    await expect(visible(page.getByText('Teacher(s): ')).first()).toBeVisible();
+    await expectHighlighted(page, 'Courses');
+
+    // Settings, returned to, keeps the item that was tapped on it.
+    await tab(page, 'Settings').click();
+    await expect(page.getByText('0.0.1')).toBeVisible();
+    await expectHighlighted(page, 'Courses');
+
+    await tab(page, 'Profile').click();
+    await expect(visible(page.getByLabel('Gender: Male'))).toHaveCount(1);
+    await expectHighlighted(page, 'Profile');
+
+    await tab(page, 'Home').click();
+    await expect(page.getByText('Welcome back,')).toBeVisible();
+    await expectHighlighted(page, 'Home');
+  });
+
+  test('Courses lists every enrollment; a repeated course shows the first one’s details', async ({
+    page,
+  }) => {
+    await signInAs(page, students.first);
+    await tab(page, 'Courses').click();
+    await expect(visible(page.getByText('Python Programming'))).toHaveCount(2);
+    await expect(visible(page.getByText('Quorvel Institute of Technology'))).toHaveCount(2);
+    await expect(visible(page.getByText('Northland Commerce College'))).toHaveCount(0);
+    await expect(visible(page.getByText('Spoken English'))).toHaveCount(1);
+    await expect(visible(page.getByText('Not Assigned'))).toHaveCount(1);
+    await expectAccessible(page);
+  });
+
+  test('Profile shows every field in its section', async ({ page }) => {
+    await signInAs(page, students.awkward);
+    await tab(page, 'Profile').click();
+    await expect(visible(page.getByLabel('Gender: Male'))).toHaveCount(1);
+    await expect(visible(page.getByText('Not Available')).first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('logout asks first, then ends on Login, and a reload stays there', async ({ page }) => {
+    await signInAs(page, students.first);
+    await tab(page, 'Settings').click();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('0.0.1')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({
+      timeout: 15_000,
+    });
+
+    // Another student signing in is shown everywhere.
+    await signIn(page, students.awkward.userId, students.awkward.password);
+    await expect(page.getByText('Kabir', { exact: true })).toBeVisible();
+    await tab(page, 'Profile').click();
+    await expect(visible(page.getByText('Kabir Das')).first()).toBeVisible();
+    await tab(page, 'Settings').click();
+    await expect(visible(page.getByText('Kabir Das')).first()).toBeVisible();
+  });
+
+  test('Change Password reports a wrong old password, then changes it', async ({ page }) => {
+    const student = students.second;
+    const next = 'fresh-pass-42';
+    await signInAs(page, student);
+    await tab(page, 'Settings').click();
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByLabel('Old Password', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+
+    const fill = async (old: string) => {
+      await page.getByLabel('Old Password', { exact: true }).fill(old);
+      await page.getByLabel('New Password', { exact: true }).fill(next);
+      await page.getByLabel('Confirm Password', { exact: true }).fill(next);
+      await page.getByRole('button', { name: 'Change Password' }).click();
+    };
+    await fill('not-my-password');
+    await expect(page.getByText('Old password is incorrect')).toBeVisible();
+
+    await fill(student.password);
+    await expect(page.getByText('Password changed successfully!')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Welcome back,')).toBeVisible();
+
+    // Signing in again needs the new password.
+    await tab(page, 'Settings').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await signIn(page, student.userId, student.password);
+    await expect(page.getByText('Login Failed')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByLabel('Password', { exact: true }).fill(next);
+    await page.getByRole('button', { name: 'Student Login' }).click();
+    await expect(page.getByText('Welcome back,')).toBeVisible();
+  });
+});
