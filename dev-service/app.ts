@@ -89,7 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send(),
   );
 
-  registerApiRoutes(app, options.db, options.media);
+  registerApiRoutes(app, options.db, options.media, options.log);
   registerMediaRoutes(app, options.media);
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }));

@@ -12,6 +12,10 @@ export class RegistrationError extends Error {}
 export interface RegistrationUpload {
   fields: Map<string, string>;
   photo?: Buffer;
+  /** The names of the parts in the order they arrived. */
+  partNames: string[];
+  /** The photo's file name and type as the client declared them. */
+  photoPart?: { fileName: string; type: string };
 }
 
 function errorCode(error: unknown): string | undefined {
@@ -23,12 +27,15 @@ function errorCode(error: unknown): string | undefined {
 /** Reads every part of the form: text parts by name, and the one file part "Stud_Image". */
 export async function readUpload(request: FastifyRequest): Promise<RegistrationUpload> {
   const fields = new Map<string, string>();
+  const partNames: string[] = [];
   let photo: Buffer | undefined;
+  let photoPart: RegistrationUpload['photoPart'];
   try {
     const parts = request.parts({
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
     });
     for await (const part of parts) {
+      partNames.push(part.fieldname);
       if (fields.has(part.fieldname) || (part.fieldname === 'Stud_Image' && photo)) {
         throw new RegistrationError(`${part.fieldname} was sent more than once`);
       }
@@ -38,6 +45,7 @@ export async function readUpload(request: FastifyRequest): Promise<RegistrationU
           throw new RegistrationError(`${part.fieldname} must not be a file`);
         }
         photo = bytes;
+        photoPart = { fileName: part.filename, type: part.mimetype };
       } else if (part.fieldname === 'Stud_Image') {
         throw new RegistrationError('Stud_Image must be an image file');
       } else if (part.valueTruncated) {
@@ -61,7 +69,7 @@ export async function readUpload(request: FastifyRequest): Promise<RegistrationU
         throw new RegistrationError('The registration form could not be read');
     }
   }
-  return { fields, photo };
+  return { fields, photo, partNames, photoPart };
 }
 
 export interface CheckedRegistration {

@@ -30,7 +30,12 @@ async function checkPassword(q: Queries, userId: string, password: string) {
   return (await verifyPassword(password, credentials.password_Hash)) && credentials.stud_Id;
 }
 
-export function registerApiRoutes(app: FastifyInstance, db: Db, media: MediaStore): void {
+export function registerApiRoutes(
+  app: FastifyInstance,
+  db: Db,
+  media: MediaStore,
+  log: (line: string) => void,
+): void {
   const q = queries(db);
 
   app.post<{ Params: { userId: string; password: string } }>(
@@ -96,6 +101,12 @@ export function registerApiRoutes(app: FastifyInstance, db: Db, media: MediaStor
           created_On: createdOn,
         })),
       );
+      // What arrived, for a developer checking an upload: the parts in order and the photo as
+      // the client described it (the stored file is named by the service).
+      const photo = upload.photoPart
+        ? `; photo "${upload.photoPart.fileName}" ${upload.photoPart.type}`
+        : '; no photo';
+      log(`registration ${userId}: parts ${upload.partNames.join(',')}${photo}`);
       return { responseMsg: 'Student registered successfully', studentUserId: userId };
     } catch (error) {
       if (photoPath) {

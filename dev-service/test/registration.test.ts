@@ -73,6 +73,13 @@ describe('registration', () => {
       responseMsg: 'Student registered successfully',
       studentUserId: 'QL1004',
     });
+    // The parts arrived in the order sent, with the photo's name and type.
+    assert.ok(
+      service.lines.includes(
+        `registration QL1004: parts ${[...form.keys()].join(',')}; photo "my face.jpg" image/jpeg`,
+      ),
+      service.lines.join('\n'),
+    );
 
     const signedIn = await login(service, 'QL1004', '9123412345');
     assert.equal(signedIn.status, 200);
