@@ -2,6 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const NAME = 'Quorvel_Learner';
 const SPLASH_RED = '#FE001D';
+// What the system tells the student when the app first asks for the camera or the photo library.
+const CAMERA_USAGE = 'Quorvel Learner uses the camera to take your passport-size photo.';
+const PHOTOS_USAGE =
+  'Quorvel Learner opens your photo library so you can choose your passport-size photo.';
+const SAVE_PHOTOS_USAGE =
+  'Quorvel Learner saves the photo you take for your registration to your photo library.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,11 +21,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       CFBundleDisplayName: NAME,
-      NSCameraUsageDescription: 'Quorvel Learner uses the camera to take your passport-size photo.',
-      NSPhotoLibraryUsageDescription:
-        'Quorvel Learner opens your photo library so you can choose your passport-size photo.',
-      NSPhotoLibraryAddUsageDescription:
-        'Quorvel Learner saves the photo you take for your registration to your photo library.',
+      NSCameraUsageDescription: CAMERA_USAGE,
+      NSPhotoLibraryUsageDescription: PHOTOS_USAGE,
+      NSPhotoLibraryAddUsageDescription: SAVE_PHOTOS_USAGE,
       // Plain http only to the phone's own local network, for development; nothing arbitrary.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
     },
@@ -57,5 +61,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Release builds speak https only; the debug manifest allows plain http for development.
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     ['./plugins/withRegisteredName', NAME],
+    // The registration photo: still pictures only, so no microphone.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: CAMERA_USAGE,
+        photosPermission: PHOTOS_USAGE,
+        microphonePermission: false,
+      },
+    ],
+    // Only to save a photo taken with the camera; photos, no video or audio.
+    [
+      'expo-media-library',
+      {
+        photosPermission: PHOTOS_USAGE,
+        savePhotosPermission: SAVE_PHOTOS_USAGE,
+        granularPermissions: ['photo'],
+      },
+    ],
   ],
 });

@@ -46,8 +46,11 @@ export async function openLogin(page: Page) {
   });
 }
 
+/** Types the user ID (unless empty: a pre-filled one is read-only) and the password, then taps. */
 export async function signIn(page: Page, userId: string, password: string) {
-  await page.getByLabel('Student UserID').fill(userId);
+  if (userId !== '') {
+    await page.getByLabel('Student UserID').fill(userId);
+  }
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Student Login' }).click();
 }

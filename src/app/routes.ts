@@ -4,8 +4,8 @@ import { Courses } from '@/screens/courses/Courses';
 import { StudentHomeScreen } from '@/screens/home/StudentHomeScreen';
 import { Splash } from '@/screens/intro/Splash';
 import { StudentLoginScreen } from '@/screens/login/StudentLoginScreen';
-import { PendingScreen } from '@/screens/pending/PendingScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { StudentReg } from '@/screens/registration/StudentReg';
 import { Settings } from '@/screens/settings/Settings';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
@@ -14,7 +14,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Splash', component: Splash },
   { name: 'Splash1', component: SplashScreen },
   { name: 'Login', component: StudentLoginScreen },
-  { name: 'StudentRegistration', component: PendingScreen },
+  { name: 'StudentRegistration', component: StudentReg },
   { name: 'Student Home', component: StudentHomeScreen },
   { name: 'Profile', component: ProfileScreen },
   { name: 'Courses', component: Courses },

@@ -1,0 +1,91 @@
+import type { Locator } from '@playwright/test';
+import sharp from 'sharp';
+
+import { expect, expectAccessible, openLogin, signIn, test } from './fixtures';
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+test('a new student registers with a photo, signs in with the mobile number and finds the courses', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await page.getByRole('link', { name: 'Register' }).click();
+  await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
+  await expectAccessible(page);
+
+  // The photo, from the library: a file chooser in a browser.
+  const photo = await sharp({
+    create: { width: 900, height: 700, channels: 3, background: '#3366cc' },
+  })
+    .png()
+    .toBuffer();
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByRole('button', { name: 'Change photo' })).toBeVisible();
+
+  await page.getByLabel('Student Name, required').fill('Asha Rao');
+  await page.getByRole('button', { name: /^Date of Birth/ }).click();
+  await page.getByRole('textbox', { name: 'Date of Birth' }).fill('2004-03-05');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(
+    page.getByRole('button', { name: 'Date of Birth, required, 05/03/2004' }),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: /^Gender/ }).click();
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await expect(page.getByRole('button', { name: 'Gender, required, Female' })).toBeVisible();
+
+  // Only digits go into the number fields.
+  await page.getByLabel('Contact No. 1, required').pressSequentially('98765abc432109');
+  await expect(page.getByLabel('Contact No. 1, required')).toHaveValue('9876543210');
+  await page.getByLabel('Guardian Name, required').fill('Ravi Rao');
+  await page.getByLabel('Guardian Contact No., required').fill('9123456780');
+
+  await expect(
+    page.getByRole('button', { name: 'District, required, Select state first' }),
+  ).toBeDisabled();
+  await page.getByRole('button', { name: /^State, required/ }).click();
+  await page.getByRole('radio', { name: 'Northland' }).click();
+  await page.getByRole('button', { name: 'District, required, Select district' }).click();
+  await page.getByRole('radio', { name: 'Riverton' }).click();
+
+  await page.getByRole('button', { name: /^Course/ }).click();
+  await page.getByRole('checkbox', { name: 'Web Development' }).click();
+  await page.getByRole('checkbox', { name: 'Spoken English' }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Remove Web Development' })).toBeVisible();
+  await expect(page.getByText('.Spoken English')).toBeVisible();
+
+  await page.getByLabel('Address, required').fill('1 Lake Road\nEastvale');
+  await page.getByLabel('PIN Code, required').fill('560011');
+  await expectAccessible(page);
+
+  const upload = page.waitForRequest((request) =>
+    request.url().includes('Add_student_Registration'),
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  const sent = (await upload).postDataBuffer()?.toString('latin1') ?? '';
+  // The photo goes as a real file part, never as the text "[object Object]".
+  expect(sent).toMatch(/name="Stud_Image"; filename="me\.jpg"\r\nContent-Type: image\/jpeg/);
+  expect(sent).not.toContain('[object Object]');
+
+  await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
+  const message = await page.getByText(/User ID: /).textContent();
+  const userId = /User ID: (\S+)/.exec(message ?? '')?.[1] ?? '';
+  expect(userId).toMatch(/^QL\d+$/);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+  const userField = page.getByLabel('Student UserID');
+  await expect(userField).toHaveValue(userId);
+  await expect(userField).not.toBeEditable();
+
+  await signIn(page, '', '9876543210');
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expect(page.getByText('Asha', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Courses', exact: true }).click();
+  await expect(visible(page.getByText('Web Development'))).toHaveCount(1);
+  await expect(visible(page.getByText('Spoken English'))).toHaveCount(1);
+});

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+import { CANCEL_TEXT_COLOR, CONFIRM_TEXT_COLOR } from './datePickerTypes';
+
+interface DateDialogProps {
+  title: string;
+  /** The picker itself. */
+  children: ReactNode;
+  /** Whether the picked date may be confirmed. */
+  canConfirm: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** The dialog around a date picker that draws no buttons of its own: "Cancel" and "OK". */
+export function DateDialog({ title, children, canConfirm, onConfirm, onCancel }: DateDialogProps) {
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={title}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, styles.cancel]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={onConfirm}
+              disabled={!canConfirm}
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              style={[styles.button, !canConfirm && styles.disabled]}
+            >
+              <Text style={[styles.buttonText, styles.confirm]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: 12,
+    padding: 20,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 14 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  confirm: { color: CONFIRM_TEXT_COLOR },
+  cancel: { color: CANCEL_TEXT_COLOR },
+});

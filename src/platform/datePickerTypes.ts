@@ -1,0 +1,25 @@
+// The date picker dialog, the same on every platform: date only, confirmed with "OK" (green) or
+// left with "Cancel" (red).
+
+/** How the dialog closed: a date was set, or the dialog was dismissed without one. */
+export interface DateReport {
+  type: 'set' | 'dismissed';
+}
+
+export interface DatePickerDialogProps {
+  /** What the date is for; screen readers read it with the picker. */
+  title: string;
+  /** The date the dialog starts at. Read when the dialog opens. */
+  value: Date;
+  /** The latest moment that can be chosen; there is no earliest. Read when the dialog opens. */
+  maximumDate: Date;
+  /**
+   * Called once, as the dialog closes: with the chosen date when the student confirms, without
+   * one when they cancel or dismiss it. The dialog shows while it is drawn; the caller stops
+   * drawing it on this call.
+   */
+  onDateChange: (event: DateReport, date?: Date) => void;
+}
+
+export const CONFIRM_TEXT_COLOR = '#2e7d32';
+export const CANCEL_TEXT_COLOR = '#d32f2f';

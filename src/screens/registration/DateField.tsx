@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DatePickerDialog, type DateReport } from '@/platform/datePicker';
+
+import { dobIso, dobText, pickerStart } from './dateText';
+import { FieldLabel } from './FormField';
+import { formStyles } from './formStyles';
+import { controlName } from './labels';
+
+const LABEL = 'Date of Birth';
+
+interface DateFieldProps {
+  /** The stored date of birth: an ISO 8601 instant in UTC, or empty. */
+  dob: string;
+  onChange: (dob: string) => void;
+  locked: boolean;
+}
+
+/** The date of birth: the local date of the stored instant, and the picker that sets it. */
+export function DateField({ dob, onChange, locked }: DateFieldProps) {
+  const [showDatePicker, setShowDatePicker] = useState(false);
+  const shown = dobText(dob);
+
+  const onDateChange = (_event: DateReport, date?: Date) => {
+    setShowDatePicker(false);
+    if (date) {
+      onChange(dobIso(date));
+    }
+  };
+
+  return (
+    <View style={formStyles.field}>
+      <FieldLabel label={LABEL} required />
+      <Pressable
+        onPress={() => setShowDatePicker(true)}
+        disabled={locked}
+        accessibilityRole="button"
+        accessibilityLabel={controlName(LABEL, true, shown || 'not set')}
+        style={[formStyles.box, styles.box]}
+      >
+        <Text style={[formStyles.boxText, shown === '' && formStyles.placeholderText]}>
+          {shown || 'DD/MM/YYYY'}
+        </Text>
+      </Pressable>
+      {showDatePicker && (
+        <DatePickerDialog
+          title={LABEL}
+          value={pickerStart(dob, new Date())}
+          maximumDate={new Date()}
+          onDateChange={onDateChange}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center' },
+});

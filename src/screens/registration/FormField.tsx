@@ -1,0 +1,79 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { digitsOnly } from './filters';
+import { formColors, formStyles } from './formStyles';
+import { fieldName } from './labels';
+
+/**
+ * A field's label: its text, and for a required field a space and a bold red "*". Screen readers
+ * skip it: the control below carries the same name, "required" included.
+ */
+export function FieldLabel({ label, required }: { label: string; required: boolean }) {
+  return (
+    <Text style={formStyles.label} aria-hidden>
+      {label}
+      {required && (
+        <>
+          {' '}
+          <Text style={formStyles.required}>*</Text>
+        </>
+      )}
+    </Text>
+  );
+}
+
+type InputSettings = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline' | 'numberOfLines'
+>;
+
+interface TextFieldProps extends InputSettings {
+  label: string;
+  required: boolean;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A number field: only digits get through, at most this many. */
+  maxDigits?: number;
+  /** While set the field cannot be changed. */
+  locked: boolean;
+}
+
+/** A labelled text field that writes each change of its text. */
+export function TextField({
+  label,
+  required,
+  placeholder,
+  value,
+  onChangeText,
+  maxDigits,
+  locked,
+  multiline,
+  ...settings
+}: TextFieldProps) {
+  return (
+    <View style={formStyles.field}>
+      <FieldLabel label={label} required={required} />
+      <TextInput
+        {...settings}
+        multiline={multiline}
+        style={[formStyles.box, formStyles.boxText, multiline && styles.multiline]}
+        accessibilityLabel={fieldName(label, required)}
+        placeholder={placeholder}
+        placeholderTextColor={formColors.placeholder}
+        value={value}
+        maxLength={maxDigits}
+        onChangeText={(text) =>
+          onChangeText(maxDigits === undefined ? text : digitsOnly(text, maxDigits))
+        }
+        editable={!locked}
+        textAlignVertical={multiline ? 'top' : 'center'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Four lines of text high; the field grows with what is typed.
+  multiline: { minHeight: 4 * 24 + 26 },
+});

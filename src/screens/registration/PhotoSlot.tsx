@@ -1,0 +1,58 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { colors } from '@/app/theme';
+
+import type { StudentPhoto } from './form';
+
+const SIZE = 120;
+
+interface PhotoSlotProps {
+  photo: StudentPhoto | null;
+  onPress: () => void;
+  locked: boolean;
+}
+
+/** The round photo slot: the chosen photo, or the camera and "Add Photo"; a tap picks a photo. */
+export function PhotoSlot({ photo, onPress, locked }: PhotoSlotProps) {
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        onPress={onPress}
+        disabled={locked}
+        accessibilityRole="button"
+        accessibilityLabel={photo ? 'Change photo' : 'Add photo'}
+        style={styles.circle}
+      >
+        {photo ? (
+          <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" />
+        ) : (
+          <>
+            <Image source={QuorvelImages.camera} style={styles.camera} accessible={false} />
+            <Text style={styles.addText}>Add Photo</Text>
+          </>
+        )}
+      </Pressable>
+      <Text style={styles.caption}>Passport size photo</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { alignItems: 'center', marginBottom: 20 },
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.brand,
+    backgroundColor: '#f7f7f7',
+  },
+  photo: { width: SIZE, height: SIZE },
+  camera: { width: 36, height: 36, tintColor: colors.mutedText, resizeMode: 'contain' },
+  addText: { marginTop: 4, fontSize: 13, color: colors.mutedText },
+  caption: { marginTop: 8, fontSize: 13, color: colors.mutedText },
+});

@@ -1,0 +1,437 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import * as MediaLibrary from 'expo-media-library';
+import { ActionSheetIOS, Platform, View } from 'react-native';
+
+import { CAMERA_REFUSED } from '@/platform/imagePickerTypes';
+import { permission } from '@/platform/testImageModules';
+import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import { renderApp, TEST_API } from '@/test/renderApp';
+
+import { exampleCourseFees } from './testFixtures';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(),
+  Asset: { create: jest.fn() },
+}));
+jest.mock('expo-image-manipulator', () => require('@/platform/testImageModules').manipulatorModule);
+// The native date picker as a stand-in that keeps the props it was last drawn with.
+const mockPicker: { props?: { onValueChange: (event: unknown, date: Date) => void } } = {};
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: (props: typeof mockPicker.props) => {
+    mockPicker.props = props;
+    return null;
+  },
+}));
+
+const picker = jest.mocked(ImagePicker);
+const library = jest.mocked(MediaLibrary);
+const granted = permission(true);
+const refused = permission(false);
+
+const states = [
+  { state_Id: 12, state_Name: 'Karnataka' },
+  { state_Id: 14, state_Name: 'Kerala' },
+];
+const districts12 = [
+  { dist_Id: 7, dist_Name: 'Mysuru' },
+  { dist_Id: 4, dist_Name: 'Bengaluru Urban' },
+];
+const photo = { uri: 'file:///cache/IMG_7.jpg', width: 400, height: 400, mimeType: 'image/jpeg' };
+
+type Reply = Parameters<typeof scriptedTransport>[number];
+
+beforeEach(() => {
+  // Only this file's stand-ins: the app's own test set-up keeps its mocks.
+  [
+    picker.requestCameraPermissionsAsync,
+    picker.launchCameraAsync,
+    picker.launchImageLibraryAsync,
+    library.requestPermissionsAsync,
+    library.Asset.create,
+  ].forEach((mock) => mock.mockReset());
+  picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
+  library.requestPermissionsAsync.mockResolvedValue(granted);
+  // The choice controls place their lists below where their trigger was measured.
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((place) => place(16, 200, 320, 50));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The registration screen above the login screen, once the two lists have arrived. */
+async function openForm(...more: Reply[]) {
+  const transport = scriptedTransport(
+    jsonReply(200, exampleCourseFees),
+    jsonReply(200, states),
+    ...more,
+  );
+  const app = renderApp({
+    stack: [{ name: 'Login' }, { name: 'StudentRegistration' }],
+    transport,
+  });
+  await screen.findByRole('header', { name: 'Student Registration Form' });
+  return app;
+}
+
+const field = (name: string) => screen.getByLabelText(name);
+const chooser = (name: RegExp) => screen.getByRole('button', { name });
+const chips = () => screen.queryAllByRole('button', { name: /^Remove / });
+
+function choose(control: RegExp, entry: string, kind: 'radio' | 'checkbox' = 'radio') {
+  fireEvent.press(chooser(control));
+  fireEvent.press(screen.getByRole(kind, { name: entry }));
+}
+
+async function chooseState(name: string) {
+  choose(/^State, required/, name);
+  await screen.findByRole('button', { name: 'District, required, Select district' });
+}
+
+function pickDate(date: Date) {
+  fireEvent.press(screen.getByRole('button', { name: /^Date of Birth, required/ }));
+  act(() => mockPicker.props?.onValueChange({}, date));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+}
+
+describe('loading', () => {
+  it('shows only the loading card until both lists have arrived', async () => {
+    const courses = deferred<Response>();
+    renderApp({
+      stack: [{ name: 'StudentRegistration' }],
+      transport: scriptedTransport(courses.promise, jsonReply(200, states)),
+    });
+    expect(screen.getByText('Loading form data...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+    await act(async () => courses.resolve(jsonReply(200, exampleCourseFees)));
+    expect(await screen.findByRole('header', { name: 'Student Registration Form' })).toBeVisible();
+    expect(screen.queryByText('Loading form data...')).toBeNull();
+    expect(screen.getByText('Fields marked with * are mandatory')).toBeOnTheScreen();
+  });
+});
+
+describe('typed fields', () => {
+  it.each([
+    ['Contact No. 1, required', 10],
+    ['Contact No. 2', 10],
+    ['Guardian Contact No., required', 10],
+    ['Aadhar Number', 12],
+    ['PIN Code, required', 6],
+  ])('%s takes digits only, at most %p', async (name, max) => {
+    await openForm();
+    fireEvent.changeText(field(name), '12');
+    fireEvent.changeText(field(name), '12a');
+    expect(field(name)).toHaveDisplayValue('12');
+    fireEvent.changeText(field(name), '1'.repeat(max + 1));
+    expect(field(name)).toHaveDisplayValue('1'.repeat(max));
+  });
+
+  it.each([
+    ['Student Name, required', 'Enter full name', { autoCapitalize: 'words' }],
+    ['Contact No. 1, required', 'Primary contact number', { keyboardType: 'phone-pad' }],
+    ['Contact No. 2', 'Alternative contact number (optional)', { keyboardType: 'phone-pad' }],
+    ['Guardian Name, required', "Guardian's full name", { autoCapitalize: 'words' }],
+    ['Guardian Contact No., required', "Guardian's contact number", { keyboardType: 'phone-pad' }],
+    ['Aadhar Number', '12 digit Aadhar number', { keyboardType: 'numeric' }],
+    ['Email ID', 'student@example.com', { keyboardType: 'email-address', autoCapitalize: 'none' }],
+    ['Address, required', 'Enter complete address', { multiline: true, numberOfLines: 4 }],
+    ['PIN Code, required', '6 digit PIN code', { keyboardType: 'numeric' }],
+  ])('%s shows %p and its keyboard', async (name, placeholder, settings) => {
+    await openForm();
+    expect(field(name).props).toMatchObject({ placeholder, ...settings });
+  });
+
+  it('takes an e-mail address as typed', async () => {
+    await openForm();
+    fireEvent.changeText(field('Email ID'), 'Asha.Rao+1@Example.com');
+    expect(field('Email ID')).toHaveDisplayValue('Asha.Rao+1@Example.com');
+  });
+});
+
+describe('date of birth', () => {
+  it('stays empty, showing DD/MM/YYYY, when the picker is cancelled', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth, required, not set' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(screen.getByText('DD/MM/YYYY')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Date of Birth, required, not set' })).toBeVisible();
+  });
+
+  it('shows the chosen local date as DD/MM/YYYY and opens at it again', async () => {
+    await openForm();
+    pickDate(new Date(2004, 2, 5, 10, 0));
+    expect(
+      screen.getByRole('button', { name: 'Date of Birth, required, 05/03/2004' }),
+    ).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
+    expect(mockPicker.props).toMatchObject({ value: new Date(2004, 2, 5, 10, 0) });
+  });
+});
+
+describe('state and district', () => {
+  it('keeps the district greyed and closed until a state is chosen and its districts are in', async () => {
+    const districts = deferred<Response>();
+    const app = await openForm(districts.promise);
+    const district = chooser(/^District/);
+    expect(district).toHaveAccessibleName('District, required, Select state first');
+    expect(district).toBeDisabled();
+    fireEvent.press(district);
+    expect(screen.queryByRole('radio')).toBeNull();
+
+    choose(/^State, required/, 'Karnataka');
+    expect(screen.getByText('Loading form data...')).toBeOnTheScreen();
+    expect(app.sent.at(-1)?.url).toBe(`${TEST_API}/DistrictAPI/Get_District_List_by_StateId/12`);
+    await act(async () => districts.resolve(jsonReply(200, districts12)));
+
+    expect(chooser(/^State/)).toHaveAccessibleName('State, required, Karnataka');
+    const ready = await screen.findByRole('button', {
+      name: 'District, required, Select district',
+    });
+    expect(ready).toBeEnabled();
+    choose(/^District/, 'Bengaluru Urban');
+    expect(chooser(/^District/)).toHaveAccessibleName('District, required, Bengaluru Urban');
+  });
+
+  it('clears the chosen district when another state is chosen', async () => {
+    // Kerala's list holds the chosen district's id too, so only clearing it shows the placeholder.
+    await openForm(
+      jsonReply(200, districts12),
+      jsonReply(200, [{ dist_Id: 7, dist_Name: 'Kollam' }]),
+    );
+    await chooseState('Karnataka');
+    choose(/^District/, 'Mysuru');
+    expect(chooser(/^District/)).toHaveAccessibleName('District, required, Mysuru');
+    await chooseState('Kerala');
+    expect(chooser(/^District/)).toHaveAccessibleName('District, required, Select district');
+  });
+
+  it('marks the chosen gender in the open list', async () => {
+    await openForm();
+    choose(/^Gender/, 'Other');
+    expect(chooser(/^Gender/)).toHaveAccessibleName('Gender, required, Other');
+    fireEvent.press(chooser(/^Gender/));
+    expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
+  });
+});
+
+describe('courses', () => {
+  it('shows a chip and a panel row per chosen course; a chip tap removes its course', async () => {
+    await openForm();
+    expect(screen.queryByText('Selected Courses')).toBeNull();
+    choose(/^Course/, 'Physics (Science)', 'checkbox');
+    fireEvent.press(screen.getAllByRole('checkbox', { name: 'Accounts' })[1]);
+    fireEvent.press(chooser(/^Course/));
+
+    expect(chips().map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Remove Physics (Science)',
+      'Remove Accounts',
+    ]);
+    expect(screen.getByText('.Physics (Science)')).toBeOnTheScreen();
+    expect(screen.getByText('.Accounts')).toBeOnTheScreen();
+    // The chip's label stays on one line, cut at its end.
+    expect(within(chips()[0]).getByText('Physics (Science)').props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Physics (Science)' }));
+    expect(chips()).toHaveLength(1);
+    expect(screen.queryByText('.Physics (Science)')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Accounts' }));
+    expect(chips()).toHaveLength(0);
+    expect(screen.queryByText('Selected Courses')).toBeNull();
+  });
+});
+
+describe('photo', () => {
+  it('offers the iOS action sheet with "Cancel" first', async () => {
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation();
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [photo] });
+    const app = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    expect(sheet).toHaveBeenCalledWith(
+      { options: ['Cancel', 'Take Photo', 'Choose from Library'], cancelButtonIndex: 0 },
+      expect.any(Function),
+    );
+    expect(app.alert.alerts).toEqual([]);
+
+    act(() => sheet.mock.calls[0][1](2));
+    expect(await screen.findByRole('button', { name: 'Change photo' })).toBeVisible();
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('offers an alert with three choices elsewhere', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation();
+    const app = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    expect(sheet).not.toHaveBeenCalled();
+    expect(app.alert.alerts).toEqual([
+      {
+        title: 'Select Image',
+        message: 'Choose an option',
+        buttons: [
+          { text: 'Take Photo', onPress: expect.any(Function) },
+          { text: 'Choose from Gallery', onPress: expect.any(Function) },
+          { text: 'Cancel', style: 'cancel' },
+        ],
+        options: { cancelable: true },
+      },
+    ]);
+  });
+
+  it('shows the photo taken, in place of the camera', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [photo] });
+    const app = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    app.alert.press('Select Image', 'Take Photo');
+    const slot = await screen.findByRole('button', { name: 'Change photo' });
+    expect(within(slot).queryByText('Add Photo')).toBeNull();
+    expect(library.Asset.create).toHaveBeenCalledWith('file:///cache/IMG_7.jpg');
+  });
+
+  it('says so when the camera is not allowed, and keeps the slot empty', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    picker.requestCameraPermissionsAsync.mockResolvedValue(refused);
+    const app = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    app.alert.press('Select Image', 'Take Photo');
+    await waitFor(() => expect(app.alert.alerts.at(-1)?.title).toBe('Error'));
+    expect(app.alert.alerts.at(-1)?.message).toBe(CAMERA_REFUSED);
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Add photo' })).toBeVisible();
+  });
+
+  it('keeps a photo it may not save to the library, and says it was not saved', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [photo] });
+    library.requestPermissionsAsync.mockResolvedValue(refused);
+    const app = await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    app.alert.press('Select Image', 'Take Photo');
+    expect(await screen.findByRole('button', { name: 'Change photo' })).toBeVisible();
+    expect(app.alert.alerts.at(-1)?.title).toBe('Photo Not Saved');
+  });
+
+  it.each([
+    ['cancelled', { canceled: true, assets: null }, [], 'User cancelled image picker'],
+    ['with no pictures', { canceled: false, assets: [] }, ['No image selected'], undefined],
+  ] as const)(
+    'writes nothing when the picker comes back %s',
+    async (_case, result, alerts, line) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      picker.launchImageLibraryAsync.mockResolvedValue(result as ImagePicker.ImagePickerResult);
+      const app = await openForm();
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      app.alert.press('Select Image', 'Choose from Gallery');
+      await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalled());
+      await act(async () => {});
+      expect(app.alert.alerts.slice(1).map((alert) => alert.message)).toEqual(alerts);
+      expect(
+        app.lines.filter((entry) => entry.level === 'info').map((entry) => entry.text),
+      ).toEqual(line ? [line] : []);
+      expect(screen.getByRole('button', { name: 'Add photo' })).toBeVisible();
+    },
+  );
+});
+
+describe('saving', () => {
+  /** Fills every required field through the screen, with a photo from the library. */
+  async function fillForm(dob: Date) {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [photo] });
+    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation();
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    act(() => sheet.mock.calls[0][1](2));
+    await screen.findByRole('button', { name: 'Change photo' });
+
+    fireEvent.changeText(field('Student Name, required'), 'Asha Rao');
+    pickDate(dob);
+    choose(/^Gender/, 'Female');
+    fireEvent.changeText(field('Contact No. 1, required'), '9876543210');
+    fireEvent.changeText(field('Guardian Name, required'), 'Ravi Rao');
+    fireEvent.changeText(field('Guardian Contact No., required'), '9123456780');
+    await chooseState('Karnataka');
+    choose(/^District/, 'Mysuru');
+    choose(/^Course/, 'Physics (Engineering)', 'checkbox');
+    fireEvent.press(chooser(/^Course/));
+    fireEvent.changeText(field('Address, required'), '1 Lake Road');
+    fireEvent.changeText(field('PIN Code, required'), '560011');
+  }
+
+  it('sends what the screen shows, the date as its UTC instant', async () => {
+    const dob = new Date(2004, 2, 5, 10, 0);
+    const app = await openForm(
+      jsonReply(200, districts12),
+      jsonReply(200, { responseMsg: 'Done' }),
+    );
+    await fillForm(dob);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(app.alert.alerts.at(-1)?.title).toBe('Success'));
+
+    const body = app.sent.at(-1)?.body as FormData;
+    expect(body.get('DOB')).toBe(dob.toISOString());
+    expect(body.get('Gender')).toBe('female');
+    expect(body.get('state_Id')).toBe('12');
+    expect(body.get('dist_Id')).toBe('7');
+    expect(body.get('Cource_Code')).toBe('12');
+    expect(body.has('Stud_Image')).toBe(true);
+  });
+
+  it('takes every touch while the form is being sent', async () => {
+    const reply = deferred<Response>();
+    const app = await openForm(jsonReply(200, districts12), reply.promise);
+    await fillForm(new Date(2004, 2, 5, 10, 0));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(screen.getByText('Submitting form...')).toBeOnTheScreen();
+    // Screen readers reach only the overlay; what lies beneath is still there, locked.
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    const button = (name: string) => screen.getByLabelText(name, hidden);
+    expect(button('Save')).toBeDisabled();
+    expect(button('Save')).toBeBusy();
+    expect(button('Reset')).toBeDisabled();
+    const sent = app.sent.length;
+    fireEvent.press(button('Save'));
+    fireEvent.press(button('Reset'));
+    fireEvent.press(button('Change photo'));
+    fireEvent.press(button('Remove Physics (Engineering)'));
+    fireEvent.press(screen.getByLabelText(/^Gender/, hidden));
+    const name = screen.getByLabelText('Student Name, required', hidden);
+    fireEvent.changeText(name, 'Someone Else');
+    expect(app.sent).toHaveLength(sent);
+    expect(name).toHaveDisplayValue('Asha Rao');
+    expect(screen.getAllByLabelText(/^Remove /, hidden)).toHaveLength(1);
+    expect(screen.queryByRole('radio', hidden)).toBeNull();
+    expect(app.alert.alerts).toEqual([]);
+
+    await act(async () => reply.resolve(jsonReply(200, { responseMsg: 'Done' })));
+    expect(screen.queryByText('Submitting form...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('asks for the first missing field, and Reset empties the form at once', async () => {
+    const app = await openForm();
+    fireEvent.changeText(field('Contact No. 1, required'), '98765');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(app.alert.alerts.at(-1)).toMatchObject({
+      title: 'Validation Error',
+      message: 'Student Name is required',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(field('Contact No. 1, required')).toHaveDisplayValue('');
+    expect(app.alert.alerts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,90 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/app/theme';
+
+import { LoadingView, SubmittingOverlay } from './BusyViews';
+import { FormButtons } from './FormButtons';
+import { PhotoSlot } from './PhotoSlot';
+import { RegistrationFields } from './RegistrationFields';
+import { usePhotoPicker } from './usePhotoPicker';
+import { useRegistrationForm } from './useRegistrationForm';
+
+/** The registration form: photo, fields, Save and Reset. */
+export function StudentReg() {
+  const {
+    form,
+    courseOptions,
+    stateOptions,
+    districtOptions,
+    loading,
+    submitting,
+    handleChange,
+    handleRefresh,
+    handleSave,
+  } = useRegistrationForm();
+  const { handleSelectImage } = usePhotoPicker(handleChange);
+
+  if (loading) {
+    return <LoadingView />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.heading}>
+          <Text style={styles.headingText} accessibilityRole="header">
+            Student Registration Form
+          </Text>
+        </View>
+        <KeyboardAvoidingView
+          style={styles.screen}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.card}>
+              <PhotoSlot photo={form.Stud_Image} onPress={handleSelectImage} locked={submitting} />
+              <RegistrationFields
+                form={form}
+                courseOptions={courseOptions}
+                stateOptions={stateOptions}
+                districtOptions={districtOptions}
+                handleChange={handleChange}
+                locked={submitting}
+              />
+              <FormButtons
+                submitting={submitting}
+                onSave={() => void handleSave()}
+                onReset={handleRefresh}
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+      {submitting && <SubmittingOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  heading: {
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e6e6e6',
+  },
+  headingText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    padding: 18,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

@@ -1,0 +1,26 @@
+// The choice controls' fixed list and the small rules by which they read and write the form.
+
+import type { FormId } from './form';
+import type { OptionItem } from './options';
+
+export const genderOptions: readonly OptionItem[] = [
+  { label: 'Male', value: 'male' },
+  { label: 'Female', value: 'female' },
+  { label: 'Other', value: 'other' },
+];
+
+/** The label of the first option whose value is the form's value (same type too), if any. */
+export function shownLabel(options: readonly OptionItem[], value: FormId): string | undefined {
+  return options.find((option) => option.value === value)?.label;
+}
+
+/** The course control's report as the form's list: a single value on its own is a list of one. */
+export function asValueList(reported: FormId | readonly FormId[]): FormId[] {
+  return Array.isArray(reported) ? [...reported] : [reported as FormId];
+}
+
+/** The chosen values with `value` taken out when it is there, or added at the end when not. */
+export function toggleValue(chosen: readonly FormId[], value: FormId): FormId[] {
+  const at = chosen.indexOf(value);
+  return at === -1 ? [...chosen, value] : chosen.filter((_, index) => index !== at);
+}

@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+/** Colours of the registration form. */
+export const formColors = {
+  /** The chosen entries of the open choice lists. */
+  chosen: '#d6eaff',
+  /** A control that cannot be used yet. */
+  greyedBackground: '#f2f2f2',
+  greyedBorder: '#e2e2e2',
+  fieldBorder: colors.border,
+  placeholder: colors.mutedText,
+} as const;
+
+/** The look the form's controls share. */
+export const formStyles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  required: { color: colors.brand, fontWeight: 'bold' },
+  box: {
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: formColors.fieldBorder,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  boxText: { fontSize: 16, color: colors.text, paddingHorizontal: 14, paddingVertical: 13 },
+  placeholderText: { color: formColors.placeholder },
+  greyed: { backgroundColor: formColors.greyedBackground, borderColor: formColors.greyedBorder },
+});
