@@ -26,7 +26,8 @@ const HOME_TAB = 'Student Home';
 export function StudentHomeScreen() {
   const { api, log } = useDeps();
   const users = useUsers();
-  const student = users[0];
+  // A session entry that is not a record (null) reads as a record without fields.
+  const student = users.length === 0 ? undefined : (users[0] ?? {});
   const { activeTab, setActiveTab, handleNavigate } = usePortalTabs(HOME_TAB, {
     resetOnFocus: true,
   });

@@ -16,8 +16,9 @@ export function cardTexts(record: StudentRecord | undefined): CardTexts {
     return { profileName: '', profileEmail: '' };
   }
   return {
-    profileName: displayText(record.stud_Full_Name, 'User'),
-    profileEmail: displayText(record.emailId, 'No email provided'),
+    // A session entry that is not a record (null) has every field absent.
+    profileName: displayText(record?.stud_Full_Name, 'User'),
+    profileEmail: displayText(record?.emailId, 'No email provided'),
   };
 }
 
@@ -26,6 +27,6 @@ export function cardPhoto(
   record: StudentRecord | undefined,
   mediaBase: string,
 ): ImageSourcePropType {
-  const uri = record && mediaUrl(mediaBase, record.stud_Image);
+  const uri = mediaUrl(mediaBase, record?.stud_Image);
   return uri === undefined ? QuorvelImages.profile : { uri };
 }
