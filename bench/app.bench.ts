@@ -18,17 +18,18 @@ const LIBRARIES_KB = 1400;
 async function coldStart(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  // Notes when the intro's canvas first stands in the page.
-  await page.addInitScript(() => {
+  // Notes when the intro's canvas first stands in the page. Given as text: tsx would wrap a
+  // function's inner names in a helper the page does not have.
+  await page.addInitScript(`
     const check = () => {
       if (document.querySelector('canvas')) {
-        (window as unknown as { introAt: number }).introAt = performance.now();
+        window.introAt = performance.now();
         return;
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  });
+  `);
   const started = Date.now();
   await page.goto(webUrl);
   await page.getByRole('heading', { name: 'Student Login' }).waitFor({ timeout: 20_000 });
