@@ -6,7 +6,7 @@ import { cardPhoto, cardTexts } from './cardTexts';
 const BASE = 'https://media.test/';
 
 /** Records as they may arrive: any field of any type. */
-type Untrusted = Record<string, unknown> | undefined;
+type Untrusted = Record<string, unknown> | null | undefined;
 
 describe('cardTexts', () => {
   it.each<[string, Untrusted, string, string]>([
@@ -22,6 +22,7 @@ describe('cardTexts', () => {
     ['0 and false', { stud_Full_Name: 0, emailId: false }, 'User', 'No email provided'],
     ['values of other types', { stud_Full_Name: 42, emailId: { at: 'x' } }, '42', '{"at":"x"}'],
     ['blanks, kept as sent', { stud_Full_Name: ' ', emailId: ' ' }, ' ', ' '],
+    ['an entry that is not a record', null, 'User', 'No email provided'],
   ])('%s', (_case, record, profileName, profileEmail) => {
     expect(cardTexts(record as StudentRecord | undefined)).toEqual({ profileName, profileEmail });
   });
@@ -36,6 +37,7 @@ describe('cardPhoto', () => {
 
   it.each<[string, Untrusted]>([
     ['no student', undefined],
+    ['an entry that is not a record', null],
     ['no photo', {}],
     ['an empty path', { stud_Image: '' }],
     ['a path that is not text', { stud_Image: 12 }],
