@@ -24,7 +24,7 @@ const children = [
 
 console.log(`\nQuorvel Learner: open http://localhost:${webPort} once the web bundle is ready.`);
 console.log(
-  `The development service answers on ${service} (its demo sign-ins are printed above).\n`,
+  `The development service answers on ${service} (it prints the demo sign-ins as it starts).\n`,
 );
 
 let stopping = false;
