@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '@/platform/alert';
@@ -55,12 +56,17 @@ export function AppRoot({ deps, initialStack, onStackChange, initialUsers }: Roo
 
 function Stack({ initialStack, onStackChange }: Pick<RootProps, 'initialStack' | 'onStackChange'>) {
   const { log } = useDeps();
+  // Kept stable: every screen's stack operations are built on it.
+  const onUnknownRoute = useCallback(
+    (route: string) => log.info('No screen for route:', route),
+    [log],
+  );
   return (
     <ScreenStackNavigator
       routes={routes}
       initialStack={initialStack}
       onStackChange={onStackChange}
-      onUnknownRoute={(route) => log.info('No screen for route:', route)}
+      onUnknownRoute={onUnknownRoute}
     />
   );
 }

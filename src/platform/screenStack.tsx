@@ -30,6 +30,8 @@ export interface ScreenStack {
   resetTo(route: string): void;
   /** Whether this screen is the one showing. */
   isFocused(): boolean;
+  /** Whether this screen is still on the stack, showing or covered. */
+  isOnStack(): boolean;
 }
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -79,11 +81,12 @@ export function useScreenStack(): ScreenStack {
   const onUnknownRoute = useContext(UnknownRouteContext);
 
   return useMemo(() => {
+    const isOnStack = () =>
+      navigation.getState()?.routes.some((route) => route.key === ownKey) ?? false;
     // A completion that arrives after its screen has gone changes nothing.
     const whilePresent = (act: (state: ReturnType<Navigation['getState']>) => void) => {
-      const state = navigation.getState();
-      if (state?.routes.some((route) => route.key === ownKey)) {
-        act(state);
+      if (isOnStack()) {
+        act(navigation.getState());
       }
     };
     const whenKnown = (
@@ -130,6 +133,7 @@ export function useScreenStack(): ScreenStack {
           ),
         ),
       isFocused: () => navigation.isFocused(),
+      isOnStack,
     };
   }, [navigation, ownKey, onUnknownRoute]);
 }

@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
+import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
 import { useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
@@ -33,7 +34,8 @@ import {
 const BUSY_BUTTON = '#7abbe9';
 
 export function ChangePassword() {
-  const { api, log, showAlert } = useDeps();
+  const { api, log } = useDeps();
+  const tell = useScreenAlert();
   const users = useUsers();
   const stack = useScreenStack();
 
@@ -74,14 +76,12 @@ export function ChangePassword() {
         return;
       }
       // A reply that comes after the student has left changes nothing.
-      if (stack.isFocused()) {
-        showAlert(
-          'Success',
-          'Password changed successfully!',
-          [{ text: 'OK', onPress: () => stack.navigateTo('Student Home') }],
-          { cancelable: false },
-        );
-      }
+      tell(
+        'Success',
+        'Password changed successfully!',
+        [{ text: 'OK', onPress: () => stack.navigateTo('Student Home') }],
+        { cancelable: false },
+      );
       setOldPassword('');
       setNewPassword('');
       setConfirmPassword('');

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useDeps } from '@/app/deps';
+import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
 import { useUserActions } from '@/app/session';
 import { colors } from '@/app/theme';
@@ -23,6 +24,8 @@ type LoginParams = { studentUserId: unknown };
 
 export function StudentLoginScreen() {
   const { api, store, log, showAlert } = useDeps();
+  // The answer may come while another screen shows; it still takes effect while Login is there.
+  const tell = useScreenAlert();
   const { addUser } = useUserActions();
   const stack = useScreenStack();
   const given = givenUserId(useRouteParams<LoginParams>().studentUserId);
@@ -54,7 +57,7 @@ export function StudentLoginScreen() {
       const reply = await loginStudent(api, userId, password);
       log.info('Login reply (user):', reply.body);
       if (reply.status !== 200) {
-        showAlert('Login Failed', loginFailedMessage(reply.body));
+        tell('Login Failed', loginFailedMessage(reply.body));
         return;
       }
       if (!isStudentRecord(reply.body)) {
@@ -65,7 +68,7 @@ export function StudentLoginScreen() {
       stack.navigateTo('Student Home');
     } catch (error) {
       log.error('Login error:', error);
-      showAlert('Error', 'Something went wrong. Please try again.');
+      tell('Error', 'Something went wrong. Please try again.');
     } finally {
       setIsBusy(false);
     }

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useDeps } from '@/app/deps';
-import type { ShowAlert } from '@/platform/alertTypes';
+import { useScreenAlert } from '@/app/useScreenAlert';
 import { useScreenStack } from '@/platform/screenStack';
 import {
   getCourseFeeList,
@@ -62,18 +62,7 @@ export function useRegistrationForm(): RegistrationFormModel {
   const [submitting, setSubmitting] = useState(false);
 
   // A reply that arrives after the screen has gone opens no alert.
-  const present = useRef(false);
-  useEffect(() => {
-    present.current = true;
-    return () => {
-      present.current = false;
-    };
-  }, []);
-  const tell: ShowAlert = (...alert) => {
-    if (present.current) {
-      showAlert(...alert);
-    }
-  };
+  const tell = useScreenAlert();
 
   // Only the latest district load may fill the list: the districts always belong to the state
   // chosen now.
@@ -132,18 +121,16 @@ export function useRegistrationForm(): RegistrationFormModel {
         setStateOptions(buildStateOptions(listOrThrow(states)));
       } catch (error) {
         log.error('Error fetching initial data:', error);
-        if (present.current) {
-          showAlert(
-            'Connection Error',
-            'Failed to load initial data. Please check your internet connection and try again.',
-          );
-        }
+        tell(
+          'Connection Error',
+          'Failed to load initial data. Please check your internet connection and try again.',
+        );
       } finally {
         setInitialLoading(false);
       }
     };
     void fetchInitialData();
-  }, [api, log, showAlert]);
+  }, [api, log, tell]);
 
   const handleChange = <K extends EditableKey>(key: K, value: RegistrationForm[K]) => {
     setForm((current) => ({ ...current, [key]: value }));
