@@ -10,15 +10,7 @@ import { renderApp, TEST_API } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 // Photos and logos come from the media host, not the home screen's: give the two apart.
-jest.mock('@/app/settings', () => {
-  const actual = jest.requireActual('@/app/settings');
-  const settings = {
-    ...actual.appSettings(),
-    mediaBaseUrl: 'https://media.test/',
-    homeMediaBaseUrl: 'https://home-media.test/',
-  };
-  return { ...actual, appSettings: () => settings };
-});
+jest.mock('@/app/settings', () => require('@/test/mediaHosts').distinctMediaHosts());
 
 const student: StudentRecord = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
 const listUrl = `${TEST_API}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/7`;

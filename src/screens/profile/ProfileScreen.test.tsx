@@ -8,15 +8,7 @@ import { renderApp } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 // Photos and logos come from the media host, not the home screen's: give the two apart.
-jest.mock('@/app/settings', () => {
-  const actual = jest.requireActual('@/app/settings');
-  const settings = {
-    ...actual.appSettings(),
-    mediaBaseUrl: 'https://media.test/',
-    homeMediaBaseUrl: 'https://home-media.test/',
-  };
-  return { ...actual, appSettings: () => settings };
-});
+jest.mock('@/app/settings', () => require('@/test/mediaHosts').distinctMediaHosts());
 
 const record: StudentRecord = {
   stud_Id: 7,
