@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
+import { PasswordToggle } from '@/screens/shared/PasswordToggle';
 
 interface Props {
   label: string;
@@ -40,20 +40,12 @@ export function PasswordField({
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Pressable
-          onPress={onToggleVisible}
-          accessibilityRole="button"
-          accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${toggleName}`}
-          hitSlop={8}
-          style={styles.toggle}
-        >
-          <Image
-            source={visible ? QuorvelImages.view : QuorvelImages.hide}
-            style={styles.toggleImage}
-            accessible={false}
-            importantForAccessibility="no"
-          />
-        </Pressable>
+        <PasswordToggle
+          visible={visible}
+          onToggle={onToggleVisible}
+          fieldName={toggleName}
+          imageStyle={styles.toggleImage}
+        />
       </View>
     </View>
   );
@@ -72,6 +64,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fafafa',
   },
   input: { flex: 1, minHeight: 48, paddingHorizontal: 14, fontSize: 16, color: colors.text },
-  toggle: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  toggleImage: { width: 22, height: 22, resizeMode: 'contain', tintColor: colors.mutedText },
+  toggleImage: { width: 22, height: 22, tintColor: colors.mutedText },
 });

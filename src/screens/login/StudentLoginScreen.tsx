@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import { QuorvelImages } from '@/app/images';
 import { useUserActions } from '@/app/session';
 import { colors } from '@/app/theme';
 import { useRouteParams, useScreenStack } from '@/platform/screenStack';
+import { PasswordToggle } from '@/screens/shared/PasswordToggle';
 import { loginStudent } from '@/service/endpoints';
 
 import { givenUserId, isStudentRecord, loginFailedMessage } from './loginRules';
@@ -111,18 +111,11 @@ export function StudentLoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <Pressable
-            onPress={togglePasswordVisibility}
-            accessibilityRole="button"
-            accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <Image
-              source={isPasswordVisible ? QuorvelImages.view : QuorvelImages.hide}
-              style={styles.eyeImage}
-            />
-          </Pressable>
+          <PasswordToggle
+            visible={isPasswordVisible}
+            onToggle={togglePasswordVisibility}
+            fieldName="password"
+          />
         </View>
 
         <Pressable
@@ -198,8 +191,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
   },
-  eye: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  eyeImage: { width: 24, height: 24, resizeMode: 'contain' },
   button: {
     minHeight: 50,
     borderRadius: 10,
