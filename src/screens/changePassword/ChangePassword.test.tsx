@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import type { StudentRecord } from '@/service/records';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
@@ -185,8 +186,12 @@ describe('ChangePassword', () => {
     expect(button).toHaveTextContent('Change Password');
   });
 
-  it('with no signed-in student sends nothing and asks to sign in again', () => {
-    const app = openChangePassword({ users: [] });
+  it.each([
+    ['no signed-in student', []],
+    ['a stud_Id of 0', [{ stud_Id: 0 }]],
+    ['an empty stud_Id', [{ stud_Id: '' }]],
+  ])('with %s sends nothing and asks to sign in again', (_case, users: StudentRecord[]) => {
+    const app = openChangePassword({ users });
     fill('secret', 'newsecret1');
     submit();
     expect(shownError()).toHaveTextContent('Your session has ended. Please sign in again.');

@@ -20,6 +20,7 @@ import { useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
 import { useScreenStack } from '@/platform/screenStack';
 import { changePassword } from '@/service/endpoints';
+import { studentIdOf } from '@/service/read';
 
 import { PasswordField } from './PasswordField';
 import {
@@ -28,7 +29,6 @@ import {
   passwordFault,
   REFUSED_MESSAGE,
   SESSION_ENDED_MESSAGE,
-  studentIdOf,
 } from './rules';
 
 const BUSY_BUTTON = '#7abbe9';

@@ -1,12 +1,6 @@
 import { ApiFailure } from '@/service/ApiClient';
 
-import {
-  FAILURE_MESSAGE,
-  failureMessage,
-  isPasswordChanged,
-  passwordFault,
-  studentIdOf,
-} from './rules';
+import { FAILURE_MESSAGE, failureMessage, isPasswordChanged, passwordFault } from './rules';
 
 const OLD = 'Old password is required';
 const NEW = 'New password is required';
@@ -83,21 +77,5 @@ describe('failureMessage', () => {
     ['any other error', new Error('boom'), FAILURE_MESSAGE],
   ])('%s', (_case, error, message) => {
     expect(failureMessage(error)).toBe(message);
-  });
-});
-
-describe('studentIdOf', () => {
-  it.each([
-    [{ stud_Id: 7 }, 7],
-    [{ stud_Id: 'S-7' }, 'S-7'],
-    [{ stud_Id: 0 }, undefined],
-    [{ stud_Id: '' }, undefined],
-    [{ stud_Id: null }, undefined],
-    [{ stud_Id: { id: 7 } }, undefined],
-    [{ stud_Id: Number.NaN }, undefined],
-    [{}, undefined],
-    [undefined, undefined],
-  ])('%j gives %j', (record, id) => {
-    expect(studentIdOf(record as Parameters<typeof studentIdOf>[0])).toBe(id);
   });
 });

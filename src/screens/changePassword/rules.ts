@@ -1,5 +1,5 @@
 import { isApiFailure } from '@/service/ApiClient';
-import type { ServiceMessageReply, StudentRecord } from '@/service/records';
+import type { ServiceMessageReply } from '@/service/records';
 
 export interface PasswordForm {
   oldPassword: string;
@@ -54,19 +54,4 @@ export function failureMessage(error: unknown): string {
     }
   }
   return FAILURE_MESSAGE;
-}
-
-/**
- * The id the request names the student by, or undefined when there is no signed-in student or
- * the record carries no usable id: such a request could not succeed.
- */
-export function studentIdOf(record: StudentRecord | undefined): string | number | undefined {
-  const id = record?.stud_Id;
-  if (typeof id === 'string' && id !== '') {
-    return id;
-  }
-  if (typeof id === 'number' && Number.isFinite(id) && id !== 0) {
-    return id;
-  }
-  return undefined;
 }

@@ -106,18 +106,18 @@ describe('Courses', () => {
     expect(app.alert.alerts).toHaveLength(0);
   });
 
-  it('sends nothing for a student without a stud_Id, and counts that as a failed load', async () => {
-    const app = openCourses(scriptedTransport(jsonReply(200, [maths])), [{ stud_Full_Name: 'X' }]);
-    await screen.findByText('No courses enrolled yet.');
-    expect(app.sent).toHaveLength(0);
-    expect(app.lines).toEqual([
-      {
-        level: 'error',
-        text: 'Error fetching enrollment data:',
-        value: expect.objectContaining({ kind: 'setup' }),
-      },
-    ]);
-  });
+  it.each([undefined, null, 0, '', { id: 7 }])(
+    'sends nothing for a stud_Id of %p, and counts that as a failed load',
+    async (studId) => {
+      const record = { stud_Full_Name: 'X', stud_Id: studId } as StudentRecord;
+      const app = openCourses(scriptedTransport(jsonReply(200, [maths])), [record]);
+      await screen.findByText('No courses enrolled yet.');
+      expect(app.sent).toHaveLength(0);
+      expect(app.lines).toEqual([
+        { level: 'error', text: 'Error fetching enrollment data:', value: expect.any(TypeError) },
+      ]);
+    },
+  );
 
   it('gives two cards to the same course at two institutes, both with the first one’s details', async () => {
     const consoleError = jest.spyOn(console, 'error');

@@ -10,12 +10,12 @@ import { colors } from '@/app/theme';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
-import { ApiFailure, BAD_REQUEST } from '@/service/ApiClient';
 import { getEnrollmentList, type RecordList } from '@/service/endpoints';
+import { studentIdOf } from '@/service/read';
 import type { EnrollmentRecord } from '@/service/records';
 
 import { CourseCard } from './CourseCard';
-import { courseEntries, enrollmentStudId, type CourseEntry } from './courseEntries';
+import { courseEntries, type CourseEntry } from './courseEntries';
 
 /** The signed-in student's enrolled courses, one card per enrollment. */
 export function Courses() {
@@ -39,12 +39,9 @@ export function Courses() {
     const fetchAllEnrollments = async () => {
       setLoading(true);
       try {
-        const studId = enrollmentStudId(student);
+        const studId = studentIdOf(student);
         if (studId === undefined) {
-          throw new ApiFailure('Request could not be formed: the student has no stud_Id', {
-            kind: 'setup',
-            code: BAD_REQUEST,
-          });
+          throw new TypeError('The signed-in record has no stud_Id');
         }
         setEnrollments(await getEnrollmentList(api, studId));
       } catch (error) {

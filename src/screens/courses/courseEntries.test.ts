@@ -1,11 +1,6 @@
 import type { EnrollmentRecord } from '@/service/records';
 
-import {
-  courseCardDetails,
-  courseEntries,
-  enrollmentStudId,
-  findEnrollment,
-} from './courseEntries';
+import { courseCardDetails, courseEntries, findEnrollment } from './courseEntries';
 
 const base = 'https://media.example/';
 
@@ -115,19 +110,5 @@ describe('courseCardDetails', () => {
 
   it('gives every fallback for an entry that is null', () => {
     expect(courseCardDetails(null, base)).toMatchObject({ institute: 'N/A', logoUrl: undefined });
-  });
-});
-
-describe('enrollmentStudId', () => {
-  it.each([
-    [7, 7],
-    [0, 0],
-    ['S-7', 'S-7'],
-    ['', undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [{ id: 7 }, undefined],
-  ])('reads stud_Id %j as %j', (studId, expected) => {
-    expect(enrollmentStudId({ stud_Id: studId } as never)).toBe(expected);
   });
 });

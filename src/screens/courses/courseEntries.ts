@@ -2,7 +2,7 @@ import { displayText } from '@/screens/portal/display';
 import { isAbsent } from '@/service/absent';
 import type { RecordList } from '@/service/endpoints';
 import { mediaUrl } from '@/service/mediaUrl';
-import type { EnrollmentRecord, StudentRecord } from '@/service/records';
+import type { EnrollmentRecord } from '@/service/records';
 
 /** One card of the course list: the course id and name of one enrollment, as sent. */
 export interface CourseEntry {
@@ -82,10 +82,4 @@ export function courseCardDetails(
     date: displayText(field(enrollment, 'created_On'), 'N/A'),
     logoUrl: mediaUrl(mediaBaseUrl, field(enrollment, 'institute_Logo')),
   };
-}
-
-/** The student's key for the enrollment path; undefined when the record carries none usable. */
-export function enrollmentStudId(student: StudentRecord): string | number | undefined {
-  const id: unknown = student.stud_Id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }

@@ -199,12 +199,15 @@ describe('StudentHomeScreen', () => {
     expect(app.alert.alerts).toEqual([]);
   });
 
-  it('sends no request for a record without stud_Id, and logs it as a failed load', async () => {
-    const app = openHome([{ ...student, stud_Id: null }]);
-    expect(await screen.findByText('No institution enrollments found')).toBeTruthy();
-    expect(app.sent).toHaveLength(0);
-    expect(app.lines.map((line) => line.text)).toContain('Error fetching enrollment data:');
-  });
+  it.each([null, 0, ''])(
+    'sends no request for a stud_Id of %p, and logs a failed load',
+    async (id) => {
+      const app = openHome([{ ...student, stud_Id: id }]);
+      expect(await screen.findByText('No institution enrollments found')).toBeTruthy();
+      expect(app.sent).toHaveLength(0);
+      expect(app.lines.map((line) => line.text)).toContain('Error fetching enrollment data:');
+    },
+  );
 
   it('mounts only a screenful of cards from a long list', async () => {
     const many = Array.from({ length: 1000 }, (_, index) => ({

@@ -6,8 +6,8 @@ import { useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { useFocusEffect } from '@/platform/screenStack';
-import { isAbsent } from '@/service/absent';
 import { getEnrollmentList } from '@/service/endpoints';
+import { studentIdOf } from '@/service/read';
 import type { EnrollmentRecord } from '@/service/records';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
@@ -47,8 +47,8 @@ export function StudentHomeScreen() {
     const fetchAllEnrollments = async () => {
       setEnrollmentsLoading(true);
       try {
-        const studId = users[0].stud_Id;
-        if ((typeof studId !== 'string' && typeof studId !== 'number') || isAbsent(studId)) {
+        const studId = studentIdOf(users[0]);
+        if (studId === undefined) {
           throw new TypeError('The signed-in record has no stud_Id');
         }
         const list = await getEnrollmentList(api, studId);
