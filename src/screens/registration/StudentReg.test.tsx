@@ -166,14 +166,14 @@ describe('date of birth', () => {
     expect(screen.getByRole('button', { name: 'Date of Birth, required, not set' })).toBeVisible();
   });
 
-  it('shows the chosen local date as DD/MM/YYYY and opens at it again', async () => {
+  it('shows the chosen day as DD/MM/YYYY and opens at it again', async () => {
     await openForm();
     pickDate(new Date(2004, 2, 5, 10, 0));
     expect(
       screen.getByRole('button', { name: 'Date of Birth, required, 05/03/2004' }),
     ).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
-    expect(mockPicker.props).toMatchObject({ value: new Date(2004, 2, 5, 10, 0) });
+    expect(mockPicker.props).toMatchObject({ value: new Date(2004, 2, 5) });
   });
 });
 
@@ -348,6 +348,15 @@ describe('photo', () => {
 });
 
 describe('saving', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) {
+      delete process.env.TZ;
+    } else {
+      process.env.TZ = zone;
+    }
+  });
+
   /** Fills every required field through the screen, with a photo from the library. */
   async function fillForm(dob: Date) {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [photo] });
@@ -370,8 +379,10 @@ describe('saving', () => {
     fireEvent.changeText(field('PIN Code, required'), '560011');
   }
 
-  it('sends what the screen shows, the date as its UTC instant', async () => {
-    const dob = new Date(2004, 2, 5, 10, 0);
+  it('sends what the screen shows, the chosen day at midnight UTC', async () => {
+    // An evening in New York is already the next day in UTC.
+    process.env.TZ = 'America/New_York';
+    const dob = new Date(2004, 2, 5, 21, 30);
     const app = await openForm(
       jsonReply(200, districts12),
       jsonReply(200, { responseMsg: 'Done' }),
@@ -381,7 +392,7 @@ describe('saving', () => {
     await waitFor(() => expect(app.alert.alerts.at(-1)?.title).toBe('Success'));
 
     const body = app.sent.at(-1)?.body as FormData;
-    expect(body.get('DOB')).toBe(dob.toISOString());
+    expect(body.get('DOB')).toBe('2004-03-05T00:00:00.000Z');
     expect(body.get('Gender')).toBe('female');
     expect(body.get('state_Id')).toBe('12');
     expect(body.get('dist_Id')).toBe('7');
