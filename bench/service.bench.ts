@@ -1,0 +1,131 @@
+// How quickly the development service serves a list and a photo while 200 sign-ins are being
+// checked at once (goal: p99 within 50 ms for both). Password hashing runs on Node's thread pool,
+// as file reads do; this shows whether the sign-ins starve the photos and the lists.
+// The service runs as its own process on a free port with a fresh data folder, so the load below
+// does not share its event loop. Printed to watch, not asserted.
+// Run: npx tsx bench/service.bench.ts
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { spawnService } from '../dev-service/test/child';
+
+import { ms } from './stats';
+
+const LOGINS_IN_FLIGHT = 200;
+const WINDOW_MS = 3000;
+/** The pause between two timed requests of one sampler. */
+const SAMPLE_GAP_MS = 5;
+const GOAL_MS = 50;
+/** The whole run stops here whatever happens. */
+const HARD_STOP_MS = 60_000;
+
+const SIGN_INS: [string, string][] = [
+  ['QL1001', 'demo1234'],
+  ['QL1002', 'learn2025'],
+  ['QL1003', 'p/?#% x'],
+];
+
+function percentile(values: number[], share: number): number {
+  if (values.length === 0) {
+    return Number.NaN;
+  }
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
+
+/** Times one GET after another until the deadline; each reply is read to its end. */
+async function sample(url: string, until: number): Promise<number[]> {
+  const times: number[] = [];
+  while (performance.now() < until) {
+    const start = performance.now();
+    const reply = await fetch(url);
+    await reply.arrayBuffer();
+    if (reply.status !== 200) {
+      throw new Error(`${url} answered ${reply.status}`);
+    }
+    times.push(performance.now() - start);
+    await sleep(SAMPLE_GAP_MS);
+  }
+  return times;
+}
+
+/** Keeps `count` sign-ins in flight until the deadline: each one that ends is sent again. */
+async function signInLoad(api: string, count: number, until: number) {
+  const statuses = new Map<number | string, number>();
+  const client = async (index: number) => {
+    const [userId, password] = SIGN_INS[index % SIGN_INS.length];
+    const target = `${api}/Student/Login_Student/${userId}/${encodeURIComponent(password)}`;
+    while (performance.now() < until) {
+      let status: number | string;
+      try {
+        const reply = await fetch(target, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+        });
+        await reply.arrayBuffer();
+        status = reply.status;
+      } catch (error) {
+        status = error instanceof Error ? error.message : String(error);
+      }
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+  };
+  await Promise.all(Array.from({ length: count }, (_, index) => client(index)));
+  return statuses;
+}
+
+function report(name: string, times: number[]) {
+  const p99 = percentile(times, 0.99);
+  const verdict = p99 <= GOAL_MS ? 'within' : 'OVER';
+  console.log(
+    `  ${name.padEnd(6)} ${String(times.length).padStart(5)} requests  p50 ${ms(percentile(times, 0.5)).padStart(7)}  p99 ${ms(p99).padStart(7)}  max ${ms(Math.max(...times)).padStart(7)}  (${verdict} ${GOAL_MS} ms)`,
+  );
+}
+
+async function main() {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-service-bench-'));
+  const service = await spawnService(dataDir);
+  const hardStop = setTimeout(() => {
+    console.error(`stopped after ${HARD_STOP_MS / 1000} s`);
+    service.child.kill('SIGKILL');
+    process.exit(1);
+  }, HARD_STOP_MS);
+  try {
+    const api = `${service.url}/api`;
+    const record = (await (
+      await fetch(`${api}/Student/Login_Student/QL1001/demo1234`, { method: 'POST' })
+    ).json()) as { stud_Id: number; stud_Image: string };
+    const list = `${api}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/${record.stud_Id}`;
+    const photo = `${service.url}/${record.stud_Image}`;
+
+    console.log(`Service replies, ${WINDOW_MS / 1000} s per phase (goal p99 <= ${GOAL_MS} ms)`);
+    for (const loaded of [false, true]) {
+      const until = performance.now() + WINDOW_MS;
+      const [listTimes, photoTimes, statuses] = await Promise.all([
+        sample(list, until),
+        sample(photo, until),
+        loaded ? signInLoad(api, LOGINS_IN_FLIGHT, until) : undefined,
+      ]);
+      console.log(loaded ? `With ${LOGINS_IN_FLIGHT} sign-ins in flight:` : 'Idle:');
+      report('list', listTimes);
+      report('photo', photoTimes);
+      if (statuses) {
+        const answered = [...statuses].map(([status, count]) => `${status} x${count}`).join(', ');
+        console.log(`  sign-ins answered: ${answered}`);
+      }
+    }
+  } finally {
+    clearTimeout(hardStop);
+    await service.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
