@@ -241,8 +241,10 @@ export function queries(db: Db) {
     INSERT INTO enrollments (stud_Id, institute_Id, sub_Course_Id, teacher_Name, course_Fee,
       created_On)
     VALUES (@stud_Id, @institute_Id, @sub_Course_Id, @teacher_Name, @course_Fee, @created_On)`);
-  const setPassword = db.prepare<[string, number]>(
-    'UPDATE students SET password_Hash = ? WHERE stud_Id = ?',
+  // Compare and swap: the new hash goes in only over the hash the old password was checked
+  // against, so of two changes checked against the same hash only the first takes effect.
+  const replacePassword = db.prepare<[string, number, string]>(
+    'UPDATE students SET password_Hash = ? WHERE stud_Id = ? AND password_Hash = ?',
   );
 
   return {
@@ -259,7 +261,9 @@ export function queries(db: Db) {
     stateExists: (stateId: number) => stateExists.get(stateId) !== undefined,
     districtsOf: (stateId: number) => districtsOf.all(stateId),
     districtState: (distId: number) => districtState.get(distId),
-    setPassword: (studId: number, passwordHash: string) => setPassword.run(passwordHash, studId),
+    /** Sets a new hash if the stored one is still `checkedHash`; false when it was not. */
+    replacePassword: (studId: number, checkedHash: string, passwordHash: string) =>
+      replacePassword.run(passwordHash, studId, checkedHash).changes === 1,
     /** Adds a student and their enrollments in one transaction; gives the new key and user ID. */
     addStudent: db.transaction(
       (

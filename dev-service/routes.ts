@@ -157,7 +157,11 @@ export function registerApiRoutes(
       if (newPassword !== confirmPassword) {
         return refuse('New password and confirm password do not match');
       }
-      q.setPassword(credentials.stud_Id, await hashPassword(newPassword));
+      const newHash = await hashPassword(newPassword);
+      if (!q.replacePassword(credentials.stud_Id, credentials.password_Hash, newHash)) {
+        // Another change went in while this one was being checked.
+        return refuse('The password was changed meanwhile; sign in again with the new password');
+      }
       return { statusCode: 200, message: 'Password changed successfully' };
     },
   );

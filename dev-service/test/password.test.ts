@@ -82,11 +82,33 @@ describe('password change', () => {
     assert.equal((await login(service, 'QL1001', 'demo1234')).status, 200);
   });
 
+  const long = `${'पासवर्ड / ? # % '.repeat(20)}end`;
+
   it('takes a long password with letters from other scripts', async () => {
-    const long = `${'पासवर्ड / ? # % '.repeat(20)}end`;
     const reply = await change(studId, 'new/?#% pass', long, long);
     assert.equal(reply.status, 200);
     assert.equal((await login(service, 'QL1002', long)).status, 200);
+  });
+
+  it('lets one of four changes from the same old password win; the others are refused', async () => {
+    const old = 'long/?#% pass';
+    assert.equal((await change(studId, long, old, old)).status, 200);
+    const nexts = ['racer one', 'racer two', 'racer three', 'racer four'];
+    const replies = await Promise.all(nexts.map((next) => change(studId, old, next, next)));
+    const bodies = await Promise.all(replies.map((reply) => reply.json()));
+    const won = nexts.filter((_, index) => replies[index].status === 200);
+    assert.equal(won.length, 1, JSON.stringify(bodies));
+    for (const [index, reply] of replies.entries()) {
+      if (reply.status !== 200) {
+        assert.equal(reply.status, 400);
+        assert.equal(typeof bodies[index].message, 'string');
+        assert.notEqual(bodies[index].statusCode, 200);
+      }
+    }
+    for (const next of nexts) {
+      assert.equal((await login(service, 'QL1002', next)).status, next === won[0] ? 200 : 202);
+    }
+    assert.equal((await login(service, 'QL1002', old)).status, 202);
   });
 
   it('keeps no password in the clear and logs none', async () => {
