@@ -67,14 +67,15 @@ test.describe('the student portal', () => {
     await expectHighlighted(page, 'Home');
   });
 
-  test('Courses lists every enrollment; a repeated course shows the first one’s details', async ({
+  test('Courses lists every enrollment, the same course at two institutes each with its own', async ({
     page,
   }) => {
     await signInAs(page, students.first);
     await tab(page, 'Courses').click();
     await expect(visible(page.getByText('Python Programming'))).toHaveCount(2);
-    await expect(visible(page.getByText('Quorvel Institute of Technology'))).toHaveCount(2);
-    await expect(visible(page.getByText('Northland Commerce College'))).toHaveCount(0);
+    await expect(visible(page.getByText('Quorvel Institute of Technology'))).toHaveCount(1);
+    await expect(visible(page.getByText('Northland Commerce College'))).toHaveCount(1);
+    await expect(visible(page.getByText('Vikram Shah'))).toHaveCount(1);
     await expect(visible(page.getByText('Spoken English'))).toHaveCount(1);
     await expect(visible(page.getByText('Not Assigned'))).toHaveCount(1);
     await expectAccessible(page);

@@ -3,25 +3,17 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { QuorvelImages } from '@/app/images';
 import { appSettings } from '@/app/settings';
 import { colors } from '@/app/theme';
-import { displayText } from '@/screens/portal/display';
-import type { RecordList } from '@/service/endpoints';
 import type { EnrollmentRecord } from '@/service/records';
 
-import { courseCardDetails, findEnrollment } from './courseEntries';
+import { courseCardDetails } from './courseEntries';
 
 interface Props {
-  courseId: unknown;
-  courseName: unknown;
-  /** The list the card finds its enrollment in. */
-  enrollments: RecordList<EnrollmentRecord>;
+  enrollment: EnrollmentRecord | null | undefined;
 }
 
 /** One enrolled course: name, institute, teachers, fee and date beside the institute's logo. */
-export function CourseCard({ courseId, courseName, enrollments }: Props) {
-  const details = courseCardDetails(
-    findEnrollment(enrollments, courseId, courseName),
-    appSettings().mediaBaseUrl,
-  );
+export function CourseCard({ enrollment }: Props) {
+  const details = courseCardDetails(enrollment, appSettings().mediaBaseUrl);
   const lines = [
     ['Institute: ', details.institute],
     ['Teacher(s): ', details.teachers],
@@ -32,7 +24,7 @@ export function CourseCard({ courseId, courseName, enrollments }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.text}>
-        <Text style={styles.course}>Course: {displayText(courseName, '')}</Text>
+        <Text style={styles.course}>Course: {details.course}</Text>
         {lines.map(([label, value]) => (
           <Text key={label} style={styles.line}>
             <Text style={styles.label}>{label}</Text>

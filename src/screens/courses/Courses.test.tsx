@@ -119,19 +119,29 @@ describe('Courses', () => {
     },
   );
 
-  it('gives two cards to the same course at two institutes, both with the first one’s details', async () => {
+  it('gives the same course at two institutes two cards, each with its own enrollment', async () => {
     const consoleError = jest.spyOn(console, 'error');
-    const northgate = { ...maths, institute_Name: 'Northgate', institute_Logo: 'logos/n.png' };
+    const northgate = {
+      ...maths,
+      institute_Name: 'Northgate',
+      institute_Logo: 'logos/n.png',
+      teacher_Name: 'P. Sen',
+      course_Fee: 900,
+      created_On: '2025-01-10',
+    };
     const mathsII = { ...maths, sub_Course_Name: 'Maths II', institute_Name: 'Westfield' };
     openCourses(scriptedTransport(jsonReply(200, [maths, northgate, mathsII])));
 
     await screen.findByText('Course: Maths II');
     expect(screen.getAllByText('Course: Maths')).toHaveLength(2);
-    expect(screen.getAllByText('Institute: Eastvale College')).toHaveLength(2);
-    expect(screen.queryByText('Institute: Northgate')).toBeNull();
+    expect(screen.getAllByText('Institute: Eastvale College')).toHaveLength(1);
+    for (const line of ['Institute: Northgate', 'Teacher(s): P. Sen', 'Course Fee: 900']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByText('Enrollment Date: 2025-01-10')).toBeTruthy();
     expect(screen.getByText('Institute: Westfield')).toBeTruthy();
     const eastvaleLogo = { uri: `${media}logos/eastvale.png` };
-    expect(logoSources()).toEqual([eastvaleLogo, eastvaleLogo, eastvaleLogo]);
+    expect(logoSources()).toEqual([eastvaleLogo, { uri: `${media}logos/n.png` }, eastvaleLogo]);
     // React reports cards that share a key here.
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();

@@ -95,9 +95,7 @@ export function Courses() {
         accessibilityLabel="Enrolled courses"
         data={entries}
         keyExtractor={(entry) => entry.key}
-        renderItem={({ item }) => (
-          <CourseCard courseId={item.id} courseName={item.name} enrollments={enrollments} />
-        )}
+        renderItem={({ item }) => <CourseCard enrollment={item.enrollment} />}
         ListEmptyComponent={renderStatus()}
         ListFooterComponent={<View style={styles.footer} />}
         contentContainerStyle={styles.list}

@@ -1,6 +1,6 @@
 import type { EnrollmentRecord } from '@/service/records';
 
-import { courseCardDetails, courseEntries, findEnrollment } from './courseEntries';
+import { courseCardDetails, courseEntries } from './courseEntries';
 
 const base = 'https://media.example/';
 
@@ -13,14 +13,16 @@ describe('courseEntries', () => {
     { sub_Course_Id: { toString: 5 }, sub_Course_Name: 'Odd' },
   ] as (EnrollmentRecord | null)[];
 
-  it('gives one entry per enrollment, keyed by id and position, duplicates kept apart', () => {
-    expect(courseEntries(list, false, undefined)).toEqual([
-      { id: 11, name: 'Maths', key: '11-0' },
-      { id: 11, name: 'Maths', key: '11-1' },
-      { id: undefined, name: undefined, key: 'undefined-2' },
-      { id: undefined, name: 'Art', key: 'undefined-3' },
-      { id: list[4]?.sub_Course_Id, name: 'Odd', key: '{"toString":5}-4' },
+  it('gives one entry per enrollment, its own, keyed by id and position, duplicates kept apart', () => {
+    const entries = courseEntries(list, false, undefined);
+    expect(entries.map((entry) => entry.key)).toEqual([
+      '11-0',
+      '11-1',
+      'undefined-2',
+      'undefined-3',
+      '{"toString":5}-4',
     ]);
+    entries.forEach((entry, position) => expect(entry.enrollment).toBe(list[position]));
   });
 
   it.each([
@@ -36,25 +38,6 @@ describe('courseEntries', () => {
   });
 });
 
-describe('findEnrollment', () => {
-  const eastvale = { sub_Course_Id: 11, sub_Course_Name: 'Maths', institute_Name: 'Eastvale' };
-  const northgate = { sub_Course_Id: 11, sub_Course_Name: 'Maths', institute_Name: 'Northgate' };
-  const westfield = { sub_Course_Id: 11, sub_Course_Name: 'Maths II', institute_Name: 'Westfield' };
-  const text = { sub_Course_Id: '11', sub_Course_Name: 'Maths', institute_Name: 'Text id' };
-  const list = [null, eastvale, northgate, westfield, text];
-
-  it.each([
-    ['the first of two equal courses', 11, 'Maths', eastvale],
-    ['the course whose name differs', 11, 'Maths II', westfield],
-    ['an id sent as text, not as the number', '11', 'Maths', text],
-    ['the null entry, for an entry without id and name', undefined, undefined, null],
-    ['nothing for a name of another case', 11, 'maths', undefined],
-    ['nothing for a name with extra spaces', 11, 'Maths ', undefined],
-  ])('finds %s', (_case, id, name, found) => {
-    expect(findEnrollment(list, id, name)).toBe(found);
-  });
-});
-
 describe('courseCardDetails', () => {
   const full: EnrollmentRecord = {
     institute_Name: 'Eastvale College',
@@ -65,7 +48,8 @@ describe('courseCardDetails', () => {
   };
 
   it('shows every field as received, the date not reformatted', () => {
-    expect(courseCardDetails(full, base)).toEqual({
+    expect(courseCardDetails({ ...full, sub_Course_Name: 'Maths' }, base)).toEqual({
+      course: 'Maths',
       institute: 'Eastvale College',
       teachers: 'R. Iyer, S. Das',
       fee: '1200',
@@ -82,6 +66,7 @@ describe('courseCardDetails', () => {
     ['false', { institute_Name: false, teacher_Name: false, course_Fee: false, created_On: false }],
   ])('falls back for fields that are %s', (_case, enrollment) => {
     expect(courseCardDetails(enrollment as EnrollmentRecord, base)).toEqual({
+      course: '',
       institute: 'N/A',
       teachers: 'Not Assigned',
       fee: 'N/A',

@@ -4,16 +4,16 @@ import type { RecordList } from '@/service/endpoints';
 import { mediaUrl } from '@/service/mediaUrl';
 import type { EnrollmentRecord } from '@/service/records';
 
-/** One card of the course list: the course id and name of one enrollment, as sent. */
+/** One card of the course list: one enrollment, as sent, shown with its own details. */
 export interface CourseEntry {
-  id: unknown;
-  name: unknown;
-  /** The id, a hyphen and the position, so that two enrollments of one course stay apart. */
+  enrollment: EnrollmentRecord | null | undefined;
+  /** The course id, a hyphen and the position, so that two enrollments of one course stay apart. */
   key: string;
 }
 
-/** What a course card shows besides the course name; every value is already a display text. */
+/** What a course card shows; every value is already a display text. */
 export interface CourseCardDetails {
+  course: string;
   institute: string;
   teachers: string;
   fee: string;
@@ -47,27 +47,10 @@ export function courseEntries(
   if (loading || (errorMessage !== undefined && errorMessage !== '')) {
     return [];
   }
-  return enrollments.map((enrollment, position) => {
-    const id = field(enrollment, 'sub_Course_Id');
-    return { id, name: field(enrollment, 'sub_Course_Name'), key: `${keyText(id)}-${position}` };
-  });
-}
-
-/**
- * The enrollment a card reads its details from: the first whose course id and course name both
- * equal the card's, compared exactly. Two enrollments of the same course therefore show the
- * details of the first of them.
- */
-export function findEnrollment(
-  enrollments: RecordList<EnrollmentRecord>,
-  courseId: unknown,
-  courseName: unknown,
-): EnrollmentRecord | null | undefined {
-  return enrollments.find(
-    (enrollment) =>
-      field(enrollment, 'sub_Course_Id') === courseId &&
-      field(enrollment, 'sub_Course_Name') === courseName,
-  );
+  return enrollments.map((enrollment, position) => ({
+    enrollment,
+    key: `${keyText(field(enrollment, 'sub_Course_Id'))}-${position}`,
+  }));
 }
 
 /** The card's texts, with the fallback for every absent field, and the logo's URL. */
@@ -76,6 +59,7 @@ export function courseCardDetails(
   mediaBaseUrl: string,
 ): CourseCardDetails {
   return {
+    course: displayText(field(enrollment, 'sub_Course_Name'), ''),
     institute: displayText(field(enrollment, 'institute_Name'), 'N/A'),
     teachers: displayText(field(enrollment, 'teacher_Name'), 'Not Assigned'),
     fee: displayText(field(enrollment, 'course_Fee'), 'N/A'),
