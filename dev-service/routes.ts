@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Queries, queries, type Db } from './db';
 import { detectImageType } from './images';
 import type { MediaStore } from './media';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
+import { hashPassword, holdsNul, verifyAgainstDecoy, verifyPassword } from './passwords';
 import { checkRegistration, readUpload, RegistrationError } from './registration';
 
 /** A key from a path segment: digits only, else undefined. */
@@ -153,6 +153,9 @@ export function registerApiRoutes(
       }
       if (newPassword === '') {
         return refuse('New password is required');
+      }
+      if (holdsNul(newPassword)) {
+        return refuse('New password must not contain a NUL character');
       }
       if (newPassword !== confirmPassword) {
         return refuse('New password and confirm password do not match');

@@ -84,6 +84,9 @@ describe('login', () => {
     ['an unknown user ID', 'QL9999', 'demo1234'],
     ['a user ID in another case', 'ql1001', 'demo1234'],
     ['a password with a blank added', 'QL1001', 'demo1234 '],
+    ['a password with a NUL added', 'QL1001', 'demo1234\0'],
+    ['a password with NULs added', 'QL1002', 'learn2025\0\0\0'],
+    ['a password with a NUL inside', 'QL1001', 'demo\u00001234'],
     ['the "/?#% " password cut at its slash', 'QL1003', 'p'],
   ]) {
     it(`refuses ${what} with 202 and a message`, async () => {

@@ -54,6 +54,16 @@ describe('password change', () => {
       /^Old password is incorrect$/,
     ],
     [
+      'the old password with a NUL added',
+      () => [studId, 'learn2025\0', 'n3w pass', 'n3w pass'],
+      /^Old password is incorrect$/,
+    ],
+    [
+      'a new password holding a NUL',
+      () => [studId, 'learn2025', 'n3w\0pass', 'n3w\0pass'],
+      /must not contain/,
+    ],
+    [
       'a confirmation that differs',
       () => [studId, 'learn2025', 'n3w pass', 'n3w pas'],
       /do not match/,
@@ -152,7 +162,7 @@ describe('password hashing', () => {
   it('checks a password against its hash and nothing else', async () => {
     const hash = await hashPassword(DEMO_SIGN_INS[2].password);
     assert.equal(await verifyPassword('p/?#% x', hash), true);
-    for (const other of ['p/?#% X', 'p/?#%x', '', 'p/?#% x ']) {
+    for (const other of ['p/?#% X', 'p/?#%x', '', 'p/?#% x ', 'p/?#% x\0', 'p/?#% x\0\0']) {
       assert.equal(await verifyPassword(other, hash), false);
     }
     assert.equal(await verifyPassword('p/?#% x', 'p/?#% x'), false);
