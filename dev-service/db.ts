@@ -70,11 +70,31 @@ CREATE TABLE IF NOT EXISTS enrollments (
 CREATE INDEX IF NOT EXISTS enrollments_by_student ON enrollments (stud_Id);
 `;
 
+// One student per Aadhar number; an empty one (the field is optional) may repeat.
+const ONE_STUDENT_PER_AADHAR = `
+CREATE UNIQUE INDEX IF NOT EXISTS students_by_aadhar ON students (aadhar) WHERE aadhar <> ''`;
+
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  try {
+    db.exec(ONE_STUDENT_PER_AADHAR);
+  } catch (error) {
+    // A data folder from before the index can hold the same number twice already. It stays
+    // readable as it is; addStudent still refuses any further student with a number in use.
+    if (!(error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE')) {
+      throw error;
+    }
+  }
   return db;
+}
+
+/** A new student's Aadhar number is already a registered student's. */
+export class AadharInUseError extends Error {
+  constructor() {
+    super('A student with this Aadhar number is already registered');
+  }
 }
 
 export function isEmpty(db: Db): boolean {
@@ -225,6 +245,9 @@ export function queries(db: Db) {
   const districtState = db
     .prepare<[number], number>('SELECT state_Id FROM districts WHERE dist_Id = ?')
     .pluck();
+  const aadharInUse = db.prepare<[string], number>(
+    "SELECT 1 FROM students WHERE aadhar = ? AND aadhar <> ''",
+  );
   const nextStudId = db
     .prepare<[], number>('SELECT COALESCE(MAX(stud_Id), 0) + 1 FROM students')
     .pluck();
@@ -264,13 +287,21 @@ export function queries(db: Db) {
     /** Sets a new hash if the stored one is still `checkedHash`; false when it was not. */
     replacePassword: (studId: number, checkedHash: string, passwordHash: string) =>
       replacePassword.run(passwordHash, studId, checkedHash).changes === 1,
-    /** Adds a student and their enrollments in one transaction; gives the new key and user ID. */
+    aadharInUse: (aadhar: string) => aadharInUse.get(aadhar) !== undefined,
+    /**
+     * Adds a student and their enrollments in one transaction; gives the new key and user ID.
+     * Throws AadharInUseError when another student has the same non-empty Aadhar number: checked
+     * here, inside the transaction, so that two registrations at once cannot both pass.
+     */
     addStudent: db.transaction(
       (
         student: NewStudent,
         passwordHash: string,
         enrollments: Omit<NewEnrollment, 'stud_Id'>[],
       ): { studId: number; userId: string } => {
+        if (aadharInUse.get(student.aadhar) !== undefined) {
+          throw new AadharInUseError();
+        }
         const studId = nextStudId.get() as number;
         const userId = userIdFor(studId);
         insertStudent.run({

@@ -4,7 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Queries, queries, type Db } from './db';
+import { AadharInUseError, type Queries, queries, type Db } from './db';
 import { detectImageType } from './images';
 import type { MediaStore } from './media';
 import { hashPassword, holdsNul, verifyAgainstDecoy, verifyPassword } from './passwords';
@@ -69,6 +69,10 @@ export function registerApiRoutes(
     try {
       const upload = await readUpload(request);
       const { student, subCourseIds } = checkRegistration(upload.fields, q);
+      if (q.aadharInUse(student.aadhar)) {
+        // Checked again when the student is added; this spares the work for a plain retry.
+        throw new AadharInUseError();
+      }
       if (upload.photo) {
         const type = detectImageType(upload.photo);
         if (!type) {
@@ -114,6 +118,9 @@ export function registerApiRoutes(
       }
       if (error instanceof RegistrationError) {
         return reply.code(400).send({ message: error.message });
+      }
+      if (error instanceof AadharInUseError) {
+        return reply.code(409).send({ message: error.message });
       }
       throw error;
     }

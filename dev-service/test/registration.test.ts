@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
-import { readdir } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { DB_FILE_NAME } from '../db';
+import { startService } from '../main';
 import {
   login,
   register,
@@ -242,5 +247,88 @@ describe('registration', () => {
     });
     assert.equal(reply.status, 400);
     assert.match((await reply.json()).message, /multipart\/form-data/);
+  });
+});
+
+describe('one student per Aadhar number', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const withAadhar = (aadhar: string) => registrationForm(registrationFields({ Aadhar: aadhar }));
+  const studentsWith = (aadhar: string) =>
+    service.readDb().prepare('SELECT COUNT(*) FROM students WHERE aadhar = ?').pluck().get(aadhar);
+
+  it('refuses a second registration, or a retry, with the same number: 409 and a message', async () => {
+    assert.equal((await register(service, withAadhar('111122223333'))).status, 200);
+    for (const aadhar of ['111122223333', '234523452345' /* a demo student's */]) {
+      const reply = await register(service, withAadhar(aadhar));
+      assert.equal(reply.status, 409);
+      assert.deepEqual(await reply.json(), {
+        message: 'A student with this Aadhar number is already registered',
+      });
+      assert.equal(studentsWith(aadhar), 1);
+    }
+    assert.equal((await register(service, withAadhar('111122224444'))).status, 200);
+  });
+
+  it('takes any number of registrations without a number', async () => {
+    const before = studentsWith('');
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await register(service, withAadhar(''))).status, 200);
+    }
+    assert.equal(studentsWith(''), Number(before) + 3);
+  });
+
+  it('lets one of two identical registrations sent at once through, keeping one photo', async () => {
+    const photos = async () => readdir(path.join(service.dataDir, 'media', 'students'));
+    const before = (await photos()).length;
+    const photo = { bytes: await tinyImage('jpeg') };
+    const fields = registrationFields({ Aadhar: '555566667777' });
+    const replies = await Promise.all(
+      [0, 1].map(() => register(service, registrationForm(fields, photo))),
+    );
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 409]);
+    assert.equal(studentsWith('555566667777'), 1);
+    assert.equal((await photos()).length, before + 1);
+  });
+});
+
+describe('a data folder that already holds one Aadhar number twice', () => {
+  it('still opens, and refuses a third student with that number', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-dev-service-'));
+    try {
+      await (await startService({ dataDir, quiet: true })).close();
+      // As the service left such a folder before it kept one student per number.
+      const db = new Database(path.join(dataDir, DB_FILE_NAME));
+      db.exec('DROP INDEX students_by_aadhar');
+      db.exec(`INSERT INTO students (stud_Id, student_User_Id, password_Hash, stud_Full_Name, dob,
+          gender, guardian_Name, guardian_Contact, contact1, aadhar, address, dist_Id, pincode,
+          created_On)
+        SELECT 50, 'QL1050', password_Hash, stud_Full_Name, dob, gender, guardian_Name,
+          guardian_Contact, contact1, aadhar, address, dist_Id, pincode, created_On
+        FROM students WHERE stud_Id = 1`);
+      db.close();
+
+      const service = await startService({ dataDir, quiet: true });
+      try {
+        const form = registrationForm(registrationFields({ Aadhar: '234523452345' }));
+        const reply = await fetch(`${service.url}/api/student/Add_student_Registration`, {
+          method: 'POST',
+          body: form,
+        });
+        assert.equal(reply.status, 409);
+        const login = await fetch(`${service.url}/api/Student/Login_Student/QL1050/demo1234`, {
+          method: 'POST',
+        });
+        assert.equal(login.status, 200);
+      } finally {
+        await service.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });
