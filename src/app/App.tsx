@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '@/platform/alert';
@@ -9,6 +9,7 @@ import { deviceStore } from '@/platform/store';
 import { createApiClient } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
 
+import { CrashBoundary } from './CrashBoundary';
 import { DepsProvider, useDeps, type AppDeps } from './deps';
 import { routes } from './routes';
 import { UserListProvider } from './session';
@@ -40,16 +41,23 @@ interface RootProps {
   initialUsers?: readonly StudentRecord[];
 }
 
-/** The session around the one screen stack; tests render it with fakes. */
+/**
+ * The session around the one screen stack; tests render it with fakes. After a crash the student
+ * starts again: everything beneath the boundary is made anew, from the intro, as at a launch.
+ */
 export function AppRoot({ deps, initialStack, onStackChange, initialUsers }: RootProps) {
+  const [launch, setLaunch] = useState(0);
+  const first = launch === 0;
   return (
     <SafeAreaProvider>
-      <DepsProvider deps={deps}>
-        <UserListProvider initialUsers={initialUsers}>
-          <Stack initialStack={initialStack} onStackChange={onStackChange} />
-          <AlertHost />
-        </UserListProvider>
-      </DepsProvider>
+      <CrashBoundary log={deps.log} onRestart={() => setLaunch((count) => count + 1)}>
+        <DepsProvider key={launch} deps={deps}>
+          <UserListProvider initialUsers={first ? initialUsers : undefined}>
+            <Stack initialStack={first ? initialStack : undefined} onStackChange={onStackChange} />
+            <AlertHost />
+          </UserListProvider>
+        </DepsProvider>
+      </CrashBoundary>
     </SafeAreaProvider>
   );
 }

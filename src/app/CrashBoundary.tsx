@@ -1,0 +1,105 @@
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { hideLaunchScreen } from '@/platform/launchScreen';
+import type { DiagnosticLog } from '@/platform/log';
+
+import { colors } from './theme';
+
+interface Props {
+  log: DiagnosticLog;
+  /** Starts the app again from the intro, with everything beneath the boundary made anew. */
+  onRestart: () => void;
+  children: ReactNode;
+}
+
+/** The innermost component named in a component stack: where the fault happened. */
+export function crashPlace(componentStack: string | null | undefined): string {
+  const found = /(?:\bat|\bin) ([A-Za-z_$][\w$]*)/.exec(componentStack ?? '');
+  return found?.[1] ?? 'the app';
+}
+
+/**
+ * Catches a fault anywhere in the app's screens, so that it never leaves a blank page or a dead
+ * app: the student sees a calm screen that starts the app again. The developer log gets the
+ * place and, in a production build, only the kind of fault (the log's own rule).
+ */
+export class CrashBoundary extends Component<Props, { crashed: boolean }> {
+  state = { crashed: false };
+
+  static getDerivedStateFromError() {
+    return { crashed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.log.error(`App stopped in ${crashPlace(info.componentStack)}:`, error);
+  }
+
+  handleRestart = () => {
+    this.setState({ crashed: false });
+    this.props.onRestart();
+  };
+
+  render() {
+    return this.state.crashed ? (
+      <CrashScreen onRestart={this.handleRestart} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+function CrashScreen({ onRestart }: { onRestart: () => void }) {
+  // A fault before the intro has drawn would otherwise leave the launch screen up.
+  useEffect(() => {
+    hideLaunchScreen();
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <StatusBar style="light" />
+      <Text style={styles.title} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Text style={styles.body}>Sorry, the app ran into a problem.</Text>
+      <Pressable
+        onPress={onRestart}
+        accessibilityRole="button"
+        accessibilityLabel="Start again"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Start again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.brand,
+  },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.white,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  body: { fontSize: 16, color: colors.white, textAlign: 'center', marginBottom: 28 },
+  button: {
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 17, fontWeight: 'bold', color: colors.brand },
+});
