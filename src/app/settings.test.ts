@@ -10,6 +10,12 @@ const NOT_A_URL =
   'is not an absolute http or https URL (scheme, host, optional port and path; no user name, query or fragment)';
 const PLAIN_HTTP =
   'uses plain http to a host other than this machine (localhost, 127.x.x.x, [::1] or the emulator alias 10.0.2.2); use https';
+const NOT_SET = 'is not set, and a release build has no default';
+const LOCAL: AppSettings = {
+  apiBaseUrl: 'http://localhost:4000/api',
+  mediaBaseUrl: 'http://localhost:4000/',
+  homeMediaBaseUrl: 'http://localhost:4000/',
+};
 
 function problemsOf(check: SettingsCheck) {
   return check.ok
@@ -18,22 +24,35 @@ function problemsOf(check: SettingsCheck) {
 }
 
 describe('checkSettings', () => {
-  it('accepts good values as they are', () => {
+  it('accepts good values as they are, defaults or none', () => {
     expect(checkSettings(GOOD)).toEqual({ ok: true, settings: GOOD });
+    expect(checkSettings(GOOD, LOCAL)).toEqual({ ok: true, settings: GOOD });
   });
 
   it.each([
     ['unset', {}],
     ['empty', { apiBaseUrl: '', mediaBaseUrl: '', homeMediaBaseUrl: '' }],
-  ])('falls back to a service on this machine when %s', (_name, values) => {
-    expect(checkSettings(values)).toEqual({
+  ])('takes the defaults for settings left %s', (_name, values) => {
+    expect(checkSettings(values, LOCAL)).toEqual({ ok: true, settings: LOCAL });
+    expect(checkSettings({ ...values, apiBaseUrl: GOOD.apiBaseUrl }, LOCAL)).toEqual({
       ok: true,
-      settings: {
-        apiBaseUrl: 'http://localhost:4000/api',
-        mediaBaseUrl: 'http://localhost:4000/',
-        homeMediaBaseUrl: 'http://localhost:4000/',
-      },
+      settings: { ...LOCAL, apiBaseUrl: GOOD.apiBaseUrl },
     });
+  });
+
+  it.each([
+    ['unset', {}],
+    ['empty', { apiBaseUrl: '', mediaBaseUrl: '', homeMediaBaseUrl: '' }],
+  ])('without defaults, names every setting left %s', (_name, values) => {
+    const check = checkSettings({ ...values, mediaBaseUrl: GOOD.mediaBaseUrl });
+    expect(problemsOf(check)).toEqual([
+      { setting: 'apiBaseUrl', envVar: 'EXPO_PUBLIC_API_BASE_URL', problem: NOT_SET },
+      { setting: 'homeMediaBaseUrl', envVar: 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL', problem: NOT_SET },
+    ]);
+    expect(check.ok ? [] : check.problems.map((p) => p.message)).toEqual([
+      `EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) ${NOT_SET}`,
+      `EXPO_PUBLIC_HOME_MEDIA_BASE_URL (homeMediaBaseUrl) ${NOT_SET}`,
+    ]);
   });
 
   it.each([
@@ -117,7 +136,8 @@ describe('settingsCheck', () => {
     process.env = { ...saved };
   });
 
-  function loadWith(env: Record<string, string | undefined>) {
+  /** A fresh copy of the module, as a development build (`__DEV__`) or a release build loads it. */
+  function loadWith(env: Record<string, string | undefined>, dev = true) {
     for (const [name, value] of Object.entries(env)) {
       if (value === undefined) {
         delete process.env[name];
@@ -126,24 +146,69 @@ describe('settingsCheck', () => {
       }
     }
     let loaded: typeof import('./settings') | undefined;
-    jest.isolateModules(() => {
-      // A fresh copy of the module, so that it reads the environment set above.
-      loaded = require('./settings') as typeof import('./settings');
-    });
+    const wasDev = __DEV__;
+    global.__DEV__ = dev;
+    try {
+      jest.isolateModules(() => {
+        // A fresh copy of the module, so that it reads the environment set above.
+        loaded = require('./settings') as typeof import('./settings');
+      });
+    } finally {
+      global.__DEV__ = wasDev;
+    }
     if (loaded === undefined) {
       throw new Error('settings did not load');
     }
     return loaded;
   }
 
-  it('checks the three environment variables', () => {
-    const loaded = loadWith({
-      EXPO_PUBLIC_API_BASE_URL: 'https://service.example/api',
-      EXPO_PUBLIC_MEDIA_BASE_URL: 'https://service.example/',
-      EXPO_PUBLIC_HOME_MEDIA_BASE_URL: 'https://media.example/',
-    });
+  const SET = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://service.example/api',
+    EXPO_PUBLIC_MEDIA_BASE_URL: 'https://service.example/',
+    EXPO_PUBLIC_HOME_MEDIA_BASE_URL: 'https://media.example/',
+  };
+  const UNSET = {
+    EXPO_PUBLIC_API_BASE_URL: undefined,
+    EXPO_PUBLIC_MEDIA_BASE_URL: undefined,
+    EXPO_PUBLIC_HOME_MEDIA_BASE_URL: undefined,
+  };
+
+  it.each([true, false])('checks the three environment variables (development: %s)', (dev) => {
+    const loaded = loadWith(SET, dev);
     expect(loaded.settingsCheck).toEqual({ ok: true, settings: GOOD });
     expect(loaded.appSettings()).toEqual(GOOD);
+  });
+
+  it('lets a development build fall back to the development service on this machine', () => {
+    expect(loadWith(UNSET, true).settingsCheck).toEqual({ ok: true, settings: LOCAL });
+  });
+
+  it('gives a release build no defaults: every unset variable is named', () => {
+    const loaded = loadWith({ ...UNSET, EXPO_PUBLIC_MEDIA_BASE_URL: '' }, false);
+    expect(problemsOf(loaded.settingsCheck)).toEqual([
+      { setting: 'apiBaseUrl', envVar: 'EXPO_PUBLIC_API_BASE_URL', problem: NOT_SET },
+      { setting: 'mediaBaseUrl', envVar: 'EXPO_PUBLIC_MEDIA_BASE_URL', problem: NOT_SET },
+      { setting: 'homeMediaBaseUrl', envVar: 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL', problem: NOT_SET },
+    ]);
+    expect(() => loaded.appSettings()).toThrow(
+      /EXPO_PUBLIC_API_BASE_URL \(apiBaseUrl\) is not set/,
+    );
+  });
+
+  it('keeps plain http to this machine when a release build sets it explicitly', () => {
+    const emulator = {
+      EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4000/api',
+      EXPO_PUBLIC_MEDIA_BASE_URL: 'http://127.0.0.1:4000/',
+      EXPO_PUBLIC_HOME_MEDIA_BASE_URL: 'http://localhost:4000/',
+    };
+    expect(loadWith(emulator, false).settingsCheck).toEqual({
+      ok: true,
+      settings: {
+        apiBaseUrl: 'http://10.0.2.2:4000/api',
+        mediaBaseUrl: 'http://127.0.0.1:4000/',
+        homeMediaBaseUrl: 'http://localhost:4000/',
+      },
+    });
   });
 
   it('names the variable that holds a bad value', () => {

@@ -1,7 +1,8 @@
 // The app's three deployment settings, read from the environment at build time. The app has no
-// built-in service host: unset values fall back to a service on this machine. The app root shows
-// the problems of a bad configuration instead of starting, so no request ever goes to a
-// half-formed URL.
+// built-in service host: a development build falls back to the development service on this
+// machine, and a release build has no defaults at all, so an unset setting is a problem there. The
+// app root shows the problems of a bad configuration instead of starting, so no request ever goes
+// to a half-formed URL or, from a release build, to this machine.
 
 export interface AppSettings {
   /** The API root, e.g. "https://host/api", without a trailing "/". */
@@ -14,14 +15,14 @@ export interface AppSettings {
 
 export type SettingName = keyof AppSettings;
 
-/** The raw values as the environment gives them; unset or empty means the default. */
+/** The raw values as the environment gives them; unset or empty means not set. */
 export type SettingsInput = { [Name in SettingName]?: string };
 
 export interface SettingsProblem {
   setting: SettingName;
   /** The environment variable that supplies the setting. */
   envVar: string;
-  /** The value that was checked (the default when the variable is unset). */
+  /** The value that was checked (the default when the variable is unset; empty without one). */
   value: string;
   /** What is wrong, e.g. 'must not end with "/"'. */
   problem: string;
@@ -36,12 +37,6 @@ export const ENV_VARS: Readonly<Record<SettingName, string>> = {
   apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
   mediaBaseUrl: 'EXPO_PUBLIC_MEDIA_BASE_URL',
   homeMediaBaseUrl: 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL',
-};
-
-export const DEFAULT_SETTINGS: Readonly<AppSettings> = {
-  apiBaseUrl: 'http://localhost:4000/api',
-  mediaBaseUrl: 'http://localhost:4000/',
-  homeMediaBaseUrl: 'http://localhost:4000/',
 };
 
 const SETTING_NAMES: readonly SettingName[] = ['apiBaseUrl', 'mediaBaseUrl', 'homeMediaBaseUrl'];
@@ -84,14 +79,22 @@ function problemOf(name: SettingName, value: string): string | undefined {
   return undefined;
 }
 
-/** Checks the raw values; gives the settings, or every problem found. */
-export function checkSettings(values: SettingsInput): SettingsCheck {
-  const settings = { ...DEFAULT_SETTINGS };
+const NOT_SET = 'is not set, and a release build has no default';
+
+/**
+ * Checks the raw values; gives the settings, or every problem found. A setting left unset takes
+ * its value from `defaults`; without defaults (a release build) it is a problem.
+ */
+export function checkSettings(
+  values: SettingsInput,
+  defaults?: Readonly<AppSettings>,
+): SettingsCheck {
+  const settings: Partial<AppSettings> = {};
   const problems: SettingsProblem[] = [];
   for (const name of SETTING_NAMES) {
     const given = values[name];
-    const value = given === undefined || given === '' ? DEFAULT_SETTINGS[name] : given;
-    const problem = problemOf(name, value);
+    const value = given === undefined || given === '' ? (defaults?.[name] ?? '') : given;
+    const problem = value === '' ? NOT_SET : problemOf(name, value);
     if (problem === undefined) {
       settings[name] = value;
     } else {
@@ -101,19 +104,35 @@ export function checkSettings(values: SettingsInput): SettingsCheck {
         envVar,
         value,
         problem,
-        message: `${envVar} (${name}) "${value}" ${problem}`,
+        message:
+          value === ''
+            ? `${envVar} (${name}) ${problem}`
+            : `${envVar} (${name}) "${value}" ${problem}`,
       });
     }
   }
-  return problems.length === 0 ? { ok: true, settings } : { ok: false, problems };
+  return problems.length === 0
+    ? { ok: true, settings: settings as AppSettings }
+    : { ok: false, problems };
 }
 
 // Each variable is read by its literal name: only such reads are filled in when the app is built.
-export const settingsCheck: SettingsCheck = checkSettings({
-  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
-  mediaBaseUrl: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
-  homeMediaBaseUrl: process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL,
-});
+// `__DEV__` is settled when the app is built too: the development service's address is written
+// into development builds alone, and a release build holds no address of this machine.
+export const settingsCheck: SettingsCheck = checkSettings(
+  {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    mediaBaseUrl: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
+    homeMediaBaseUrl: process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL,
+  },
+  __DEV__
+    ? {
+        apiBaseUrl: 'http://localhost:4000/api',
+        mediaBaseUrl: 'http://localhost:4000/',
+        homeMediaBaseUrl: 'http://localhost:4000/',
+      }
+    : undefined,
+);
 
 /**
  * The checked settings, for code that runs only once the app root has accepted them. Throws when

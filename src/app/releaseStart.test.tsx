@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react-native';
+
+import App from './App';
+
+// The settings as a release build (`__DEV__` false) reads them when only the media host is set.
+jest.mock('./settings', () => {
+  const saved = { ...process.env };
+  const wasDev = global.__DEV__;
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  delete process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL;
+  process.env.EXPO_PUBLIC_MEDIA_BASE_URL = 'https://service.example/';
+  global.__DEV__ = false;
+  try {
+    return jest.requireActual('./settings');
+  } finally {
+    global.__DEV__ = wasDev;
+    process.env = saved;
+  }
+});
+
+describe('a release build without its settings', () => {
+  const savedFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = savedFetch;
+  });
+
+  it('starts on the screen that names each unset variable, and sends nothing', () => {
+    const fetch = jest.fn();
+    global.fetch = fetch;
+    render(<App />);
+    expect(screen.getByRole('header', { name: 'This build of the app cannot start' })).toBeTruthy();
+    expect(screen.getAllByText(/^EXPO_PUBLIC_/).map((line) => line.props.children)).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) is not set, and a release build has no default',
+      'EXPO_PUBLIC_HOME_MEDIA_BASE_URL (homeMediaBaseUrl) is not set, and a release build has no default',
+    ]);
+    expect(screen.queryByText(/localhost/)).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
