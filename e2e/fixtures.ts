@@ -32,9 +32,42 @@ export const test = base.extend<{ outside: string[] }>({
   },
   page: async ({ page, outside }, use) => {
     void outside;
+    await page.addInitScript(watchModals);
     await use(page);
+    const invalid = await page.evaluate(() => window.invalidModals ?? []).catch(() => []);
+    expect(invalid, 'modal layers without a dialog role, at any moment').toEqual([]);
   },
 });
+
+declare global {
+  interface Window {
+    invalidModals?: string[];
+  }
+}
+
+/**
+ * Runs in the page before the app: records every moment at which a modal layer is in the page
+ * without the role of a dialog (such a page is invalid to assistive technology). Observers run before the page can be drawn or
+ * read, so a state that lasts a single frame is caught on any machine.
+ */
+function watchModals() {
+  const invalid: string[] = [];
+  window.invalidModals = invalid;
+  const check = () => {
+    document.querySelectorAll('[aria-modal="true"]').forEach((element) => {
+      const role = element.getAttribute('role');
+      if (role !== 'dialog' && role !== 'alertdialog') {
+        invalid.push(element.outerHTML.slice(0, 120));
+      }
+    });
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-modal', 'role'],
+  });
+}
 
 export { expect };
 

@@ -5,6 +5,10 @@ import { expect, expectAccessible, openLogin, signIn, test } from './fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
+// A zone whose calendar date differs from the UTC date right now (by an hour's margin either
+// way), so that a date of birth sent as a local instant would land on another day.
+test.use({ timezoneId: new Date().getUTCHours() >= 11 ? 'Pacific/Kiritimati' : 'Etc/GMT+12' });
+
 test('a new student registers with a photo, signs in with the mobile number and finds the courses', async ({
   page,
 }) => {
@@ -70,6 +74,8 @@ test('a new student registers with a photo, signs in with the mobile number and 
   // The photo goes as a real file part, never as the text "[object Object]".
   expect(sent).toMatch(/name="Stud_Image"; filename="me\.jpg"\r\nContent-Type: image\/jpeg/);
   expect(sent).not.toContain('[object Object]');
+  // The day the student chose, whatever the zone and the hour.
+  expect(sent).toContain('name="DOB"\r\n\r\n2004-03-05T00:00:00.000Z\r\n');
 
   await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
   const message = await page.getByText(/User ID: /).textContent();
@@ -85,6 +91,7 @@ test('a new student registers with a photo, signs in with the mobile number and 
   await signIn(page, '', '9876543210');
   await expect(page.getByText('Welcome back,')).toBeVisible();
   await expect(page.getByText('Asha', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Date of Birth: 2004 March 05')).toBeVisible();
   await page.getByRole('tab', { name: 'Courses', exact: true }).click();
   await expect(visible(page.getByText('Web Development'))).toHaveCount(1);
   await expect(visible(page.getByText('Spoken English'))).toHaveCount(1);

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Overlay } from './overlay';
 import { buttonsOf, type AlertButton, type AlertRequest } from './alertTypes';
 
 interface Props {
@@ -23,13 +24,7 @@ export function AlertModal({ request, onClose }: Props) {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={handleDismiss}
-      accessibilityLabel={request.title}
-    >
+    <Overlay animation="fade" onRequestClose={handleDismiss} label={request.title}>
       <Pressable
         style={styles.backdrop}
         onPress={handleDismiss}
@@ -58,7 +53,7 @@ export function AlertModal({ request, onClose }: Props) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 
+import { Overlay } from './overlay';
 import { CANCEL_TEXT_COLOR, CONFIRM_TEXT_COLOR } from './datePickerTypes';
 
 interface DateDialogProps {
@@ -18,13 +19,7 @@ interface DateDialogProps {
 /** The dialog around a date picker that draws no buttons of its own: "Cancel" and "OK". */
 export function DateDialog({ title, children, canConfirm, onConfirm, onCancel }: DateDialogProps) {
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onCancel}
-      accessibilityLabel={title}
-    >
+    <Overlay animation="fade" onRequestClose={onCancel} label={title}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -52,7 +47,7 @@ export function DateDialog({ title, children, canConfirm, onConfirm, onCancel }:
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

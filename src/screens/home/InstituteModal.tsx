@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { colors } from '@/app/theme';
+import { Overlay } from '@/platform/overlay';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 import { displayText } from '@/screens/portal/display';
 
@@ -19,13 +20,10 @@ interface Props {
 export function InstituteModal({ student, enrollment, onClose }: Props) {
   const { log } = useDeps();
   return (
-    <Modal
-      visible
-      transparent
-      animationType="slide"
+    <Overlay
+      animation="slide"
       onRequestClose={onClose}
-      statusBarTranslucent
-      accessibilityLabel={`ID card for ${displayText(enrollment.institute_Name, 'this institution')}`}
+      label={`ID card for ${displayText(enrollment.institute_Name, 'this institution')}`}
     >
       <View style={styles.overlay}>
         {/* The dimmed layer lies beside the card, not around it, so taps on the card stay there. */}
@@ -68,7 +66,7 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
           >{`Enrolled on: ${formatDate(enrollment.created_On, log)}`}</Text>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
