@@ -1,9 +1,11 @@
 // How quickly the development service serves a list and a photo while 200 sign-ins are being
 // checked at once (goal: p99 within 50 ms for both). Password hashing runs on Node's thread pool,
 // as file reads do; this shows whether the sign-ins starve the photos and the lists.
-// The service runs as its own process on a free port with a fresh data folder, so the load below
-// does not share its event loop. Printed to watch, not asserted.
+// The service runs as its own process on a free port with a fresh data folder, and the sign-ins
+// are sent from a third process, so that neither the service nor the load shares an event loop
+// with the requests being timed. Printed to watch, not asserted.
 // Run: npx tsx bench/service.bench.ts
+import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,6 +22,9 @@ const SAMPLE_GAP_MS = 5;
 const GOAL_MS = 50;
 /** The whole run stops here whatever happens. */
 const HARD_STOP_MS = 60_000;
+
+/** The environment variable that makes this file the sign-in load of a running bench (read below). */
+const LOAD_ORDER = 'SERVICE_BENCH_LOAD';
 
 const SIGN_INS: [string, string][] = [
   ['QL1001', 'demo1234'],
@@ -53,14 +58,48 @@ async function sample(url: string, until: number): Promise<number[]> {
   return times;
 }
 
-/** Keeps `count` sign-ins in flight until the deadline: each one that ends is sent again. */
-async function signInLoad(api: string, count: number, until: number) {
+interface LoadOrder {
+  api: string;
+  count: number;
+  windowMs: number;
+  honourRetryAfter: boolean;
+}
+
+/** Runs signInLoad in a process of its own; gives the number of replies per status. */
+function signInLoadElsewhere(order: LoadOrder): Promise<Map<number | string, number>> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename], {
+    env: { ...process.env, [LOAD_ORDER]: JSON.stringify(order) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.setEncoding('utf8').on('data', (text: string) => {
+    output += text;
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) {
+        resolve(new Map(JSON.parse(output) as [number | string, number][]));
+      } else {
+        reject(new Error(`the sign-in load ended with ${code}`));
+      }
+    });
+  });
+}
+
+/**
+ * Keeps `count` sign-ins going until the deadline: each one that ends is sent again, after the
+ * reply's Retry-After when `honourRetryAfter` (as a well-behaved client), else at once (a flood).
+ */
+async function signInLoad({ api, count, windowMs, honourRetryAfter }: LoadOrder) {
+  const until = performance.now() + windowMs;
   const statuses = new Map<number | string, number>();
   const client = async (index: number) => {
     const [userId, password] = SIGN_INS[index % SIGN_INS.length];
     const target = `${api}/Student/Login_Student/${userId}/${encodeURIComponent(password)}`;
     while (performance.now() < until) {
       let status: number | string;
+      let retryAfter = 0;
       try {
         const reply = await fetch(target, {
           method: 'POST',
@@ -68,10 +107,14 @@ async function signInLoad(api: string, count: number, until: number) {
         });
         await reply.arrayBuffer();
         status = reply.status;
+        retryAfter = Number(reply.headers.get('retry-after') ?? 0);
       } catch (error) {
         status = error instanceof Error ? error.message : String(error);
       }
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      if (honourRetryAfter && retryAfter > 0) {
+        await sleep(Math.min(retryAfter * 1000, until - performance.now()));
+      }
     }
   };
   await Promise.all(Array.from({ length: count }, (_, index) => client(index)));
@@ -103,14 +146,31 @@ async function main() {
     const photo = `${service.url}/${record.stud_Image}`;
 
     console.log(`Service replies, ${WINDOW_MS / 1000} s per phase (goal p99 <= ${GOAL_MS} ms)`);
-    for (const loaded of [false, true]) {
+    const phases = [
+      { name: 'Idle:', load: undefined },
+      {
+        name: `${LOGINS_IN_FLIGHT} clients signing in at once, each resending after Retry-After:`,
+        load: { honourRetryAfter: true },
+      },
+      {
+        name: `${LOGINS_IN_FLIGHT} clients signing in at once, resending at once (a flood):`,
+        load: { honourRetryAfter: false },
+      },
+    ];
+    for (const { name, load } of phases) {
       const until = performance.now() + WINDOW_MS;
       const [listTimes, photoTimes, statuses] = await Promise.all([
         sample(list, until),
         sample(photo, until),
-        loaded ? signInLoad(api, LOGINS_IN_FLIGHT, until) : undefined,
+        load &&
+          signInLoadElsewhere({
+            api,
+            count: LOGINS_IN_FLIGHT,
+            windowMs: WINDOW_MS,
+            honourRetryAfter: load.honourRetryAfter,
+          }),
       ]);
-      console.log(loaded ? `With ${LOGINS_IN_FLIGHT} sign-ins in flight:` : 'Idle:');
+      console.log(name);
       report('list', listTimes);
       report('photo', photoTimes);
       if (statuses) {
@@ -125,7 +185,14 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+const order = process.env.SERVICE_BENCH_LOAD;
+if (order === undefined) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  signInLoad(JSON.parse(order) as LoadOrder).then((statuses) =>
+    process.stdout.write(JSON.stringify([...statuses])),
+  );
+}

@@ -6,7 +6,9 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import type { Db } from './db';
 import { type MediaStore, registerMediaRoutes } from './media';
+import { HashingBusyError, type HashQueue, sharedHashQueue } from './passwords';
 import { registerApiRoutes } from './routes';
+import { SignInThrottle } from './signInThrottle';
 
 export const DEFAULT_ALLOWED_ORIGIN = 'http://localhost:8081';
 
@@ -16,6 +18,10 @@ export interface AppOptions {
   /** Origins of the web app allowed to call from a browser. */
   allowedOrigin: string | string[];
   log: (line: string) => void;
+  /** Where every password hash waits for its turn; the process's own queue unless given. */
+  hashQueue?: HashQueue;
+  /** The clock of the sign-in throttle, in milliseconds; Date.now unless given. */
+  clock?: () => number;
 }
 
 /** The allowed origins, each also with 127.0.0.1 for localhost and the other way round. */
@@ -89,11 +95,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send(),
   );
 
-  registerApiRoutes(app, options.db, options.media, options.log);
+  registerApiRoutes(app, {
+    db: options.db,
+    media: options.media,
+    log: options.log,
+    hashQueue: options.hashQueue ?? sharedHashQueue,
+    throttle: new SignInThrottle(options.clock),
+  });
   registerMediaRoutes(app, options.media);
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }));
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
+    if (error instanceof HashingBusyError) {
+      return reply.code(503).header('Retry-After', '1').send({ message: error.message });
+    }
     const status =
       error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {

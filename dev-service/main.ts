@@ -16,6 +16,7 @@ import path from 'node:path';
 import { buildApp, DEFAULT_ALLOWED_ORIGIN } from './app';
 import { DB_FILE_NAME, isEmpty, openDb } from './db';
 import { MediaStore } from './media';
+import type { HashQueue } from './passwords';
 import { DEMO_SIGN_INS, seedDemoData } from './seed';
 
 export { DEMO_SIGN_INS, type DemoSignIn } from './seed';
@@ -35,6 +36,13 @@ export interface ServiceOptions {
   reset?: boolean;
   /** Extra generated enrollments for the first demo student, added with the demo data. */
   bulkEnrollments?: number;
+  /**
+   * Where every password hash waits for its turn: by default the process's own, which runs two at
+   * once (half of Node's thread pool) with 16 more waiting, and answers 503 beyond that.
+   */
+  hashQueue?: HashQueue;
+  /** The clock that times failed sign-ins, in milliseconds; Date.now unless given. */
+  clock?: () => number;
 }
 
 export interface RunningService {
@@ -62,7 +70,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   try {
     const media = new MediaStore(path.join(dataDir, 'media'));
     if (isEmpty(db)) {
-      await seedDemoData(db, media, { bulkEnrollments: options.bulkEnrollments });
+      await seedDemoData(db, media, {
+        bulkEnrollments: options.bulkEnrollments,
+        hashQueue: options.hashQueue,
+      });
     }
     const log = options.quiet || options.log === false ? () => {} : (options.log ?? console.log);
     const app = await buildApp({
@@ -70,6 +81,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       media,
       allowedOrigin: options.allowedOrigin ?? DEFAULT_ALLOWED_ORIGIN,
       log,
+      hashQueue: options.hashQueue,
+      clock: options.clock,
     });
     await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
     const address = app.server.address();

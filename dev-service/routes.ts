@@ -2,13 +2,20 @@
 // them (mixed case and misspellings included). Path values arrive decoded once and are used only as
 // bound query values.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { AadharInUseError, type Queries, queries, type Db } from './db';
+import { AadharInUseError, queries, type Db, userIdFor } from './db';
 import { detectImageType } from './images';
 import type { MediaStore } from './media';
-import { hashPassword, holdsNul, verifyAgainstDecoy, verifyPassword } from './passwords';
+import {
+  hashPassword,
+  type HashQueue,
+  holdsNul,
+  verifyAgainstDecoy,
+  verifyPassword,
+} from './passwords';
 import { checkRegistration, readUpload, RegistrationError } from './registration';
+import type { SignInThrottle } from './signInThrottle';
 
 /** A key from a path segment: digits only, else undefined. */
 function key(value: string): number | undefined {
@@ -22,32 +29,62 @@ function today(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-async function checkPassword(q: Queries, userId: string, password: string) {
-  const credentials = q.credentialsByUserId(userId);
-  if (!credentials) {
-    return verifyAgainstDecoy(password);
-  }
-  return (await verifyPassword(password, credentials.password_Hash)) && credentials.stud_Id;
+export interface ApiOptions {
+  db: Db;
+  media: MediaStore;
+  log: (line: string) => void;
+  /** Where every password hash waits for its turn. */
+  hashQueue: HashQueue;
+  /** Failed sign-ins and old-password checks, per user ID. */
+  throttle: SignInThrottle;
+}
+
+function tooManyFailures(reply: FastifyReply, retryAfterSeconds: number) {
+  return reply
+    .code(429)
+    .header('Retry-After', String(retryAfterSeconds))
+    .send({
+      message: `Too many failed sign-ins for this user ID; try again in ${retryAfterSeconds} s`,
+    });
 }
 
 export function registerApiRoutes(
   app: FastifyInstance,
-  db: Db,
-  media: MediaStore,
-  log: (line: string) => void,
+  { db, media, log, hashQueue, throttle }: ApiOptions,
 ): void {
   const q = queries(db);
+
+  /** The student's key when the password is theirs, else false; throws when the queue is full. */
+  const checkPassword = async (userId: string, password: string) => {
+    const credentials = q.credentialsByUserId(userId);
+    if (!credentials) {
+      return verifyAgainstDecoy(password, hashQueue);
+    }
+    const right = await verifyPassword(password, credentials.password_Hash, hashQueue);
+    return right && credentials.stud_Id;
+  };
 
   app.post<{ Params: { userId: string; password: string } }>(
     '/api/Student/Login_Student/:userId/:password',
     async (request, reply) => {
       const { userId, password } = request.params;
-      const studId = await checkPassword(q, userId, password);
+      const attempt = throttle.attempt(userId);
+      if (attempt.refused) {
+        return tooManyFailures(reply, attempt.retryAfterSeconds);
+      }
+      let studId: number | false;
+      try {
+        studId = await checkPassword(userId, password);
+      } catch (error) {
+        attempt.cancel();
+        throw error;
+      }
       const student = studId === false ? undefined : q.studentById(studId);
       if (!student) {
         // The app tells a refused sign-in by a success status other than 200.
         return reply.code(202).send({ responseMsg: 'Invalid User ID or Password' });
       }
+      attempt.cancel();
       return student;
     },
   );
@@ -96,7 +133,7 @@ export function registerApiRoutes(
           created_On: createdOn,
         },
         // The first password is the student's mobile number.
-        await hashPassword(student.contact1),
+        await hashPassword(student.contact1, hashQueue),
         courses.map((course) => ({
           sub_Course_Id: course.sub_Course_Id,
           institute_Id: course.institute_Id,
@@ -155,9 +192,22 @@ export function registerApiRoutes(
       if (!credentials) {
         return refuse('Student not found');
       }
-      if (!(await verifyPassword(oldPassword, credentials.password_Hash))) {
+      // The old password is as good a guess as a sign-in's: it counts against the same user ID.
+      const attempt = throttle.attempt(userIdFor(credentials.stud_Id));
+      if (attempt.refused) {
+        return tooManyFailures(reply, attempt.retryAfterSeconds);
+      }
+      let right: boolean;
+      try {
+        right = await verifyPassword(oldPassword, credentials.password_Hash, hashQueue);
+      } catch (error) {
+        attempt.cancel();
+        throw error;
+      }
+      if (!right) {
         return refuse('Old password is incorrect');
       }
+      attempt.cancel();
       if (newPassword === '') {
         return refuse('New password is required');
       }
@@ -167,7 +217,7 @@ export function registerApiRoutes(
       if (newPassword !== confirmPassword) {
         return refuse('New password and confirm password do not match');
       }
-      const newHash = await hashPassword(newPassword);
+      const newHash = await hashPassword(newPassword, hashQueue);
       if (!q.replacePassword(credentials.stud_Id, credentials.password_Hash, newHash)) {
         // Another change went in while this one was being checked.
         return refuse('The password was changed meanwhile; sign in again with the new password');

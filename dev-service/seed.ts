@@ -5,7 +5,7 @@
 // password holding "/", "?", "#", "%" and a space.
 
 import { IMAGE_TYPES, type ImageType, logoSvg, portraitSvg, renderJpeg, renderPng } from './images';
-import { hashPassword } from './passwords';
+import { hashPassword, type HashQueue } from './passwords';
 import { type Db, type NewEnrollment, type NewStudent, queries } from './db';
 import type { MediaStore } from './media';
 
@@ -209,6 +209,8 @@ function bulkEnrollments(count: number): DemoEnrollment[] {
 export interface SeedOptions {
   /** Extra generated enrollments for the first demo student. */
   bulkEnrollments?: number;
+  /** Where the demo passwords are hashed; the process's own queue unless given. */
+  hashQueue?: HashQueue;
 }
 
 /** Fills an empty database with the demo data, drawing its pictures into the media folder. */
@@ -236,7 +238,7 @@ export async function seedDemoData(
       ));
     students.push({
       student: { ...demo.record, stud_Full_Name: demo.signIn.name, stud_Image: photo ?? null },
-      passwordHash: await hashPassword(demo.signIn.password),
+      passwordHash: await hashPassword(demo.signIn.password, options.hashQueue),
       enrollments: demo.enrollments,
     });
   }

@@ -127,3 +127,68 @@ describe('login', () => {
     );
   });
 });
+
+describe('failed sign-ins', () => {
+  let now = Date.UTC(2025, 0, 1);
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ clock: () => now });
+  });
+  after(() => service.close());
+
+  const assertThrottled = async (reply: Response, retryAfter: string) => {
+    assert.equal(reply.status, 429);
+    assert.equal(reply.headers.get('retry-after'), retryAfter);
+    assert.match((await reply.json()).message, /Too many failed sign-ins/);
+  };
+
+  it('refuses a user ID for a minute after ten failures, its right password too', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await login(service, 'QL1001', `wrong ${i}`)).status, 202);
+      now += 1000;
+    }
+    await assertThrottled(await login(service, 'QL1001', 'demo1234'), '50');
+    // Other user IDs, known or not, keep their own count.
+    assert.equal((await login(service, 'QL1002', 'learn2025')).status, 200);
+    assert.equal((await login(service, 'QL1001 ', 'demo1234')).status, 202);
+    now += 30_000;
+    await assertThrottled(await login(service, 'QL1001', 'demo1234'), '20');
+    // The first failure leaves the window: one more try.
+    now += 20_000;
+    assert.equal((await login(service, 'QL1001', 'wrong again')).status, 202);
+    await assertThrottled(await login(service, 'QL1001', 'demo1234'), '1');
+    now += 1000;
+    assert.equal((await login(service, 'QL1001', 'demo1234')).status, 200);
+  });
+
+  it('does not count a sign-in that succeeds', async () => {
+    for (let i = 0; i < 9; i += 1) {
+      assert.equal((await login(service, 'QL1002', `wrong ${i}`)).status, 202);
+    }
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await login(service, 'QL1002', 'learn2025')).status, 200);
+    }
+    assert.equal((await login(service, 'QL1002', 'wrong 9')).status, 202);
+    await assertThrottled(await login(service, 'QL1002', 'learn2025'), '60');
+  });
+
+  it('holds twenty wrong passwords sent at once to ten tries', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => login(service, 'QL9999', `guess ${i}`)),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    assert.deepEqual(statuses, [...Array(10).fill(202), ...Array(10).fill(429)]);
+  });
+
+  it('counts wrong old passwords of a password change against the same user ID', async () => {
+    const change = (old: string) =>
+      service.api(`/Student/Change_Student_Password/3/${old}/newpass1/newpass1/3`, {
+        method: 'POST',
+      });
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await change(`wrong${i}`)).status, 400);
+    }
+    await assertThrottled(await change('p%2F%3F%23%25%20x'), '60');
+    await assertThrottled(await login(service, 'QL1003', 'p/?#% x'), '60');
+  });
+});
