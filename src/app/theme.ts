@@ -1,7 +1,9 @@
-/** The app's colours. Those that carry meaning are named for it. */
+/** The app's colours, each named for what it paints. */
 export const colors = {
   brand: '#ed0c0c',
   brandLight: '#f03c3c',
+  /** The bright end of the logout button's red. */
+  brandBright: '#ff5252',
   splashRed: '#FE001D',
   inactive: '#999',
   // Inactive bar labels: the grey darkened just enough to be readable as small text on white.
@@ -9,9 +11,101 @@ export const colors = {
   white: '#fff',
   text: '#222',
   mutedText: '#666',
+  /** A dialog's message under its title. */
+  messageText: '#444',
+  /** Quiet marks: an alert's Cancel, the ✕ that closes the ID-card view. */
+  quietText: '#555',
   border: '#ccc',
   fieldBackground: 'rgba(255,255,255,0.92)',
   loginBlue: '#4a90e2',
   loginBlueBusy: '#a0c0e2',
+  /** Change Password's red button while its request is under way. */
+  busyButton: '#7abbe9',
+  /** The registration form's Reset. */
+  secondaryButton: '#5f6b73',
+  /** The text buttons of an in-app alert. */
+  dialogAction: '#1a5fb4',
+  /** The date dialog's "OK" and "Cancel". */
+  dateConfirm: '#2e7d32',
+  dateCancel: '#d32f2f',
   errorText: '#b00020',
+  /** A message that a request or a form failed, as Change Password and Courses show it. */
+  problemText: 'red',
+
+  /** Behind the cards of most screens. */
+  pageBackground: '#f5f5f5',
+  homeBackground: '#f5f6f8',
+  formBackground: '#f4f4f4',
+  /** A field or panel set into a white card. */
+  insetFill: '#fafafa',
+  /** A read-only field, the close button of the ID-card view, a photo's place while it loads. */
+  subtleFill: '#eee',
+  /** Behind the student photo on the ID cards. */
+  photoFill: '#f0f0f0',
+  /** The round photo slot of the registration form while it is empty. */
+  photoSlotFill: '#f7f7f7',
+  /** A control that cannot be used yet. */
+  greyedFill: '#f2f2f2',
+  greyedBorder: '#e2e2e2',
+  /** The chosen entries of an open choice list, and the chips of chosen courses. */
+  chosen: '#d6eaff',
+  /** Thin rules: the ID card's divider, under the form's heading, over the square portal bar. */
+  divider: '#ddd',
+  headingRule: '#e6e6e6',
+  barRule: '#EEEEEE',
+
+  /** On the brand red: the greeting's first line, and the disc behind the bell. */
+  onBrandSoft: 'rgba(255,255,255,0.9)',
+  onBrandTint: 'rgba(255,255,255,0.2)',
+
+  /** What lies under a layer over the screen is dimmed by these. */
+  alertDim: 'rgba(0,0,0,0.4)',
+  overlayDim: 'rgba(0,0,0,0.5)',
+  idCardDim: 'rgba(0,0,0,0.6)',
+  shadow: '#000',
+} as const;
+
+/** Left to right across the red bands: the home header, the ID-card badge, the logout button. */
+export const gradients = {
+  brand: [colors.brandLight, colors.brand],
+  logout: [colors.brandBright, colors.brand],
+} as const;
+
+/** Corner radii, smallest first. */
+export const radii = {
+  /** Text fields, buttons, panels inside a card, the photo box. */
+  control: 10,
+  /** Rows and small cards, dialogs. */
+  tile: 12,
+  /** The home screen's cards and the registration form. */
+  card: 14,
+  /** The big cards: the ID card and its view, Change Password, the settings profile. */
+  panel: 16,
+} as const;
+
+function shadow(offsetY: number, opacity: number, radius: number, elevation: number) {
+  return {
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: offsetY },
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    elevation,
+  };
+}
+
+/** How far a part stands off the page: a shadow on iOS and the web, an elevation on Android. */
+export const shadows = {
+  /** A card on the page: address, institution, course, a profile section. */
+  card: shadow(1, 0.08, 4, 2),
+  /** The registration form's card. */
+  formCard: shadow(2, 0.08, 6, 2),
+  /** The profile card of Settings. */
+  profileCard: shadow(2, 0.08, 6, 3),
+  /** The student's ID card. */
+  idCard: shadow(2, 0.1, 6, 3),
+  /** The Change Password card, the highest on its screen. */
+  raisedCard: shadow(2, 0.1, 8, 4),
+  /** The portal bars cast theirs upward. */
+  roundedBar: shadow(-2, 0.08, 6, 8),
+  squareBar: shadow(-3, 0.15, 8, 12),
 } as const;

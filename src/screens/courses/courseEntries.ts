@@ -1,4 +1,4 @@
-import { displayText } from '@/screens/portal/display';
+import { displayText } from '@/components/display';
 import { isAbsent } from '@/service/absent';
 import type { RecordList } from '@/service/endpoints';
 import { mediaUrl } from '@/service/mediaUrl';

@@ -2,8 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
+import { displayText } from '@/components/display';
 import type { StudentRecord } from '@/service/records';
-import { displayText } from '@/screens/portal/display';
 
 import { placeLine } from './format';
 import { homeStyles } from './homeStyles';

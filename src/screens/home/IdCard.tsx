@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
+import { displayText } from '@/components/display';
 import type { StudentRecord } from '@/service/records';
-import { displayText } from '@/screens/portal/display';
 
 import { formatDate } from './format';
 import { idStyles, InfoItem, StudentPhoto } from './IdParts';

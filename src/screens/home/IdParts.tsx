@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { displayText } from '@/components/display';
 import type { StudentRecord } from '@/service/records';
-import { displayText } from '@/screens/portal/display';
 
 import { studentPhoto } from './media';
 

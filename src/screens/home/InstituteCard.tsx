@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
+import { displayText } from '@/components/display';
 import type { EnrollmentRecord } from '@/service/records';
-import { displayText } from '@/screens/portal/display';
 
 import { instituteLogo } from './media';
 

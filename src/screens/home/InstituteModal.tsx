@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { colors } from '@/app/theme';
+import { displayText } from '@/components/display';
 import { Overlay } from '@/platform/overlay';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
-import { displayText } from '@/screens/portal/display';
 
 import { formatDate } from './format';
 import { idStyles, InfoItem, StudentPhoto } from './IdParts';

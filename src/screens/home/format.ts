@@ -1,8 +1,8 @@
+import { displayText } from '@/components/display';
 import type { DiagnosticLog } from '@/platform/log';
 import { isAbsent } from '@/service/absent';
 import type { RecordList } from '@/service/endpoints';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
-import { displayText } from '@/screens/portal/display';
 
 const MONTHS = [
   'January',

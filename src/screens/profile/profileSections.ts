@@ -1,4 +1,4 @@
-import { displayText } from '@/screens/portal/display';
+import { displayText } from '@/components/display';
 import { mediaUrl } from '@/service/mediaUrl';
 import type { StudentRecord } from '@/service/records';
 

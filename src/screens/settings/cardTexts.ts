@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { displayText } from '@/screens/portal/display';
+import { displayText } from '@/components/display';
 import { mediaUrl } from '@/service/mediaUrl';
 import type { StudentRecord } from '@/service/records';
 
