@@ -248,6 +248,9 @@ export function queries(db: Db) {
   const aadharInUse = db.prepare<[string], number>(
     "SELECT 1 FROM students WHERE aadhar = ? AND aadhar <> ''",
   );
+  const mediaNamed = db.prepare<[string, string], number>(`
+    SELECT 1 FROM students WHERE stud_Image = ?
+    UNION ALL SELECT 1 FROM institutes WHERE institute_Logo = ?`);
   const nextStudId = db
     .prepare<[], number>('SELECT COALESCE(MAX(stud_Id), 0) + 1 FROM students')
     .pluck();
@@ -288,6 +291,8 @@ export function queries(db: Db) {
     replacePassword: (studId: number, checkedHash: string, passwordHash: string) =>
       replacePassword.run(passwordHash, studId, checkedHash).changes === 1,
     aadharInUse: (aadhar: string) => aadharInUse.get(aadhar) !== undefined,
+    /** Whether a record names the media file, e.g. "media/students/ab.jpg". */
+    mediaNamed: (relativePath: string) => mediaNamed.get(relativePath, relativePath) !== undefined,
     /**
      * Adds a student and their enrollments in one transaction; gives the new key and user ID.
      * Throws AadharInUseError when another student has the same non-empty Aadhar number: checked

@@ -14,7 +14,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { buildApp, DEFAULT_ALLOWED_ORIGIN } from './app';
-import { DB_FILE_NAME, isEmpty, openDb } from './db';
+import { DB_FILE_NAME, isEmpty, openDb, queries } from './db';
 import { MediaStore } from './media';
 import type { HashQueue } from './passwords';
 import { DEMO_SIGN_INS, seedDemoData } from './seed';
@@ -69,6 +69,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const db = openDb(path.join(dataDir, DB_FILE_NAME));
   try {
     const media = new MediaStore(path.join(dataDir, 'media'));
+    // Finish or undo what a stop in the middle of a registration left.
+    const q = queries(db);
+    await media.recover((relativePath) => q.mediaNamed(relativePath));
     if (isEmpty(db)) {
       await seedDemoData(db, media, {
         bulkEnrollments: options.bulkEnrollments,

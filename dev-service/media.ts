@@ -1,9 +1,13 @@
 // Student photos and institution logos, kept as files under <data>/media. The service names every
 // file itself (random hex and the extension of the detected type), so a request can only ever name
 // a file of that exact shape; anything else, encoded or not, is simply not found.
+//
+// A new file is first written under a temporary name ("<name>.tmp", never served) and takes its
+// own name only once the record that names it is committed; a crash in between leaves only a
+// temporary file, which the next start finishes or removes.
 
 import { randomBytes } from 'node:crypto';
-import { lstat, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -11,6 +15,20 @@ import type { FastifyInstance } from 'fastify';
 import { IMAGE_TYPES, type ImageType } from './images';
 
 export type MediaFolder = 'students' | 'institutes';
+
+const FOLDERS: MediaFolder[] = ['students', 'institutes'];
+
+const TEMPORARY = '.tmp';
+
+/** A file written under its temporary name, waiting for the record that will name it. */
+export interface StagedFile {
+  /** The path the record stores, e.g. "media/students/ab.jpg". */
+  path: string;
+  /** Gives the file its own name, once the record is committed. */
+  commit(): Promise<void>;
+  /** Removes the temporary file, when the record was not committed. */
+  discard(): Promise<void>;
+}
 
 /** The only request paths that name a media file: checked on the raw, undecoded URL. */
 const MEDIA_PATH = /^\/media\/(students|institutes)\/([0-9a-f]{8,64})\.([a-z]{3,4})$/;
@@ -22,20 +40,50 @@ const TYPES_BY_EXTENSION = new Map<string, ImageType>(
 export class MediaStore {
   constructor(readonly root: string) {}
 
-  /** Stores an image under a new name and gives its relative path, e.g. "media/students/ab.jpg". */
-  async save(folder: MediaFolder, bytes: Buffer, type: ImageType): Promise<string> {
+  /** Writes an image, to disk and synced, under the temporary form of a new name. */
+  async stage(folder: MediaFolder, bytes: Buffer, type: ImageType): Promise<StagedFile> {
     const name = `${randomBytes(12).toString('hex')}.${type.extension}`;
+    const file = path.join(this.root, folder, name);
+    const temporary = file + TEMPORARY;
     await mkdir(path.join(this.root, folder), { recursive: true });
-    await writeFile(path.join(this.root, folder, name), bytes, { flag: 'wx' });
-    return `media/${folder}/${name}`;
+    const handle = await open(temporary, 'wx');
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } catch (error) {
+      await handle.close().catch(() => {});
+      await rm(temporary, { force: true });
+      throw error;
+    }
+    await handle.close();
+    return {
+      path: `media/${folder}/${name}`,
+      commit: () => rename(temporary, file),
+      discard: () => rm(temporary, { force: true }),
+    };
   }
 
-  /** Removes a file that save gave, e.g. after the record that would have named it failed. */
-  async remove(relativePath: string): Promise<void> {
-    const found = MEDIA_PATH.exec(`/${relativePath}`);
-    if (found) {
-      await rm(path.join(this.root, found[1], `${found[2]}.${found[3]}`), { force: true });
+  /**
+   * At start, before any request: gives each temporary file whose record was committed its own
+   * name, and removes the rest (a registration that never finished, a file cut short).
+   */
+  async recover(isNamed: (relativePath: string) => boolean) {
+    const counts = { finished: 0, removed: 0 };
+    for (const folder of FOLDERS) {
+      const names = await readdir(path.join(this.root, folder)).catch(() => []);
+      for (const name of names.filter((each) => each.endsWith(TEMPORARY))) {
+        const temporary = path.join(this.root, folder, name);
+        const own = name.slice(0, -TEMPORARY.length);
+        if (MEDIA_PATH.test(`/media/${folder}/${own}`) && isNamed(`media/${folder}/${own}`)) {
+          await rename(temporary, path.join(this.root, folder, own));
+          counts.finished += 1;
+        } else {
+          await rm(temporary, { force: true });
+          counts.removed += 1;
+        }
+      }
     }
+    return counts;
   }
 
   /** The file and type a raw request path names, or undefined when it names no stored file. */

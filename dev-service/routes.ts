@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { AadharInUseError, queries, type Db, userIdFor } from './db';
 import { detectImageType } from './images';
-import type { MediaStore } from './media';
+import type { MediaStore, StagedFile } from './media';
 import {
   hashPassword,
   type HashQueue,
@@ -102,7 +102,8 @@ export function registerApiRoutes(
   );
 
   app.post('/api/student/Add_student_Registration', async (request, reply) => {
-    let photoPath: string | null = null;
+    let staged: StagedFile | undefined;
+    let committed = false;
     try {
       const upload = await readUpload(request);
       const { student, subCourseIds } = checkRegistration(upload.fields, q);
@@ -110,12 +111,9 @@ export function registerApiRoutes(
         // Checked again when the student is added; this spares the work for a plain retry.
         throw new AadharInUseError();
       }
-      if (upload.photo) {
-        const type = detectImageType(upload.photo);
-        if (!type) {
-          throw new RegistrationError('Stud_Image must be a JPEG, PNG, GIF, WebP or HEIC image');
-        }
-        photoPath = await media.save('students', upload.photo, type);
+      const photoType = upload.photo && detectImageType(upload.photo);
+      if (upload.photo && !photoType) {
+        throw new RegistrationError('Stud_Image must be a JPEG, PNG, GIF, WebP or HEIC image');
       }
       const createdOn = today();
       const courses = subCourseIds.map((id) => {
@@ -125,15 +123,19 @@ export function registerApiRoutes(
         }
         return course;
       });
+      // The first password is the student's mobile number.
+      const passwordHash = await hashPassword(student.contact1, hashQueue);
+      if (upload.photo && photoType) {
+        staged = await media.stage('students', upload.photo, photoType);
+      }
       const { userId } = q.addStudent(
         {
           ...student,
-          stud_Image: photoPath,
+          stud_Image: staged?.path ?? null,
           course_Name: [...new Set(courses.map((course) => course.course_Name))].join(', '),
           created_On: createdOn,
         },
-        // The first password is the student's mobile number.
-        await hashPassword(student.contact1, hashQueue),
+        passwordHash,
         courses.map((course) => ({
           sub_Course_Id: course.sub_Course_Id,
           institute_Id: course.institute_Id,
@@ -142,6 +144,12 @@ export function registerApiRoutes(
           created_On: createdOn,
         })),
       );
+      committed = true;
+      if (staged) {
+        // Should this fail, the student is registered all the same: the next start names the
+        // file, since the record names it.
+        await staged.commit().catch((error: unknown) => log(`registration ${userId}: ${error}`));
+      }
       // What arrived, for a developer checking an upload: the parts in order and the photo as
       // the client described it (the stored file is named by the service).
       const photo = upload.photoPart
@@ -150,8 +158,8 @@ export function registerApiRoutes(
       log(`registration ${userId}: parts ${upload.partNames.join(',')}${photo}`);
       return { responseMsg: 'Student registered successfully', studentUserId: userId };
     } catch (error) {
-      if (photoPath) {
-        await media.remove(photoPath);
+      if (staged && !committed) {
+        await staged.discard();
       }
       if (error instanceof RegistrationError) {
         return reply.code(400).send({ message: error.message });

@@ -7,7 +7,7 @@
 import { IMAGE_TYPES, type ImageType, logoSvg, portraitSvg, renderJpeg, renderPng } from './images';
 import { hashPassword, type HashQueue } from './passwords';
 import { type Db, type NewEnrollment, type NewStudent, queries } from './db';
-import type { MediaStore } from './media';
+import type { MediaStore, StagedFile } from './media';
 
 export interface DemoSignIn {
   userId: string;
@@ -219,11 +219,15 @@ export async function seedDemoData(
   media: MediaStore,
   options: SeedOptions = {},
 ): Promise<void> {
+  // The pictures take their names once the records that name them are committed.
+  const pictures: StagedFile[] = [];
   const logos = new Map<number, string>();
   for (const institute of INSTITUTES) {
     if (institute.logo) {
       const png = await renderPng(logoSvg(...institute.logo));
-      logos.set(institute.id, await media.save('institutes', png, IMAGE_TYPES.png));
+      const logo = await media.stage('institutes', png, IMAGE_TYPES.png);
+      pictures.push(logo);
+      logos.set(institute.id, logo.path);
     }
   }
   const students: { student: NewStudent; passwordHash: string; enrollments: DemoEnrollment[] }[] =
@@ -231,13 +235,20 @@ export async function seedDemoData(
   for (const demo of STUDENTS) {
     const photo =
       demo.photo &&
-      (await media.save(
+      (await media.stage(
         'students',
         await demo.photo.render(portraitSvg(...demo.colours)),
         demo.photo.type,
       ));
+    if (photo) {
+      pictures.push(photo);
+    }
     students.push({
-      student: { ...demo.record, stud_Full_Name: demo.signIn.name, stud_Image: photo ?? null },
+      student: {
+        ...demo.record,
+        stud_Full_Name: demo.signIn.name,
+        stud_Image: photo ? photo.path : null,
+      },
       passwordHash: await hashPassword(demo.signIn.password, options.hashQueue),
       enrollments: demo.enrollments,
     });
@@ -286,4 +297,7 @@ export async function seedDemoData(
       q.addStudent(student, passwordHash, enrollments);
     }
   })();
+  for (const picture of pictures) {
+    await picture.commit();
+  }
 }
