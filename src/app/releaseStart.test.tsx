@@ -5,15 +5,16 @@ import App from './App';
 // The settings as a release build (`__DEV__` false) reads them when only the media host is set.
 jest.mock('./settings', () => {
   const saved = { ...process.env };
-  const wasDev = global.__DEV__;
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const wasDev = globals.__DEV__;
   delete process.env.EXPO_PUBLIC_API_BASE_URL;
   delete process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL;
   process.env.EXPO_PUBLIC_MEDIA_BASE_URL = 'https://service.example/';
-  global.__DEV__ = false;
+  globals.__DEV__ = false;
   try {
     return jest.requireActual('./settings');
   } finally {
-    global.__DEV__ = wasDev;
+    globals.__DEV__ = wasDev;
     process.env = saved;
   }
 });

@@ -146,15 +146,16 @@ describe('settingsCheck', () => {
       }
     }
     let loaded: typeof import('./settings') | undefined;
-    const wasDev = __DEV__;
-    global.__DEV__ = dev;
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    const wasDev = globals.__DEV__;
+    globals.__DEV__ = dev;
     try {
       jest.isolateModules(() => {
         // A fresh copy of the module, so that it reads the environment set above.
         loaded = require('./settings') as typeof import('./settings');
       });
     } finally {
-      global.__DEV__ = wasDev;
+      globals.__DEV__ = wasDev;
     }
     if (loaded === undefined) {
       throw new Error('settings did not load');
