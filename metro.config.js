@@ -7,4 +7,14 @@ const config = getDefaultConfig(__dirname);
 // so the browser loads it from the app's own origin.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// A build writes the EXPO_PUBLIC_ values into each file it transforms, and Metro keeps the
+// transformed files in a cache in the system's temporary folder that every checkout shares. The
+// values are part of the cache key, so a build with other values never reuses a file that holds
+// the old ones, with or without --clear.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicEnv]);
+
 module.exports = config;
