@@ -2,82 +2,127 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const NAME = 'Quorvel_Learner';
 const SPLASH_RED = '#FE001D';
-// What the system tells the student when the app first asks for the camera or the photo library.
+// What the system tells the student when the app first asks for the camera, or for the right to
+// add the photo it took to the photo library. Choosing a photo from the library asks for nothing:
+// the system picker hands over only the photo picked (PHPicker on iOS, the photo picker or the
+// document chooser on Android).
 const CAMERA_USAGE = 'Quorvel Learner uses the camera to take your passport-size photo.';
-const PHOTOS_USAGE =
-  'Quorvel Learner opens your photo library so you can choose your passport-size photo.';
 const SAVE_PHOTOS_USAGE =
   'Quorvel Learner saves the photo you take for your registration to your photo library.';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: NAME,
-  slug: 'quorvel-learner',
-  version: '0.0.1',
-  orientation: 'portrait',
-  icon: './assets/app/icon.png',
-  ios: {
-    bundleIdentifier: 'com.quorvel.learner',
-    supportsTablet: false,
-    infoPlist: {
-      CFBundleDisplayName: NAME,
-      NSCameraUsageDescription: CAMERA_USAGE,
-      NSPhotoLibraryUsageDescription: PHOTOS_USAGE,
-      NSPhotoLibraryAddUsageDescription: SAVE_PHOTOS_USAGE,
-      // Plain http only to the phone's own local network, for development; nothing arbitrary.
-      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
-    },
-  },
-  android: {
-    package: 'com.quorvel.learner',
-    adaptiveIcon: {
-      foregroundImage: './assets/app/adaptive-icon.png',
-      backgroundColor: SPLASH_RED,
-    },
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
-    predictiveBackGestureEnabled: false,
-  },
-  web: {
-    favicon: './assets/app/favicon.png',
+// The build variants, chosen by APP_VARIANT (each eas.json profile sets it). Each installs beside
+// the others under its own identifier; unset means the store build, as `eas submit` and other
+// commands that read this file without a build profile expect.
+const VARIANTS = {
+  development: { suffix: '.dev' },
+  preview: { suffix: '.preview' },
+  production: { suffix: '' },
+} as const;
+
+export type AppVariant = keyof typeof VARIANTS;
+
+export function appVariant(value = process.env.APP_VARIANT): AppVariant {
+  if (value === undefined || value === '') {
+    return 'production';
+  }
+  if (!Object.hasOwn(VARIANTS, value)) {
+    throw new Error(
+      `APP_VARIANT "${value}" is not one of ${Object.keys(VARIANTS).join(', ')} (unset: production)`,
+    );
+  }
+  return value as AppVariant;
+}
+
+// What no release needs. The template asks for some, and the libraries' own manifests merge in
+// the rest; each is removed from the merged manifest. The photo library is reached through the
+// system picker, which needs no access, and saving a photo needs only WRITE_EXTERNAL_STORAGE on
+// old Android (plugins/withLegacyPhotoSave.js).
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const variant = appVariant();
+  const id = `com.quorvel.learner${VARIANTS[variant].suffix}`;
+  return {
+    ...config,
     name: NAME,
-    shortName: NAME,
-  },
-  plugins: [
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/app/splash-icon.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
+    slug: 'quorvel-learner',
+    version: '0.0.1',
+    orientation: 'portrait',
+    icon: './assets/app/icon.png',
+    ios: {
+      bundleIdentifier: id,
+      supportsTablet: false,
+      infoPlist: {
+        CFBundleDisplayName: NAME,
+        NSCameraUsageDescription: CAMERA_USAGE,
+        NSPhotoLibraryAddUsageDescription: SAVE_PHOTOS_USAGE,
+        // No arbitrary loads; plain http to the local network only in development builds, for
+        // the development server and service.
+        NSAppTransportSecurity:
+          variant === 'development'
+            ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+            : { NSAllowsArbitraryLoads: false },
+      },
+    },
+    android: {
+      package: id,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-icon.png',
         backgroundColor: SPLASH_RED,
       },
+      permissions: ['android.permission.CAMERA'],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // The stored session holds the student's record (Aadhaar number, contacts, address): it
+      // stays on the phone, in no backup and no transfer to another device.
+      allowBackup: false,
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './assets/app/favicon.png',
+      name: NAME,
+      shortName: NAME,
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/app/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: SPLASH_RED,
+        },
+      ],
+      'expo-status-bar',
+      // Release builds speak https only; the debug manifest allows plain http for development.
+      ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+      ['./plugins/withRegisteredName', NAME],
+      // The registration photo: still pictures only, so no microphone; the library through the
+      // system picker, so no photo library access.
+      [
+        'expo-image-picker',
+        { cameraPermission: CAMERA_USAGE, photosPermission: false, microphonePermission: false },
+      ],
+      // Only to add a photo taken with the camera: no reading of the library.
+      [
+        'expo-media-library',
+        {
+          photosPermission: false,
+          savePhotosPermission: SAVE_PHOTOS_USAGE,
+          granularPermissions: [],
+        },
+      ],
+      './plugins/withLegacyPhotoSave',
+      './plugins/withNoDataExtraction',
     ],
-    'expo-status-bar',
-    // Release builds speak https only; the debug manifest allows plain http for development.
-    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
-    ['./plugins/withRegisteredName', NAME],
-    // The registration photo: still pictures only, so no microphone.
-    [
-      'expo-image-picker',
-      {
-        cameraPermission: CAMERA_USAGE,
-        photosPermission: PHOTOS_USAGE,
-        microphonePermission: false,
-      },
-    ],
-    // Only to save a photo taken with the camera; photos, no video or audio.
-    [
-      'expo-media-library',
-      {
-        photosPermission: PHOTOS_USAGE,
-        savePhotosPermission: SAVE_PHOTOS_USAGE,
-        granularPermissions: ['photo'],
-      },
-    ],
-  ],
-});
+  };
+};
