@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
+import { colors, radii, shadows } from '@/app/theme';
 import { displayText } from '@/components/display';
 import type { StudentRecord } from '@/service/records';
 
@@ -36,13 +36,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 14,
+    borderRadius: radii.card,
     padding: 14,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
+    ...shadows.card,
   },
   pin: { width: 24, height: 24, tintColor: colors.brand, resizeMode: 'contain' },
   lines: { flex: 1, marginLeft: 12 },

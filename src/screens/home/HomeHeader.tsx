@@ -4,9 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
-
-import { HEADER_GRADIENT } from './IdParts';
+import { colors, gradients } from '@/app/theme';
 
 /** The red band at the top: the greeting by first name and the bell. */
 export function HomeHeader({ name }: { name: string }) {
@@ -17,7 +15,7 @@ export function HomeHeader({ name }: { name: string }) {
       <StatusBar style="light" />
       <View style={[styles.statusBand, { height: top }]} />
       <LinearGradient
-        colors={HEADER_GRADIENT}
+        colors={gradients.brand}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.header}
@@ -58,13 +56,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   greeting: { flex: 1 },
-  welcome: { color: 'rgba(255,255,255,0.9)', fontSize: 15 },
+  welcome: { color: colors.onBrandSoft, fontSize: 15 },
   name: { color: colors.white, fontSize: 26, fontWeight: 'bold', marginTop: 2 },
   bell: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.onBrandTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,12 +2,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
+import { colors, radii, shadows } from '@/app/theme';
 import { displayText } from '@/components/display';
+import { IdDetails } from '@/components/IdDetails';
 import type { StudentRecord } from '@/service/records';
 
-import { formatDate } from './format';
-import { idStyles, InfoItem, StudentPhoto } from './IdParts';
+import { formatDate, userIdBadge } from './format';
+import { studentPhoto } from './media';
 
 /** The student's digital ID card. */
 export function IdCard({ student }: { student: StudentRecord }) {
@@ -25,17 +26,17 @@ export function IdCard({ student }: { student: StudentRecord }) {
           Quorvel
         </Text>
       </View>
-      <View style={idStyles.divider} />
-      <View style={idStyles.body}>
-        <StudentPhoto student={student} />
-        <View style={idStyles.details}>
-          <Text style={idStyles.name}>{displayText(student.stud_Full_Name, 'N/A')}</Text>
-          <InfoItem label="Date of Birth:" value={formatDate(student.dob, log)} />
-          <InfoItem label="Gender:" value={displayText(student.gender, 'N/A')} />
-          <InfoItem label="Guardian:" value={displayText(student.guardian_Name, 'N/A')} />
-          <InfoItem label="Contact:" value={displayText(student.contact1, 'N/A')} />
-        </View>
-      </View>
+      <IdDetails
+        photo={studentPhoto(student.stud_Image)}
+        userId={userIdBadge(student)}
+        name={displayText(student.stud_Full_Name, 'N/A')}
+        details={[
+          { label: 'Date of Birth:', value: formatDate(student.dob, log) },
+          { label: 'Gender:', value: displayText(student.gender, 'N/A') },
+          { label: 'Guardian:', value: displayText(student.guardian_Name, 'N/A') },
+          { label: 'Contact:', value: displayText(student.contact1, 'N/A') },
+        ]}
+      />
     </View>
   );
 }
@@ -43,15 +44,11 @@ export function IdCard({ student }: { student: StudentRecord }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.panel,
     padding: 16,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    elevation: 3,
+    ...shadows.idCard,
   },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 32, height: 32, borderRadius: 6, resizeMode: 'contain' },
+  logo: { width: 40, height: 40, borderRadius: 6, resizeMode: 'contain' },
   brand: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginLeft: 10 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
+import { colors, radii, shadows } from '@/app/theme';
 import { displayText } from '@/components/display';
 import type { EnrollmentRecord } from '@/service/records';
 
@@ -64,15 +64,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 14,
+    borderRadius: radii.card,
     padding: 14,
     marginBottom: 10,
     minHeight: 72,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
+    ...shadows.card,
   },
   pressed: { opacity: 0.85 },
   logo: { borderRadius: 8, resizeMode: 'contain' },

@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
-import { colors } from '@/app/theme';
+import { colors, radii } from '@/app/theme';
 import { displayText } from '@/components/display';
+import { IdDetails } from '@/components/IdDetails';
 import { Overlay } from '@/platform/overlay';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 
-import { formatDate } from './format';
-import { idStyles, InfoItem, StudentPhoto } from './IdParts';
+import { formatDate, userIdBadge } from './format';
 import { InstituteLogo } from './InstituteCard';
+import { studentPhoto } from './media';
 
 interface Props {
   student: StudentRecord;
@@ -49,18 +50,18 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
               <Text style={styles.closeText}>✕</Text>
             </Pressable>
           </View>
-          <View style={idStyles.divider} />
-          <View style={idStyles.body}>
-            <StudentPhoto student={student} />
-            <View style={idStyles.details}>
-              <Text style={idStyles.name}>{displayText(student.stud_Full_Name, 'N/A')}</Text>
-              <InfoItem label="Date of Birth:" value={formatDate(student.dob, log)} />
-              <InfoItem label="Gender:" value={displayText(student.gender, 'N/A')} />
-              <InfoItem label="Contact:" value={displayText(student.contact1, 'N/A')} />
-              <InfoItem label="Course:" value={displayText(enrollment.sub_Course_Name, 'N/A')} />
-              <InfoItem label="Teacher:" value={displayText(enrollment.teacher_Name, 'N/A')} />
-            </View>
-          </View>
+          <IdDetails
+            photo={studentPhoto(student.stud_Image)}
+            userId={userIdBadge(student)}
+            name={displayText(student.stud_Full_Name, 'N/A')}
+            details={[
+              { label: 'Date of Birth:', value: formatDate(student.dob, log) },
+              { label: 'Gender:', value: displayText(student.gender, 'N/A') },
+              { label: 'Contact:', value: displayText(student.contact1, 'N/A') },
+              { label: 'Course:', value: displayText(enrollment.sub_Course_Name, 'N/A') },
+              { label: 'Teacher:', value: displayText(enrollment.teacher_Name, 'N/A') },
+            ]}
+          />
           <Text
             style={styles.footer}
           >{`Enrolled on: ${formatDate(enrollment.created_On, log)}`}</Text>
@@ -78,20 +79,20 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.idCardDim,
   },
-  card: { width: '90%', backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  card: { width: '90%', backgroundColor: colors.white, borderRadius: radii.panel, padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   shortName: { flex: 1, fontSize: 17, fontWeight: 'bold', color: colors.text, marginLeft: 10 },
   close: {
     minWidth: 32,
     minHeight: 32,
     borderRadius: 16,
-    backgroundColor: '#eee',
+    backgroundColor: colors.subtleFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontSize: 16, color: '#555' },
+  closeText: { fontSize: 16, color: colors.quietText },
   footer: {
     marginTop: 14,
     textAlign: 'center',

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { QuorvelImages } from '@/app/images';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
@@ -109,6 +111,13 @@ describe('StudentHomeScreen', () => {
     expect(sourceOf(screen.getByRole('img', { name: 'Student photo' }))).toEqual({
       uri: 'https://home.test/m/photos/asha.jpg',
     });
+    expect(screen.getByRole('img', { name: 'Student photo' })).toHaveStyle({
+      width: 100,
+      height: 120,
+    });
+    // The logo beside "Quorvel" is decoration, hidden from screen readers.
+    const logo = screen.UNSAFE_getByProps({ source: QuorvelImages.logo });
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 40, height: 40 });
     await screen.findByText('No institution enrollments found');
   });
 
@@ -239,6 +248,9 @@ describe('StudentHomeScreen', () => {
       expect(screen.getAllByText('Asha Lakshmi Rao')).toHaveLength(2);
       expect(screen.getAllByLabelText('Contact: 9876543210')).toHaveLength(2);
       expect(screen.getAllByText('QL1001')).toHaveLength(2);
+      const photos = screen.getAllByRole('img', { name: 'Student photo' });
+      expect(photos).toHaveLength(2);
+      photos.forEach((photo) => expect(photo).toHaveStyle({ width: 100, height: 120 }));
     });
 
     it('shows the fallbacks of an enrollment without logo, teacher or date', async () => {

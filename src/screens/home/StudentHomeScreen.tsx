@@ -152,7 +152,7 @@ function NoInstitutions() {
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waitingText: { fontSize: 16, color: colors.mutedText },
-  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  screen: { flex: 1, backgroundColor: colors.homeBackground },
   list: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
   loading: { alignItems: 'center', paddingVertical: 24 },

@@ -47,6 +47,11 @@ export function firstName(fullName: unknown): string {
   return displayText(fullName, '').split(' ')[0];
 }
 
+/** The user ID on the badge across the student photo of both ID cards. */
+export function userIdBadge(student: Pick<StudentRecord, 'student_User_Id'>): string {
+  return displayText(student.student_User_Id, 'N/A');
+}
+
 /** The address card's second line: "district, state, - PIN", leaving out the absent ones. */
 export function placeLine(
   record: Pick<StudentRecord, 'dist_Name' | 'state_Name' | 'pincode'>,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, radii } from '@/app/theme';
 
 /** Looks the home screen's parts share. */
 export const homeStyles = StyleSheet.create({
@@ -13,7 +13,7 @@ export const homeStyles = StyleSheet.create({
   },
   whiteBox: {
     backgroundColor: colors.white,
-    borderRadius: 14,
+    borderRadius: radii.card,
     padding: 20,
     alignItems: 'center',
   },

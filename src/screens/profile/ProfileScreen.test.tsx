@@ -64,7 +64,7 @@ function expectRow(label: string, value: string) {
 const photo = () => screen.getByRole('image', { name: 'Student photo' }).props.source;
 
 describe('ProfileScreen', () => {
-  it('shows the three sections in order, with the name beneath the photo', () => {
+  it('shows the three sections in order, with the name beneath the round photo', () => {
     openProfile([record]);
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
       'Asha Rao',
@@ -72,6 +72,12 @@ describe('ProfileScreen', () => {
       'Contact Information',
       'Additional Information',
     ]);
+    // A circle 120 across.
+    expect(screen.getByRole('image', { name: 'Student photo' })).toHaveStyle({
+      width: 120,
+      height: 120,
+      borderRadius: 60,
+    });
   });
 
   it('shows every row in order, each field as received', () => {

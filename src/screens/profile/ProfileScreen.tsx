@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { QuorvelImages } from '@/app/images';
 import { useUsers } from '@/app/session';
 import { appSettings } from '@/app/settings';
-import { colors } from '@/app/theme';
+import { colors, radii, shadows } from '@/app/theme';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
@@ -62,10 +62,10 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  container: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingBottom: 16 },
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 16 },
-  photo: { width: 110, height: 110, borderRadius: 55, backgroundColor: '#eee' },
+  photo: { width: 120, height: 120, borderRadius: 60, backgroundColor: colors.subtleFill },
   name: {
     fontSize: 22,
     fontWeight: 'bold',
@@ -75,16 +75,12 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.tile,
     paddingHorizontal: 16,
     paddingVertical: 12,
     marginHorizontal: 16,
     marginBottom: 14,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
+    ...shadows.card,
   },
   sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brand, marginBottom: 6 },
   row: {
