@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, radii } from '@/app/theme';
+
 import { Overlay } from './overlay';
 import { buttonsOf, type AlertButton, type AlertRequest } from './alertTypes';
 
@@ -60,7 +62,7 @@ export function AlertModal({ request, onClose }: Props) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.alertDim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -68,16 +70,21 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
-    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderRadius: radii.tile,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#222', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.messageText, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a5fb4', textTransform: 'uppercase' },
-  cancelText: { color: '#555' },
+  buttonText: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.dialogAction,
+    textTransform: 'uppercase',
+  },
+  cancelText: { color: colors.quietText },
 });

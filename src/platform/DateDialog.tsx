@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, radii } from '@/app/theme';
 
 import { Overlay } from './overlay';
-import { CANCEL_TEXT_COLOR, CONFIRM_TEXT_COLOR } from './datePickerTypes';
 
 interface DateDialogProps {
   title: string;
@@ -57,12 +56,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlayDim,
   },
   card: {
     width: '100%',
     maxWidth: 380,
-    borderRadius: 12,
+    borderRadius: radii.tile,
     padding: 20,
     backgroundColor: colors.white,
   },
@@ -77,6 +76,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.6 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
-  confirm: { color: CONFIRM_TEXT_COLOR },
-  cancel: { color: CANCEL_TEXT_COLOR },
+  confirm: { color: colors.dateConfirm },
+  cancel: { color: colors.dateCancel },
 });

@@ -6,12 +6,10 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { colors } from '@/app/theme';
+
 import { DateDialog } from './DateDialog';
-import {
-  CANCEL_TEXT_COLOR,
-  CONFIRM_TEXT_COLOR,
-  type DatePickerDialogProps,
-} from './datePickerTypes';
+import type { DatePickerDialogProps } from './datePickerTypes';
 
 export type { DatePickerDialogProps, DateReport } from './datePickerTypes';
 
@@ -37,8 +35,8 @@ function AndroidDateDialog({ value, maximumDate, onDateChange }: DatePickerDialo
       mode="date"
       value={start}
       maximumDate={latest}
-      positiveButton={{ label: 'OK', textColor: CONFIRM_TEXT_COLOR }}
-      negativeButton={{ label: 'Cancel', textColor: CANCEL_TEXT_COLOR }}
+      positiveButton={{ label: 'OK', textColor: colors.dateConfirm }}
+      negativeButton={{ label: 'Cancel', textColor: colors.dateCancel }}
       onValueChange={handlers.onValueChange}
       onDismiss={handlers.onDismiss}
     />

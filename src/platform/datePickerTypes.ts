@@ -20,6 +20,3 @@ export interface DatePickerDialogProps {
    */
   onDateChange: (event: DateReport, date?: Date) => void;
 }
-
-export const CONFIRM_TEXT_COLOR = '#2e7d32';
-export const CANCEL_TEXT_COLOR = '#d32f2f';

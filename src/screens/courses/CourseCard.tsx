@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { appSettings } from '@/app/settings';
-import { colors } from '@/app/theme';
+import { colors, radii, shadows } from '@/app/theme';
 import type { EnrollmentRecord } from '@/service/records';
 
 import { courseCardDetails } from './courseEntries';
@@ -50,15 +50,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.tile,
     padding: 14,
     marginHorizontal: 16,
     marginBottom: 12,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
+    ...shadows.card,
   },
   text: { flex: 3, paddingRight: 10 },
   course: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 6 },

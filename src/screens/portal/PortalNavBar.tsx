@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
+import { colors, shadows } from '@/app/theme';
 
 import { barVariants, type PortalScreen } from './portalTabs';
 
@@ -71,22 +71,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingTop: 8,
     paddingBottom: 6,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 8,
+    ...shadows.roundedBar,
   },
   // Grows past 65 when the system font is large, so the labels are never cut.
   square: {
     minHeight: 65,
     borderTopWidth: 1,
-    borderTopColor: '#EEEEEE',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: -3 },
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    elevation: 12,
+    borderTopColor: colors.barRule,
+    ...shadows.squareBar,
   },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   item: {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, radii } from '@/app/theme';
 
 /** A card with a large spinner and what the screen is waiting for. */
 function BusyCard({ text }: { text: string }) {
@@ -42,19 +42,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.formBackground,
   },
   overlay: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlayDim,
   },
   card: {
     minWidth: 200,
     alignItems: 'center',
     paddingVertical: 28,
     paddingHorizontal: 32,
-    borderRadius: 14,
+    borderRadius: radii.card,
     backgroundColor: colors.white,
   },
   text: { marginTop: 14, fontSize: 16, color: colors.text },

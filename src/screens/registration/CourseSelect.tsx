@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MultiSelect, type IMultiSelectRef } from 'react-native-element-dropdown';
 
-import { colors } from '@/app/theme';
+import { colors, radii } from '@/app/theme';
 
 import { ChoiceEntry, ChoiceTrigger, HIDDEN_TEXT, UNNAMED_LIST } from './choiceParts';
 import { asValueList, toggleValue } from './choices';
@@ -151,10 +151,10 @@ const styles = StyleSheet.create({
   panel: {
     marginTop: 12,
     padding: 12,
-    borderRadius: 10,
+    borderRadius: radii.control,
     borderWidth: 1,
     borderColor: formColors.fieldBorder,
-    backgroundColor: '#fafafa',
+    backgroundColor: colors.insetFill,
   },
   panelTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
   panelRow: { fontSize: 14, color: colors.text, marginTop: 2 },

@@ -1,17 +1,8 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
-
-const RESET_GREY = '#5f6b73';
+import { BusyButton } from '@/components/BusyButton';
 
 interface FormButtonsProps {
   submitting: boolean;
@@ -24,19 +15,22 @@ export function FormButtons({ submitting, onSave, onReset }: FormButtonsProps) {
   return (
     <>
       <View style={styles.row}>
-        <FormButton
-          text="Save"
+        <BusyButton
+          label="Save"
           image={QuorvelImages.save}
-          color={colors.brand}
           busy={submitting}
           onPress={onSave}
+          style={[styles.button, styles.save]}
+          disabledStyle={styles.disabled}
         />
-        <FormButton
-          text="Reset"
+        <BusyButton
+          label="Reset"
           image={QuorvelImages.refresh}
-          color={RESET_GREY}
+          busy={false}
           disabled={submitting}
           onPress={onReset}
+          style={[styles.button, styles.reset]}
+          disabledStyle={styles.disabled}
         />
       </View>
       <Text style={styles.footnote} accessibilityLabel="Fields marked required are mandatory">
@@ -46,59 +40,12 @@ export function FormButtons({ submitting, onSave, onReset }: FormButtonsProps) {
   );
 }
 
-interface FormButtonProps {
-  text: string;
-  image: ImageSourcePropType;
-  color: string;
-  /** Disabled and showing a spinner in place of its image and text. */
-  busy?: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-}
-
-function FormButton({
-  text,
-  image,
-  color,
-  busy = false,
-  disabled = busy,
-  onPress,
-}: FormButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      aria-busy={busy}
-      style={[styles.button, { backgroundColor: color }, disabled && styles.disabled]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
-      ) : (
-        <>
-          <Image source={image} style={styles.image} accessible={false} />
-          <Text style={styles.text}>{text}</Text>
-        </>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: {
-    flex: 1,
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-  },
+  button: { flex: 1, paddingHorizontal: 10 },
+  save: { backgroundColor: colors.brand },
+  reset: { backgroundColor: colors.secondaryButton },
   disabled: { opacity: 0.6 },
-  image: { width: 20, height: 20, marginRight: 8, tintColor: colors.white, resizeMode: 'contain' },
-  text: { fontSize: 17, fontWeight: 'bold', color: colors.white },
   footnote: { marginTop: 16, fontSize: 13, color: colors.mutedText, textAlign: 'center' },
   required: { color: colors.brand, fontWeight: 'bold' },
 });

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
     borderColor: colors.brand,
-    backgroundColor: '#f7f7f7',
+    backgroundColor: colors.photoSlotFill,
   },
   photo: { width: SIZE, height: SIZE },
   camera: { width: 36, height: 36, tintColor: colors.mutedText, resizeMode: 'contain' },

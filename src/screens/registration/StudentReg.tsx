@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { colors, radii, shadows } from '@/app/theme';
 
 import { LoadingView, SubmittingOverlay } from './BusyViews';
 import { FormButtons } from './FormButtons';
@@ -67,24 +67,20 @@ export function StudentReg() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: colors.formBackground },
   heading: {
     paddingVertical: 16,
     paddingHorizontal: 16,
     backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: colors.headingRule,
   },
   headingText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     padding: 18,
-    borderRadius: 14,
+    borderRadius: radii.card,
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...shadows.formCard,
   },
 });

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, radii } from '@/app/theme';
 
 /** Colours of the registration form. */
 export const formColors = {
   /** The chosen entries of the open choice lists. */
-  chosen: '#d6eaff',
+  chosen: colors.chosen,
   /** A control that cannot be used yet. */
-  greyedBackground: '#f2f2f2',
-  greyedBorder: '#e2e2e2',
+  greyedBackground: colors.greyedFill,
+  greyedBorder: colors.greyedBorder,
   fieldBorder: colors.border,
   placeholder: colors.mutedText,
 } as const;
@@ -22,7 +22,7 @@ export const formStyles = StyleSheet.create({
     minHeight: 50,
     borderWidth: 1,
     borderColor: formColors.fieldBorder,
-    borderRadius: 10,
+    borderRadius: radii.control,
     backgroundColor: colors.white,
   },
   boxText: { fontSize: 16, color: colors.text, paddingHorizontal: 14, paddingVertical: 13 },

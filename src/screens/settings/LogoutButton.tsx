@@ -2,9 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
-
-const GRADIENT = ['#ff5252', colors.brand] as const;
+import { colors, gradients, radii } from '@/app/theme';
 
 /** The full-width red logout button. */
 export function LogoutButton({ onPress }: { onPress: () => void }) {
@@ -16,7 +14,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <LinearGradient
-        colors={GRADIENT}
+        colors={gradients.logout}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.fill}
@@ -34,7 +32,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 12, overflow: 'hidden', marginTop: 24, marginBottom: 16 },
+  button: { borderRadius: radii.tile, overflow: 'hidden', marginTop: 24, marginBottom: 16 },
   pressed: { opacity: 0.85 },
   fill: {
     flexDirection: 'row',

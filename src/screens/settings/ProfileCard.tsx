@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, radii, shadows } from '@/app/theme';
 
 interface Props {
   photo: ImageSourcePropType;
@@ -34,14 +34,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.panel,
     padding: 16,
     marginBottom: 24,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 3,
+    ...shadows.profileCard,
   },
   ring: { borderWidth: 3, borderColor: colors.brand, borderRadius: 40, padding: 2 },
   photo: { width: 68, height: 68, borderRadius: 34 },

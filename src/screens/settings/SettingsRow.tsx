@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
+import { colors, radii } from '@/app/theme';
 
 interface Props {
   icon: ImageSourcePropType;
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.tile,
     marginBottom: 10,
   },
   pressed: { opacity: 0.7 },

@@ -1,0 +1,75 @@
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radii } from '@/app/theme';
+
+interface Props {
+  /** What the button says, and its name to screen readers. */
+  label: string;
+  onPress: () => void;
+  /** While busy the button cannot be pressed and shows a white spinner in place of its text. */
+  busy: boolean;
+  /** Cannot be pressed, with no spinner; while busy it is disabled whatever this says. */
+  disabled?: boolean;
+  /** A white picture before the text. */
+  image?: ImageSourcePropType;
+  /** Its colour, size and place. */
+  style?: StyleProp<ViewStyle>;
+  /** Laid over `style` while it cannot be pressed: a paler colour, or a dimmed one. */
+  disabledStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A filled button for an action that calls the service, that says when it is under way. */
+export function BusyButton({
+  label,
+  onPress,
+  busy,
+  disabled = false,
+  image,
+  style,
+  disabledStyle,
+  textStyle,
+}: Props) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      style={[styles.button, style, inactive && disabledStyle]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <>
+          {image !== undefined && <Image source={image} style={styles.image} accessible={false} />}
+          <Text style={[styles.text, textStyle]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.control,
+  },
+  image: { width: 20, height: 20, marginRight: 8, tintColor: colors.white, resizeMode: 'contain' },
+  text: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+});
