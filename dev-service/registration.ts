@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { NewStudent, Queries } from './db';
+import { FormParts, multipartBoundary } from './formParts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -30,10 +31,15 @@ export async function readUpload(request: FastifyRequest): Promise<RegistrationU
   const partNames: string[] = [];
   let photo: Buffer | undefined;
   let photoPart: RegistrationUpload['photoPart'];
+  const boundary = multipartBoundary(request.headers['content-type']);
+  const shape = boundary === undefined ? undefined : new FormParts(boundary);
+  const look = (chunk: Buffer) => shape?.push(chunk);
   try {
     const parts = request.parts({
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
     });
+    // Added in the same turn as the multipart reader's own listener, so both see every chunk.
+    request.raw.on('data', look);
     for await (const part of parts) {
       partNames.push(part.fieldname);
       if (fields.has(part.fieldname) || (part.fieldname === 'Stud_Image' && photo)) {
@@ -54,6 +60,12 @@ export async function readUpload(request: FastifyRequest): Promise<RegistrationU
         fields.set(part.fieldname, String(part.value));
       }
     }
+    // busboy leaves out, without a word, a part whose headers it cannot read.
+    if (shape && (shape.unreadable > 0 || shape.parts > partNames.length)) {
+      throw new RegistrationError(
+        'A part of the form has headers that cannot be read (such as a line break in a file name)',
+      );
+    }
   } catch (error) {
     if (error instanceof RegistrationError) {
       throw error;
@@ -68,6 +80,8 @@ export async function readUpload(request: FastifyRequest): Promise<RegistrationU
       default:
         throw new RegistrationError('The registration form could not be read');
     }
+  } finally {
+    request.raw.off('data', look);
   }
   return { fields, photo, partNames, photoPart };
 }

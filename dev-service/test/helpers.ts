@@ -154,3 +154,24 @@ export function register(service: TestService, form: FormData) {
     body: form,
   });
 }
+
+/** A registration body written byte for byte: the photo's header lines exactly as given. */
+export function rawRegistration(photoHeaders: string, photo: Buffer, boundary = 'QrvlBoundary7') {
+  const chunks: Buffer[] = [];
+  for (const [name, value] of registrationFields()) {
+    if (name === 'Created_By') {
+      chunks.push(Buffer.from(`--${boundary}\r\n${photoHeaders}\r\n\r\n`, 'latin1'), photo);
+      chunks.push(Buffer.from('\r\n'));
+    }
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(chunks),
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

@@ -10,6 +10,7 @@ import { DB_FILE_NAME } from '../db';
 import { startService } from '../main';
 import {
   login,
+  rawRegistration,
   register,
   registrationFields,
   registrationForm,
@@ -330,5 +331,54 @@ describe('a data folder that already holds one Aadhar number twice', () => {
     } finally {
       await rm(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a form part whose headers cannot be read', () => {
+  let service: TestService;
+  let photo: Buffer;
+  before(async () => {
+    service = await startTestService();
+    photo = await tinyImage('jpeg');
+  });
+  after(() => service.close());
+
+  const disposition = 'Content-Disposition: form-data; name="Stud_Image"';
+  const type = 'Content-Type: image/jpeg';
+  const unreadable: [string, string][] = [
+    ['CR LF in the file name', `${disposition}; filename="my\r\nface.jpg"\r\n${type}`],
+    ['CR LF in the file name, type first', `${type}\r\n${disposition}; filename="my\r\nface.jpg"`],
+    ['a bare CR in the file name', `${disposition}; filename="my\rface.jpg"\r\n${type}`],
+    ['a bare LF in the file name', `${disposition}; filename="my\nface.jpg"\r\n${type}`],
+    ['an encoded line break', `${disposition}; filename*=utf-8''my%0D%0Aface.jpg\r\n${type}`],
+    ['a line break in the part name', `Content-Disposition: form-data; name="Stud\r\n_Image"`],
+    ['no Content-Disposition', type],
+    ['a header line without a colon', `${disposition}; filename="face.jpg"\r\nimage/jpeg`],
+  ];
+  for (const [what, headers] of unreadable) {
+    it(`refuses the registration with 400 for ${what}, storing nothing`, async () => {
+      const students = service.readDb().prepare('SELECT COUNT(*) FROM students').pluck();
+      const photos = () => readdir(path.join(service.dataDir, 'media', 'students'));
+      const [studentsBefore, photosBefore] = [students.get(), await photos()];
+      const reply = await fetch(`${service.url}/api/student/Add_student_Registration`, {
+        method: 'POST',
+        ...rawRegistration(headers, photo),
+      });
+      assert.equal(reply.status, 400);
+      assert.match((await reply.json()).message, /headers that cannot be read/);
+      assert.equal(students.get(), studentsBefore);
+      assert.deepEqual(await photos(), photosBefore);
+    });
+  }
+
+  it('takes the same body with readable headers, photo and all', async () => {
+    const reply = await fetch(`${service.url}/api/student/Add_student_Registration`, {
+      method: 'POST',
+      ...rawRegistration(`${disposition}; filename="my face.jpg"\r\n${type}`, photo),
+    });
+    assert.equal(reply.status, 200);
+    const { studentUserId } = await reply.json();
+    const record = await (await login(service, studentUserId, '9123412345')).json();
+    assert.match(record.stud_Image, /^media\/students\/[0-9a-f]+\.jpg$/);
   });
 });
