@@ -1,22 +1,31 @@
 import { act, render } from '@testing-library/react-native';
 
-import { capturedLog, memoryStore, recordingAlert } from '@/test/fakes';
+import type { KeyValueStore } from '@/platform/store';
 import { createApiClient } from '@/service/ApiClient';
+import { capturedLog, memoryStore, recordingAlert } from '@/test/fakes';
 
 import { DepsProvider } from './deps';
-import { UserListProvider, useUserActions, useUsers, type UserActions } from './session';
+import { UserListProvider, useSession, useUsers, type SessionActions } from './session';
 
-function renderSession() {
+function renderSession(store: KeyValueStore & { data: Map<string, string> } = memoryStore()) {
   const { log, lines } = capturedLog();
-  const seen: { users: readonly unknown[]; actions?: UserActions } = { users: [] };
+  const seen: { users: readonly unknown[]; actions?: SessionActions; draws: number } = {
+    users: [],
+    draws: 0,
+  };
   function Probe() {
     seen.users = useUsers();
-    seen.actions = useUserActions();
+    seen.actions = useSession();
+    return null;
+  }
+  function ActionsOnly() {
+    useSession();
+    seen.draws += 1;
     return null;
   }
   const deps = {
     api: createApiClient({ baseUrl: 'https://service.test/api' }),
-    store: memoryStore(),
+    store,
     log,
     showAlert: recordingAlert().showAlert,
   };
@@ -24,13 +33,16 @@ function renderSession() {
     <DepsProvider deps={deps}>
       <UserListProvider>
         <Probe />
+        <ActionsOnly />
       </UserListProvider>
     </DepsProvider>,
   );
-  return { seen, lines, actions: () => seen.actions! };
+  return { seen, lines, store, actions: () => seen.actions! };
 }
 
-describe('UserListProvider', () => {
+const asha = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
+
+describe('the session list', () => {
   it('starts empty, and calls in a row each build on the latest list', () => {
     const session = renderSession();
     expect(session.seen.users).toEqual([]);
@@ -54,10 +66,78 @@ describe('UserListProvider', () => {
     ]);
   });
 
-  it('keeps the actions the same across changes of the list', () => {
+  it('keeps the actions the same, and a screen that only acts is not drawn again', () => {
     const session = renderSession();
     const before = session.actions();
+    const draws = session.seen.draws;
     act(() => before.addUser({ stud_Id: 1 }));
     expect(session.actions()).toBe(before);
+    expect(session.seen.draws).toBe(draws);
+  });
+});
+
+describe('signing in and out', () => {
+  it('signs in: stores the record, then adds it', async () => {
+    const session = renderSession();
+    await act(() => session.actions().signIn(asha));
+    expect(session.store.data.get('userDetails')).toBe(JSON.stringify(asha));
+    expect(session.seen.users).toEqual([asha]);
+  });
+
+  it('adds nobody when the record cannot be stored', async () => {
+    const session = renderSession(memoryStore({}, ['set']));
+    await expect(act(() => session.actions().signIn(asha))).rejects.toThrow('store set failed');
+    expect(session.seen.users).toEqual([]);
+  });
+
+  it('signs out: removes the record, clears the store, leaves, then empties the list', async () => {
+    const store = memoryStore({ userDetails: JSON.stringify(asha), other: 'x' });
+    const session = renderSession(store);
+    await act(() => session.actions().signIn(asha));
+    const steps: string[] = [];
+    const remove = store.remove.bind(store);
+    const clear = store.clear.bind(store);
+    store.remove = async (key) => {
+      steps.push(`remove ${key}`);
+      await remove(key);
+    };
+    store.clear = async () => {
+      steps.push('clear');
+      await clear();
+    };
+    await act(() =>
+      session.actions().signOut(() => steps.push(`leave with ${session.seen.users.length}`)),
+    );
+    expect(steps).toEqual(['remove userDetails', 'clear', 'leave with 1']);
+    expect(session.seen.users).toEqual([]);
+    expect(store.data.size).toBe(0);
+  });
+
+  it.each(['remove', 'clear'] as const)(
+    'stays signed in when the store fails to %s, and does not leave',
+    async (failing) => {
+      const store = memoryStore({}, [failing]);
+      const session = renderSession(store);
+      act(() => session.actions().addUser(asha));
+      const leave = jest.fn();
+      await expect(act(() => session.actions().signOut(leave))).rejects.toThrow();
+      expect(leave).not.toHaveBeenCalled();
+      expect(session.seen.users).toEqual([asha]);
+    },
+  );
+});
+
+describe('restoring a stored sign-in', () => {
+  it.each([
+    ['a stored record', { userDetails: JSON.stringify(asha) }, 'Student Home', [asha]],
+    ['nothing stored', {}, 'Login', []],
+    ['a text that is not JSON', { userDetails: '{nope' }, 'Login', []],
+    ['JSON that is not a record', { userDetails: '[1,2]' }, 'Login', []],
+  ])('with %s goes to %s', async (_case, stored, route, users) => {
+    const session = renderSession(memoryStore(stored));
+    await act(async () => {
+      await expect(session.actions().restore()).resolves.toBe(route);
+    });
+    expect(session.seen.users).toEqual(users);
   });
 });

@@ -1,20 +1,97 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { DiagnosticLog } from '@/platform/log';
+import type { KeyValueStore } from '@/platform/store';
 import type { StudentRecord } from '@/service/records';
 
 import { useDeps } from './deps';
+import { readStoredLogin, STORED_LOGIN_KEY } from './storedLogin';
 
-export interface UserActions {
+export interface SessionActions {
   addUser(record: StudentRecord): void;
   removeUser(index: number): void;
+  /** Brings back a stored sign-in; tells where the app goes next. */
+  restore(): Promise<'Student Home' | 'Login'>;
+  /** Stores the student's record, then adds it to the list. A failed write adds nothing. */
+  signIn(student: StudentRecord): Promise<void>;
+  /**
+   * Removes the stored record, clears the store, calls `leave` (the screen's move to Login), then
+   * empties the list's first place. A failing step stops the rest, leaving the student signed in.
+   */
+  signOut(leave: () => void): Promise<void>;
 }
 
-// The list and the actions live apart, so a screen that only adds a user is not redrawn by
-// every change of the list.
-const UsersContext = createContext<readonly StudentRecord[]>([]);
-const ActionsContext = createContext<UserActions | null>(null);
+interface Session {
+  users(): readonly StudentRecord[];
+  subscribe(watch: () => void): () => void;
+  actions: SessionActions;
+}
 
-/** The signed-in student, held in memory; `users[0]` is that student when the list is not empty. */
+/**
+ * The session: the signed-in student's record in memory (`users[0]` when the list is not empty)
+ * and in the store. Every change is applied to the latest list, so calls in a row build on each
+ * other, and is logged with the list it made.
+ */
+function createSession(
+  store: KeyValueStore,
+  log: DiagnosticLog,
+  initial: readonly StudentRecord[],
+): Session {
+  let users = initial;
+  const watchers = new Set<() => void>();
+  const update = (change: (list: readonly StudentRecord[]) => readonly StudentRecord[]) => {
+    users = change(users);
+    log.info('Updated users list:', users);
+    watchers.forEach((watch) => watch());
+  };
+
+  const addUser = (record: StudentRecord) => {
+    log.info('User added:', record);
+    update((list) => [...list, record]);
+  };
+  const removeUser = (index: number) => {
+    log.info(`User at index ${index} removed`);
+    update((list) => list.filter((_, position) => position !== index));
+  };
+
+  return {
+    users: () => users,
+    subscribe(watch) {
+      watchers.add(watch);
+      return () => {
+        watchers.delete(watch);
+      };
+    },
+    actions: {
+      addUser,
+      removeUser,
+      async restore() {
+        const record = await readStoredLogin(store, log);
+        if (record === undefined) {
+          return 'Login';
+        }
+        addUser(record);
+        return 'Student Home';
+      },
+      async signIn(student) {
+        await store.set(STORED_LOGIN_KEY, JSON.stringify(student));
+        addUser(student);
+      },
+      async signOut(leave) {
+        await store.remove(STORED_LOGIN_KEY);
+        await store.clear();
+        leave();
+        removeUser(0);
+      },
+    },
+  };
+}
+
+// The list and the actions live apart, so a screen that only acts is not redrawn by every change
+// of the list.
+const UsersContext = createContext<readonly StudentRecord[]>([]);
+const ActionsContext = createContext<SessionActions | null>(null);
+
 export function UserListProvider({
   children,
   initialUsers = [],
@@ -23,31 +100,11 @@ export function UserListProvider({
   /** The list to start with; a launch starts empty. */
   initialUsers?: readonly StudentRecord[];
 }) {
-  const { log } = useDeps();
-  const [users, setUsers] = useState<readonly StudentRecord[]>(initialUsers);
-  // The latest list, so that calls in a row each build on the one before.
-  const latest = useRef(users);
-
-  const actions = useMemo<UserActions>(() => {
-    const publish = (next: readonly StudentRecord[]) => {
-      latest.current = next;
-      setUsers(next);
-      log.info('Updated users list:', next);
-    };
-    return {
-      addUser(record) {
-        log.info('User added:', record);
-        publish([...latest.current, record]);
-      },
-      removeUser(index) {
-        log.info(`User at index ${index} removed`);
-        publish(latest.current.filter((_, position) => position !== index));
-      },
-    };
-  }, [log]);
-
+  const { store, log } = useDeps();
+  const [session] = useState(() => createSession(store, log, initialUsers));
+  const users = useSyncExternalStore(session.subscribe, session.users);
   return (
-    <ActionsContext.Provider value={actions}>
+    <ActionsContext.Provider value={session.actions}>
       <UsersContext.Provider value={users}>{children}</UsersContext.Provider>
     </ActionsContext.Provider>
   );
@@ -57,10 +114,10 @@ export function useUsers(): readonly StudentRecord[] {
   return useContext(UsersContext);
 }
 
-export function useUserActions(): UserActions {
+export function useSession(): SessionActions {
   const actions = useContext(ActionsContext);
   if (!actions) {
-    throw new Error('useUserActions must be used inside UserListProvider');
+    throw new Error('useSession must be used inside UserListProvider');
   }
   return actions;
 }

@@ -71,7 +71,8 @@ describe('what each call sends', () => {
     ],
   ])('%s: %s %s', async (_name, method, path, call) => {
     const { sent, api } = clientAnswering(json([]));
-    await call(api);
+    // What comes back does not matter here; a list is not a login reply.
+    await call(api).catch(() => undefined);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(BASE + path);
     expect(sent[0].init.method).toBe(method);
@@ -105,10 +106,10 @@ describe('what each call sends', () => {
     const upload = new FormData();
     upload.append('Stud_Full_Name', 'Asha');
     const { sent, api } = clientAnswering(json({ responseMsg: 'Saved', studentUserId: 'S042' }));
-    const reply = await registerStudent(api, upload);
+    const outcome = await registerStudent(api, upload);
     expect(sent[0].init.body).toBe(upload);
     expect(sent[0].init.headers).toEqual({});
-    expect(reply.body).toEqual({ responseMsg: 'Saved', studentUserId: 'S042' });
+    expect(outcome).toEqual({ kind: 'registered', responseMsg: 'Saved', studentUserId: 'S042' });
   });
 
   it('fails as setup, sending nothing, when a typed value has no UTF-8 form', async () => {
@@ -122,23 +123,85 @@ describe('what each call sends', () => {
 });
 
 describe('replies', () => {
-  it.each([200, 201])(
-    'login gives the reply with status %p for the screen to judge',
-    async (status) => {
-      const { api } = clientAnswering(json({ stud_Id: 5, responseMsg: 'Check' }, status));
-      await expect(loginStudent(api, 'S001', 'pw')).resolves.toEqual({
-        status,
-        body: { stud_Id: 5, responseMsg: 'Check' },
-      });
-    },
-  );
-
-  it('password change gives the body with its statusCode', async () => {
-    const { api } = clientAnswering(json({ statusCode: 200 }));
-    await expect(changePassword(api, 1, 'a', 'b', 'b')).resolves.toEqual({
-      status: 200,
-      body: { statusCode: 200 },
+  it('login signs the student in on 200 with the record', async () => {
+    const { api } = clientAnswering(json({ stud_Id: 5, stud_Full_Name: 'Asha' }));
+    await expect(loginStudent(api, 'S001', 'pw')).resolves.toEqual({
+      kind: 'signed-in',
+      student: { stud_Id: 5, stud_Full_Name: 'Asha' },
+      reply: { stud_Id: 5, stud_Full_Name: 'Asha' },
     });
+  });
+
+  it.each<[string, number, unknown, string | undefined]>([
+    [
+      'another success status with the message',
+      202,
+      { responseMsg: 'Invalid User ID' },
+      'Invalid User ID',
+    ],
+    ['another success status, even with a record', 201, { stud_Id: 5 }, undefined],
+    ['an empty message', 202, { responseMsg: '' }, undefined],
+    ['a message that is not text', 202, { responseMsg: 7 }, undefined],
+    ['a text body', 202, 'nope', undefined],
+  ])('login is refused on %s', async (_case, status, body, message) => {
+    const { api } = clientAnswering(json(body, status));
+    await expect(loginStudent(api, 'S001', 'pw')).resolves.toEqual({
+      kind: 'refused',
+      message,
+      reply: body,
+    });
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a list', json([{ stud_Id: 5 }]), 'list'],
+    ['a text', () => new Response('welcome'), 'string'],
+    ['an empty body', () => new Response(''), 'empty'],
+    ['null', json(null), 'null'],
+  ])('login fails on a 200 whose body is %s', async (_case, answer, received) => {
+    const pending = loginStudent(clientAnswering(answer).api, 'S001', 'pw');
+    await expect(pending).rejects.toBeInstanceOf(ReplyShapeError);
+    await expect(pending).rejects.toMatchObject({ received });
+  });
+
+  it.each([
+    [{ statusCode: 200 }, 'changed'],
+    [{ statusCode: 200, message: 'ok' }, 'changed'],
+    [{ statusCode: '200' }, 'refused'],
+    [{ statusCode: 201 }, 'refused'],
+    [{ statusCode: 400 }, 'refused'],
+    [{}, 'refused'],
+    [[200], 'refused'],
+    ['200', 'refused'],
+    [200, 'refused'],
+    [null, 'refused'],
+  ])('password change with the body %j is %s', async (body, kind) => {
+    const { api } = clientAnswering(json(body));
+    await expect(changePassword(api, 1, 'a', 'b', 'b')).resolves.toEqual({ kind });
+  });
+
+  it.each<[string, () => Response, unknown]>([
+    [
+      'a numeric user ID',
+      json({ responseMsg: 'Done', studentUserId: 2001 }),
+      { kind: 'registered', responseMsg: 'Done', studentUserId: 2001 },
+    ],
+    ['missing fields', json({}), { kind: 'registered', responseMsg: '', studentUserId: undefined }],
+    [
+      'fields of other types',
+      json({ responseMsg: 5, studentUserId: { id: 1 } }),
+      { kind: 'registered', responseMsg: '5', studentUserId: undefined },
+    ],
+    [
+      'a body that is only text',
+      () => new Response('OK'),
+      { kind: 'registered', responseMsg: '', studentUserId: undefined },
+    ],
+    ['an empty body', () => new Response(''), { kind: 'unconfirmed' }],
+    ['null', json(null), { kind: 'unconfirmed' }],
+    ['an empty text', json(''), { kind: 'unconfirmed' }],
+  ])('registration with %s', async (_case, answer, outcome) => {
+    const { api } = clientAnswering(answer);
+    await expect(registerStudent(api, new FormData())).resolves.toEqual(outcome);
   });
 
   it('passes a failure of the client on unchanged', async () => {

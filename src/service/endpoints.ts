@@ -2,43 +2,66 @@
 // path are sent exactly as given (never trimmed), each percent-encoded as one segment.
 
 import { isAbsent } from './absent';
-import { ApiClient, ApiFailure, ApiReply, BAD_REQUEST } from './ApiClient';
+import { ApiClient, ApiFailure, BAD_REQUEST } from './ApiClient';
 import { pathSegment } from './pathSegment';
+import { isRecord, serviceMessage, textOf } from './read';
 import type {
   CourseFeeRecord,
   DistrictRecord,
   EnrollmentRecord,
-  LoginReply,
-  PasswordChangeReply,
-  RegistrationReply,
-  ReplyBody,
+  ServiceId,
   StateRecord,
+  StudentRecord,
 } from './records';
 
 /** A list reply whose entries are passed on as sent; an entry may be null. */
 export type RecordList<T> = (T | null)[];
 
-/** A successful reply whose body should have been a list and is not. */
+/** A successful reply whose body is not of the shape the call gives: a list, or a record. */
 export class ReplyShapeError extends Error {
-  /** What came instead: "empty", "null", "object", "string", "number" or "boolean". */
+  /** What came instead: "empty", "null", "list", "object", "string", "number" or "boolean". */
   readonly received: string;
 
-  constructor(call: string, body: unknown) {
-    const received = body === undefined ? 'empty' : body === null ? 'null' : typeof body;
-    super(`${call} reply is not a list (received ${received})`);
+  constructor(call: string, body: unknown, expected: 'a list' | 'a record' = 'a list') {
+    const received =
+      body === undefined
+        ? 'empty'
+        : body === null
+          ? 'null'
+          : Array.isArray(body)
+            ? 'list'
+            : typeof body;
+    super(`${call} reply is not ${expected} (received ${received})`);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ReplyShapeError';
     this.received = received;
   }
 }
 
-/** Login: the screen tells 200 from the other 2xx statuses. */
+/** How a sign-in ended. `reply` is the body as it came, for the developer log. */
+export type LoginOutcome =
+  | { kind: 'signed-in'; student: StudentRecord; reply: unknown }
+  /** The service's own message when it gave one. */
+  | { kind: 'refused'; message: string | undefined; reply: unknown };
+
+/**
+ * Login. Only status 200 signs the student in, and then the body is the student's record; the
+ * service refuses a sign-in with another success status. A 200 whose body is not a record fails
+ * with a ReplyShapeError.
+ */
 export async function loginStudent(
   api: ApiClient,
   userId: string,
   password: string,
-): Promise<ApiReply<ReplyBody<LoginReply>>> {
-  return typed(await api.post(path`/Student/Login_Student/${userId}/${password}`));
+): Promise<LoginOutcome> {
+  const { status, body } = await api.post(path`/Student/Login_Student/${userId}/${password}`);
+  if (status !== 200) {
+    return { kind: 'refused', message: serviceMessage(body, 'responseMsg'), reply: body };
+  }
+  if (!isRecord(body)) {
+    throw new ReplyShapeError('Login', body, 'a record');
+  }
+  return { kind: 'signed-in', student: body, reply: body };
 }
 
 /** Courses offered for registration; an absent body is an empty list. */
@@ -62,16 +85,29 @@ export async function getDistrictList(
   return listOf(body, 'District list');
 }
 
+export type RegistrationOutcome =
+  /** The service's text and the new user ID, each as sent (a missing text is empty). */
+  | { kind: 'registered'; responseMsg: string; studentUserId: ServiceId | undefined }
+  /** A success status without a body: nothing says that a student was registered. */
+  | { kind: 'unconfirmed' };
+
 /** The registration upload; the client leaves the multipart boundary to the platform. */
 export async function registerStudent(
   api: ApiClient,
   form: FormData,
-): Promise<ApiReply<ReplyBody<RegistrationReply>>> {
-  return typed(
-    await api.post('/student/Add_student_Registration', form, {
-      'Content-Type': 'multipart/form-data',
-    }),
-  );
+): Promise<RegistrationOutcome> {
+  const { body } = await api.post('/student/Add_student_Registration', form, {
+    'Content-Type': 'multipart/form-data',
+  });
+  if (isAbsent(body)) {
+    return { kind: 'unconfirmed' };
+  }
+  const id = isRecord(body) ? body.studentUserId : undefined;
+  return {
+    kind: 'registered',
+    responseMsg: textOf(isRecord(body) ? body.responseMsg : undefined),
+    studentUserId: typeof id === 'string' || typeof id === 'number' || id === null ? id : undefined,
+  };
 }
 
 /** A student's enrollments; a body that is not a list is an empty list. */
@@ -85,19 +121,20 @@ export async function getEnrollmentList(
   return Array.isArray(body) ? body : [];
 }
 
-/** Password change: the screen checks the body's statusCode. */
+/** The service changed the password only when the body's statusCode is the number 200. */
+export type PasswordChangeOutcome = { kind: 'changed' } | { kind: 'refused' };
+
 export async function changePassword(
   api: ApiClient,
   studId: string | number,
   oldPassword: string,
   newPassword: string,
   confirmPassword: string,
-): Promise<ApiReply<ReplyBody<PasswordChangeReply>>> {
-  return typed(
-    await api.post(
-      path`/Student/Change_Student_Password/${studId}/${oldPassword}/${newPassword}/${confirmPassword}/${studId}`,
-    ),
+): Promise<PasswordChangeOutcome> {
+  const { body } = await api.post(
+    path`/Student/Change_Student_Password/${studId}/${oldPassword}/${newPassword}/${confirmPassword}/${studId}`,
   );
+  return isRecord(body) && body.statusCode === 200 ? { kind: 'changed' } : { kind: 'refused' };
 }
 
 /** Joins the fixed parts of a path with its values, each encoded as one segment. */
@@ -120,9 +157,4 @@ function listOf<T>(body: unknown, call: string): RecordList<T> {
     throw new ReplyShapeError(call, body);
   }
   return body;
-}
-
-/** Replies are not checked field by field: every record field is optional and read defensively. */
-function typed<T>(reply: ApiReply): ApiReply<ReplyBody<T>> {
-  return reply as ApiReply<ReplyBody<T>>;
 }

@@ -20,16 +20,11 @@ import { useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
 import { useScreenStack } from '@/platform/screenStack';
 import { changePassword } from '@/service/endpoints';
+import { failureMessage } from '@/service/failures';
 import { studentIdOf } from '@/service/read';
 
 import { PasswordField } from './PasswordField';
-import {
-  failureMessage,
-  isPasswordChanged,
-  passwordFault,
-  REFUSED_MESSAGE,
-  SESSION_ENDED_MESSAGE,
-} from './rules';
+import { passwordFault, REFUSED_MESSAGE, SESSION_ENDED_MESSAGE } from './rules';
 
 const BUSY_BUTTON = '#7abbe9';
 
@@ -70,8 +65,8 @@ export function ChangePassword() {
     }
     setSubmitting(true);
     try {
-      const reply = await changePassword(api, studId, oldPassword, newPassword, confirmPassword);
-      if (!isPasswordChanged(reply.body)) {
+      const outcome = await changePassword(api, studId, oldPassword, newPassword, confirmPassword);
+      if (outcome.kind === 'refused') {
         setErrorMessage(REFUSED_MESSAGE);
         return;
       }
@@ -86,7 +81,7 @@ export function ChangePassword() {
       setNewPassword('');
       setConfirmPassword('');
     } catch (error) {
-      setErrorMessage(failureMessage(error));
+      setErrorMessage(failureMessage('password-change', error));
       log.error('Password change error:', error);
     } finally {
       setSubmitting(false);

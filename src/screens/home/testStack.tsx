@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DepsProvider, type AppDeps } from '@/app/deps';
 import { routes as appRoutes } from '@/app/routes';
-import { UserListProvider, useUserActions, type UserActions } from '@/app/session';
+import { UserListProvider, useSession, type SessionActions } from '@/app/session';
 import { ScreenStackNavigator, type RouteEntry } from '@/platform/screenStack';
 import { createApiClient } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
@@ -36,9 +36,9 @@ export function renderStack({
     showAlert: alert.showAlert,
   };
   let names = stack;
-  let actions: UserActions | undefined;
+  let actions: SessionActions | undefined;
   function SessionHandle() {
-    actions = useUserActions();
+    actions = useSession();
     return null;
   }
   const view = render(
@@ -56,7 +56,7 @@ export function renderStack({
       </DepsProvider>
     </SafeAreaProvider>,
   );
-  const session = (): UserActions => {
+  const session = (): SessionActions => {
     if (actions === undefined) {
       throw new Error('The session is not rendered');
     }

@@ -12,21 +12,22 @@ import {
 import { useDeps } from '@/app/deps';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
-import { useUserActions } from '@/app/session';
+import { useSession } from '@/app/session';
 import { colors } from '@/app/theme';
 import { useRouteParams, useScreenStack } from '@/platform/screenStack';
 import { PasswordToggle } from '@/screens/shared/PasswordToggle';
 import { loginStudent } from '@/service/endpoints';
+import { failureMessage } from '@/service/failures';
 
-import { givenUserId, isStudentRecord, loginFailedMessage } from './loginRules';
+import { givenUserId } from './loginRules';
 
 type LoginParams = { studentUserId: unknown };
 
 export function StudentLoginScreen() {
-  const { api, store, log, showAlert } = useDeps();
+  const { api, log, showAlert } = useDeps();
   // The answer may come while another screen shows; it still takes effect while Login is there.
   const tell = useScreenAlert();
-  const { addUser } = useUserActions();
+  const session = useSession();
   const stack = useScreenStack();
   const given = givenUserId(useRouteParams<LoginParams>().studentUserId);
 
@@ -54,21 +55,17 @@ export function StudentLoginScreen() {
     }
     setIsBusy(true);
     try {
-      const reply = await loginStudent(api, userId, password);
-      log.info('Login reply (user):', reply.body);
-      if (reply.status !== 200) {
-        tell('Login Failed', loginFailedMessage(reply.body));
+      const outcome = await loginStudent(api, userId, password);
+      log.info('Login reply (user):', outcome.reply);
+      if (outcome.kind === 'refused') {
+        tell('Login Failed', outcome.message ?? 'Invalid credentials.');
         return;
       }
-      if (!isStudentRecord(reply.body)) {
-        throw new TypeError('The login reply is not a student record');
-      }
-      await store.set('userDetails', JSON.stringify(reply.body));
-      addUser(reply.body);
+      await session.signIn(outcome.student);
       stack.navigateTo('Student Home');
     } catch (error) {
       log.error('Login error:', error);
-      tell('Error', 'Something went wrong. Please try again.');
+      tell('Error', failureMessage('login', error));
     } finally {
       setIsBusy(false);
     }

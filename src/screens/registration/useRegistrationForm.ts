@@ -13,6 +13,7 @@ import {
   registerStudent,
   ReplyShapeError,
 } from '@/service/endpoints';
+import { failureMessage } from '@/service/failures';
 
 import {
   createInitialForm,
@@ -29,7 +30,7 @@ import {
   type OptionItem,
 } from './options';
 import { validateForm } from './rules';
-import { registrationOutcome, saveFailureMessage } from './saveOutcome';
+import { registrationAlert } from './saveOutcome';
 
 export interface RegistrationFormModel {
   form: RegistrationForm;
@@ -152,8 +153,9 @@ export function useRegistrationForm(): RegistrationFormModel {
     }
     setSubmitting(true);
     try {
-      const reply = await registerStudent(api, prepareFormDataForSubmission(form));
-      const outcome = registrationOutcome(reply.body);
+      const outcome = registrationAlert(
+        await registerStudent(api, prepareFormDataForSubmission(form)),
+      );
       if (outcome.title === 'Success') {
         const { studentUserId } = outcome;
         tell(
@@ -175,7 +177,7 @@ export function useRegistrationForm(): RegistrationFormModel {
       }
     } catch (error) {
       log.error('Error saving form data:', error);
-      tell('Error', saveFailureMessage(error));
+      tell('Error', failureMessage('registration', error));
     } finally {
       setSubmitting(false);
     }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
-import { useUserActions, useUsers } from '@/app/session';
+import { useSession, useUsers } from '@/app/session';
 import { appSettings } from '@/app/settings';
 import { colors } from '@/app/theme';
 import { useScreenStack } from '@/platform/screenStack';
@@ -51,9 +51,9 @@ const optionRows: readonly {
 ];
 
 export function Settings() {
-  const { store, log, showAlert } = useDeps();
+  const { log, showAlert } = useDeps();
   const record = useUsers()[0];
-  const { removeUser } = useUserActions();
+  const session = useSession();
   const stack = useScreenStack();
   const { activeTab, handleNavigate } = usePortalTabs('settings', { resetOnFocus: false });
   usePortalBackRule();
@@ -70,10 +70,7 @@ export function Settings() {
   // Each step waits for the one before; a failing one stops the rest, leaving the student signed in.
   const logout = async () => {
     try {
-      await store.remove('userDetails');
-      await store.clear();
-      stack.resetTo('Login');
-      removeUser(0);
+      await session.signOut(() => stack.resetTo('Login'));
     } catch (error) {
       log.error('Logout error:', error);
     }

@@ -1,19 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
-import { useUserActions } from '@/app/session';
+import { useSession } from '@/app/session';
 import { colors } from '@/app/theme';
 import { useScreenStack } from '@/platform/screenStack';
-
-import { restoreSession } from './restore';
 
 const LOGO_SIZE = 150;
 
 export function SplashScreen() {
-  const { store, log } = useDeps();
-  const { addUser } = useUserActions();
+  const session = useSession();
   const stack = useScreenStack();
 
   const [logoOpacity] = useState(() => new Animated.Value(0));
@@ -27,11 +23,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     const checkLoggedIn = async () => {
-      const result = await restoreSession(store, log);
-      if (result.route === 'Student Home') {
-        addUser(result.record);
-      }
-      stack.replaceWith(result.route);
+      stack.replaceWith(await session.restore());
     };
 
     const sequence = Animated.sequence([

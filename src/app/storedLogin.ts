@@ -1,30 +1,32 @@
 import type { DiagnosticLog } from '@/platform/log';
 import type { KeyValueStore } from '@/platform/store';
+import { isRecord } from '@/service/read';
 import type { StudentRecord } from '@/service/records';
 
-export type RestoreResult = { route: 'Student Home'; record: StudentRecord } | { route: 'Login' };
+/** The one stored entry: the JSON text of the signed-in student's login reply. */
+export const STORED_LOGIN_KEY = 'userDetails';
 
 /**
  * Reads the stored login back. Only a JSON object can be a student record: any other stored
  * value is treated like a text that does not parse, and the stored text is left in place.
  */
-export async function restoreSession(
+export async function readStoredLogin(
   store: KeyValueStore,
   log: DiagnosticLog,
-): Promise<RestoreResult> {
+): Promise<StudentRecord | undefined> {
   try {
-    const text = await store.get('userDetails');
+    const text = await store.get(STORED_LOGIN_KEY);
     if (!text) {
-      return { route: 'Login' };
+      return undefined;
     }
     log.info('User Found:', text);
     const record: unknown = JSON.parse(text);
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    if (!isRecord(record)) {
       throw new TypeError('The stored login is not a student record');
     }
-    return { route: 'Student Home', record: record as StudentRecord };
+    return record;
   } catch (error) {
     log.error('Error reading login data', error);
-    return { route: 'Login' };
+    return undefined;
   }
 }
