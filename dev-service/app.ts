@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Db } from './db';
+import { escapeForLog } from './logText';
 import { type MediaStore, registerMediaRoutes } from './media';
 import { HashingBusyError, type HashQueue, sharedHashQueue } from './passwords';
 import { registerApiRoutes } from './routes';
@@ -112,7 +113,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status =
       error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {
-      options.log(`${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${error}`);
+      const route = request.routeOptions.url ?? '(no route)';
+      options.log(`${request.method} ${route} failed: ${escapeForLog(String(error))}`);
     }
     return reply
       .code(status)

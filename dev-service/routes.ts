@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { AadharInUseError, queries, type Db, userIdFor } from './db';
 import { detectImageType } from './images';
+import { escapeForLog, quoteForLog } from './logText';
 import type { MediaStore, StagedFile } from './media';
 import {
   hashPassword,
@@ -152,10 +153,12 @@ export function registerApiRoutes(
       }
       // What arrived, for a developer checking an upload: the parts in order and the photo as
       // the client described it (the stored file is named by the service).
+      // All of it is the client's text, so it is escaped.
       const photo = upload.photoPart
-        ? `; photo "${upload.photoPart.fileName}" ${upload.photoPart.type}`
+        ? `; photo ${quoteForLog(upload.photoPart.fileName)} ${escapeForLog(upload.photoPart.type)}`
         : '; no photo';
-      log(`registration ${userId}: parts ${upload.partNames.join(',')}${photo}`);
+      const parts = upload.partNames.map(escapeForLog).join(',');
+      log(`registration ${userId}: parts ${parts}${photo}`);
       return { responseMsg: 'Student registered successfully', studentUserId: userId };
     } catch (error) {
       if (staged && !committed) {

@@ -382,3 +382,47 @@ describe('a form part whose headers cannot be read', () => {
     assert.match(record.stud_Image, /^media\/students\/[0-9a-f]+\.jpg$/);
   });
 });
+
+describe('the log line of an upload', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+  it("escapes the control characters of the photo's file name and type", async () => {
+    // U+009B is written as its UTF-8 bytes, as a client would send it.
+    const name = '\x1b[31mred\x07\xc2\x9b2J.jpg';
+    const { body, headers } = rawRegistration(
+      `Content-Disposition: form-data; name="Stud_Image"; filename="${name}"\r\n` +
+        'Content-Type: image/jpeg\x1b[0m',
+      await tinyImage('jpeg'),
+    );
+    const reply = await fetch(`${service.url}/api/student/Add_student_Registration`, {
+      method: 'POST',
+      body,
+      headers,
+    });
+    assert.equal(reply.status, 200);
+    const line = service.lines.find((each) => each.startsWith('registration '));
+    assert.ok(line && !CONTROL.test(line), line);
+    assert.ok(
+      line.endsWith(
+        ',Stud_Image,Created_By; photo "\\u001b[31mred\\u0007\\u009b2J.jpg" image/jpeg\\u001b[0m',
+      ),
+      line,
+    );
+  });
+
+  it('escapes the control characters of a part name', async () => {
+    service.lines.length = 0;
+    const form = registrationForm(registrationFields());
+    form.append('\x1b]0;title\x07\u202e', 'x');
+    assert.equal((await register(service, form)).status, 200);
+    const line = service.lines.find((each) => each.startsWith('registration '));
+    assert.ok(line && !CONTROL.test(line) && !line.includes('\u202e'), line);
+    assert.ok(line.includes(',Created_By,\\u001b]0;title\\u0007\\u202e; no photo'), line);
+  });
+});
