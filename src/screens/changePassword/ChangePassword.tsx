@@ -1,11 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,16 +15,15 @@ import { useDeps } from '@/app/deps';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
 import { useUsers } from '@/app/session';
-import { colors } from '@/app/theme';
+import { colors, radii, shadows } from '@/app/theme';
+import { BusyButton } from '@/components/BusyButton';
+import { PasswordInput } from '@/components/PasswordInput';
 import { useScreenStack } from '@/platform/screenStack';
 import { changePassword } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 import { studentIdOf } from '@/service/read';
 
-import { PasswordField } from './PasswordField';
 import { passwordFault, REFUSED_MESSAGE, SESSION_ENDED_MESSAGE } from './rules';
-
-const BUSY_BUTTON = '#7abbe9';
 
 export function ChangePassword() {
   const { api, log } = useDeps();
@@ -115,7 +112,9 @@ export function ChangePassword() {
                 {errorMessage}
               </Text>
             )}
-            <PasswordField
+            <PasswordInput
+              look="card"
+              style={styles.field}
               label="Old Password"
               placeholder="Enter your current password"
               value={oldPassword}
@@ -124,7 +123,9 @@ export function ChangePassword() {
               onToggleVisible={() => setShowOldPassword((shown) => !shown)}
               toggleName="old password"
             />
-            <PasswordField
+            <PasswordInput
+              look="card"
+              style={styles.field}
               label="New Password"
               placeholder="Enter your new password"
               value={newPassword}
@@ -133,7 +134,9 @@ export function ChangePassword() {
               onToggleVisible={() => setShowNewPassword((shown) => !shown)}
               toggleName="new password"
             />
-            <PasswordField
+            <PasswordInput
+              look="card"
+              style={styles.field}
               label="Confirm Password"
               placeholder="Confirm your new password"
               value={confirmPassword}
@@ -142,20 +145,13 @@ export function ChangePassword() {
               onToggleVisible={() => setShowConfirmPassword((shown) => !shown)}
               toggleName="password confirmation"
             />
-            <Pressable
+            <BusyButton
+              label="Change Password"
+              busy={submitting}
               onPress={handleChangePassword}
-              disabled={submitting}
-              accessibilityRole="button"
-              accessibilityLabel="Change Password"
-              accessibilityState={{ disabled: submitting, busy: submitting }}
-              style={[styles.button, submitting && styles.buttonBusy]}
-            >
-              {submitting ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <Text style={styles.buttonText}>Change Password</Text>
-              )}
-            </Pressable>
+              style={styles.button}
+              disabledStyle={styles.buttonBusy}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -164,30 +160,19 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
   content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
   header: { alignItems: 'center', marginBottom: 24 },
   padlock: { width: 100, height: 100, resizeMode: 'contain' },
   title: { fontSize: 26, fontWeight: 'bold', color: colors.text, marginTop: 12 },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.panel,
     padding: 20,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    elevation: 4,
+    ...shadows.raisedCard,
   },
-  error: { color: 'red', textAlign: 'center', fontSize: 14, marginBottom: 14 },
-  button: {
-    minHeight: 50,
-    borderRadius: 10,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 6,
-  },
-  buttonBusy: { backgroundColor: BUSY_BUTTON },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  error: { color: colors.problemText, textAlign: 'center', fontSize: 14, marginBottom: 14 },
+  field: { marginBottom: 18 },
+  button: { backgroundColor: colors.brand, marginTop: 6 },
+  buttonBusy: { backgroundColor: colors.busyButton },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { renderStack } from '@/screens/home/testStack';
@@ -94,7 +95,8 @@ describe('Courses', () => {
     openCourses(scriptedTransport(reply));
     expect(await screen.findByText('No courses enrolled yet.')).toBeTruthy();
     // The picture is decorative, hidden from screen readers, so no label can find it.
-    expect(screen.UNSAFE_getByProps({ source: QuorvelImages.nodata })).toBeTruthy();
+    const picture = screen.UNSAFE_getByProps({ source: QuorvelImages.nodata });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, height: 250 });
   });
 
   it('logs a failed load and shows no error text', async () => {

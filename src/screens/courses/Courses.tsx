@@ -120,11 +120,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
-  list: { paddingTop: 12, flexGrow: 1, backgroundColor: '#f5f5f5' },
+  list: { paddingTop: 12, flexGrow: 1, backgroundColor: colors.pageBackground },
   status: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   statusText: { fontSize: 16, color: colors.mutedText, marginTop: 12, textAlign: 'center' },
-  error: { color: 'red', fontSize: 16, textAlign: 'center', paddingHorizontal: 24, paddingTop: 48 },
-  nodata: { width: '80%', height: 200 },
+  error: {
+    color: colors.problemText,
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 48,
+  },
+  nodata: { width: 200, height: 250 },
   // Room for the last card to scroll clear of the floating bar.
   footer: { height: 80 },
 });

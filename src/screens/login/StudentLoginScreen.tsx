@@ -1,21 +1,14 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
 import { useSession } from '@/app/session';
-import { colors } from '@/app/theme';
+import { colors, radii } from '@/app/theme';
+import { BusyButton } from '@/components/BusyButton';
+import { PasswordInput } from '@/components/PasswordInput';
 import { useRouteParams, useScreenStack } from '@/platform/screenStack';
-import { PasswordToggle } from '@/screens/shared/PasswordToggle';
 import { loginStudent } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 
@@ -96,39 +89,26 @@ export function StudentLoginScreen() {
           editable={given === ''}
         />
 
-        <View style={styles.passwordRow}>
-          <TextInput
-            style={styles.passwordInput}
-            placeholder="Password"
-            placeholderTextColor={colors.mutedText}
-            accessibilityLabel="Password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={!isPasswordVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <PasswordToggle
-            visible={isPasswordVisible}
-            onToggle={togglePasswordVisibility}
-            fieldName="password"
-          />
-        </View>
+        <PasswordInput
+          look="image"
+          label="Password"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          visible={isPasswordVisible}
+          onToggleVisible={togglePasswordVisibility}
+          toggleName="password"
+          style={styles.passwordField}
+        />
 
-        <Pressable
+        <BusyButton
+          label="Student Login"
+          busy={isBusy}
           onPress={handlePress}
-          disabled={isBusy}
-          accessibilityRole="button"
-          accessibilityLabel="Student Login"
-          accessibilityState={{ disabled: isBusy, busy: isBusy }}
-          style={[styles.button, isBusy && styles.buttonBusy]}
-        >
-          {isBusy ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={styles.buttonText}>Student Login</Text>
-          )}
-        </Pressable>
+          style={styles.button}
+          disabledStyle={styles.buttonBusy}
+          textStyle={styles.buttonText}
+        />
 
         <View style={styles.registerLine}>
           <Text style={styles.registerText}>New student? </Text>
@@ -163,41 +143,19 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.control,
     paddingHorizontal: 14,
     fontSize: 16,
     color: colors.text,
     backgroundColor: colors.fieldBackground,
     marginBottom: 14,
   },
-  readOnly: { backgroundColor: '#eee', color: colors.mutedText },
-  passwordRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.fieldBackground,
-    marginBottom: 22,
-  },
-  passwordInput: {
-    flex: 1,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    fontSize: 16,
-    color: colors.text,
-  },
-  button: {
-    minHeight: 50,
-    borderRadius: 10,
-    backgroundColor: colors.loginBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  readOnly: { backgroundColor: colors.subtleFill, color: colors.mutedText },
+  passwordField: { marginBottom: 22 },
+  button: { backgroundColor: colors.loginBlue },
   buttonBusy: { backgroundColor: colors.loginBlueBusy },
   // Large bold text keeps white on the login blue readable (3:1 for large text).
-  buttonText: { color: colors.white, fontSize: 19, fontWeight: 'bold' },
+  buttonText: { fontSize: 19 },
   registerLine: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -132,7 +132,7 @@ export function Settings() {
 const styles = StyleSheet.create({
   // The red behind the status bar; the screen itself is light.
   screen: { flex: 1, backgroundColor: colors.brand },
-  body: { flex: 1, backgroundColor: '#f5f5f5' },
+  body: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16 },
   section: {
     fontSize: 15,

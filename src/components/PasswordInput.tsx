@@ -1,0 +1,105 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { QuorvelImages } from '@/app/images';
+import { colors, radii } from '@/app/theme';
+
+interface Props {
+  /** The field's name to screen readers; on a card it is also drawn above the field. */
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Whether the field shows what is typed. */
+  visible: boolean;
+  onToggleVisible: () => void;
+  /** How the eye names the field to a screen reader, e.g. "old password". */
+  toggleName: string;
+  /**
+   * `image`: over a picture, on a pale see-through fill, named by its placeholder alone.
+   * `card`: on a white card, its label above it, with a smaller grey eye.
+   */
+  look: 'image' | 'card';
+  /** Where it stands: its margins. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A password field with the eye at its right end that shows or hides it; no length limit. */
+export function PasswordInput({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  visible,
+  onToggleVisible,
+  toggleName,
+  look,
+  style,
+}: Props) {
+  const onCard = look === 'card';
+  const row = (
+    <View style={[styles.row, onCard ? styles.cardRow : styles.imageRow, !onCard && style]}>
+      <TextInput
+        style={styles.input}
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor={onCard ? colors.inactive : colors.mutedText}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={!visible}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Pressable
+        onPress={onToggleVisible}
+        accessibilityRole="button"
+        accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${toggleName}`}
+        hitSlop={8}
+        style={styles.toggle}
+      >
+        {/* `view` while the text shows, `hide` while it is hidden. */}
+        <Image
+          source={visible ? QuorvelImages.view : QuorvelImages.hide}
+          style={[styles.eye, onCard && styles.cardEye]}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+      </Pressable>
+    </View>
+  );
+  if (!onCard) {
+    return row;
+  }
+  return (
+    <View style={style}>
+      <Text style={styles.label}>{label}</Text>
+      {row}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.control,
+  },
+  imageRow: { backgroundColor: colors.fieldBackground },
+  cardRow: { backgroundColor: colors.insetFill },
+  input: { flex: 1, minHeight: 48, paddingHorizontal: 14, fontSize: 16, color: colors.text },
+  toggle: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  eye: { width: 24, height: 24, resizeMode: 'contain' },
+  cardEye: { width: 22, height: 22, tintColor: colors.mutedText },
+});
