@@ -4,7 +4,7 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
 import { displayText } from '@/components/display';
-import { IdDetails } from '@/components/IdDetails';
+import { IdDetails, type IdDetail } from '@/components/IdDetails';
 import type { StudentRecord } from '@/service/records';
 
 import { formatDate, userIdBadge } from './format';
@@ -26,10 +26,8 @@ export function IdCard({ student }: { student: StudentRecord }) {
           Quorvel
         </Text>
       </View>
-      <IdDetails
-        photo={studentPhoto(student.stud_Image)}
-        userId={userIdBadge(student)}
-        name={displayText(student.stud_Full_Name, 'N/A')}
+      <StudentIdDetails
+        student={student}
         details={[
           { label: 'Date of Birth:', value: formatDate(student.dob, log) },
           { label: 'Gender:', value: displayText(student.gender, 'N/A') },
@@ -38,6 +36,24 @@ export function IdCard({ student }: { student: StudentRecord }) {
         ]}
       />
     </View>
+  );
+}
+
+/** The student's photo, user ID and name as both ID cards show them, over the given rows. */
+export function StudentIdDetails({
+  student,
+  details,
+}: {
+  student: StudentRecord;
+  details: readonly IdDetail[];
+}) {
+  return (
+    <IdDetails
+      photo={studentPhoto(student.stud_Image)}
+      userId={userIdBadge(student)}
+      name={displayText(student.stud_Full_Name, 'N/A')}
+      details={details}
+    />
   );
 }
 

@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDeps } from '@/app/deps';
 import { colors, radii } from '@/app/theme';
 import { displayText } from '@/components/display';
-import { IdDetails } from '@/components/IdDetails';
 import { Overlay } from '@/platform/overlay';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 
-import { formatDate, userIdBadge } from './format';
+import { formatDate } from './format';
+import { StudentIdDetails } from './IdCard';
 import { InstituteLogo } from './InstituteCard';
-import { studentPhoto } from './media';
 
 interface Props {
   student: StudentRecord;
@@ -50,10 +49,8 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
               <Text style={styles.closeText}>✕</Text>
             </Pressable>
           </View>
-          <IdDetails
-            photo={studentPhoto(student.stud_Image)}
-            userId={userIdBadge(student)}
-            name={displayText(student.stud_Full_Name, 'N/A')}
+          <StudentIdDetails
+            student={student}
             details={[
               { label: 'Date of Birth:', value: formatDate(student.dob, log) },
               { label: 'Gender:', value: displayText(student.gender, 'N/A') },
