@@ -15,19 +15,24 @@ import { createContext, useContext, useMemo, type ComponentType } from 'react';
 
 export type RouteParams = Record<string, unknown>;
 
+/** Route names, each with the parameters its screen takes (undefined for none). */
+export type RouteMap = Record<string, RouteParams | undefined>;
+
 export interface RouteEntry {
   name: string;
   component: ComponentType;
 }
 
 /** The stack operations a screen may use; each acts only while that screen is on the stack. */
-export interface ScreenStack {
+export interface ScreenStack<Routes extends RouteMap = RouteMap> {
   /** Goes back to the screen of `route` when one is on the stack, otherwise opens a new one. */
-  navigateTo(route: string, params?: RouteParams): void;
+  navigateTo<R extends keyof Routes & string>(route: R, params?: Routes[R]): void;
   /** This screen leaves the stack and one of `route` takes its place. */
-  replaceWith(route: string): void;
+  replaceWith(route: keyof Routes & string): void;
   /** The whole stack becomes a single new screen of `route`. */
-  resetTo(route: string): void;
+  resetTo(route: keyof Routes & string): void;
+  /** Asks for a screen that the app does not have: the stack stays, and the request is reported. */
+  openMissing(name: string): void;
   /** Whether this screen is the one showing. */
   isFocused(): boolean;
   /** Whether this screen is still on the stack, showing or covered. */
@@ -75,12 +80,12 @@ export function ScreenStackNavigator({
   );
 }
 
-export function useScreenStack(): ScreenStack {
+export function useScreenStack<Routes extends RouteMap = RouteMap>(): ScreenStack<Routes> {
   const navigation = useNavigation<Navigation>();
   const { key: ownKey } = useRoute();
   const onUnknownRoute = useContext(UnknownRouteContext);
 
-  return useMemo(() => {
+  return useMemo((): ScreenStack<Routes> => {
     const isOnStack = () =>
       navigation.getState()?.routes.some((route) => route.key === ownKey) ?? false;
     // A completion that arrives after its screen has gone changes nothing.
@@ -102,7 +107,7 @@ export function useScreenStack(): ScreenStack {
     };
 
     return {
-      navigateTo: (route, params) =>
+      navigateTo: (route, params?: RouteParams) =>
         whilePresent((state) =>
           whenKnown(route, state, () => {
             const onStack = state.routes.some((entry) => entry.name === route);
@@ -132,6 +137,7 @@ export function useScreenStack(): ScreenStack {
             }),
           ),
         ),
+      openMissing: (name) => whilePresent(() => onUnknownRoute(name)),
       isFocused: () => navigation.isFocused(),
       isOnStack,
     };

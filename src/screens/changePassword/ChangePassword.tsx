@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
@@ -18,7 +19,6 @@ import { useUsers } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
-import { useScreenStack } from '@/platform/screenStack';
 import { changePassword } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 import { studentIdOf } from '@/service/read';
@@ -29,7 +29,7 @@ export function ChangePassword() {
   const { api, log } = useDeps();
   const tell = useScreenAlert();
   const users = useUsers();
-  const stack = useScreenStack();
+  const stack = useAppStack();
 
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAppRouteParams, useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
@@ -8,21 +9,18 @@ import { useSession } from '@/app/session';
 import { colors, radii } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
-import { useRouteParams, useScreenStack } from '@/platform/screenStack';
 import { loginStudent } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 
 import { givenUserId } from './loginRules';
-
-type LoginParams = { studentUserId: unknown };
 
 export function StudentLoginScreen() {
   const { api, log, showAlert } = useDeps();
   // The answer may come while another screen shows; it still takes effect while Login is there.
   const tell = useScreenAlert();
   const session = useSession();
-  const stack = useScreenStack();
-  const given = givenUserId(useRouteParams<LoginParams>().studentUserId);
+  const stack = useAppStack();
+  const given = givenUserId(useAppRouteParams<'Login'>().studentUserId);
 
   const [userId, setUserId] = useState(given);
   const [password, setPassword] = useState('');

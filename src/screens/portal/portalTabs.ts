@@ -1,3 +1,4 @@
+import type { RouteName } from '@/app/navigation';
 import type { QuorvelImageKey } from '@/app/images';
 
 export type PortalScreen = 'home' | 'courses' | 'profile' | 'settings';
@@ -44,7 +45,7 @@ export const barVariants: Readonly<Record<PortalScreen, BarVariant>> = {
   },
 };
 
-const routeByKey: Readonly<Record<string, string>> = {
+const routeByKey: Readonly<Record<string, RouteName>> = {
   'Student Home': 'Student Home',
   home: 'Student Home',
   courses: 'Courses',
@@ -53,6 +54,6 @@ const routeByKey: Readonly<Record<string, string>> = {
 };
 
 /** The route a bar key leads to. */
-export function routeForKey(key: string): string | undefined {
+export function routeForKey(key: string): RouteName | undefined {
   return routeByKey[key];
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useFocusEffect, useScreenStack } from '@/platform/screenStack';
+import { useAppStack } from '@/app/navigation';
+import { useFocusEffect } from '@/platform/screenStack';
 
 import { routeForKey } from './portalTabs';
 
@@ -11,7 +12,7 @@ import { routeForKey } from './portalTabs';
  */
 export function usePortalTabs(initialTab: string, { resetOnFocus }: { resetOnFocus: boolean }) {
   const [activeTab, setActiveTab] = useState(initialTab);
-  const stack = useScreenStack();
+  const stack = useAppStack();
 
   useFocusEffect(
     useCallback(() => {

@@ -3,9 +3,9 @@
 
 import { useEffect, useRef, useState } from 'react';
 
+import { useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
 import { useScreenAlert } from '@/app/useScreenAlert';
-import { useScreenStack } from '@/platform/screenStack';
 import {
   getCourseFeeList,
   getDistrictList,
@@ -52,7 +52,7 @@ export interface RegistrationFormModel {
 
 export function useRegistrationForm(): RegistrationFormModel {
   const { api, log, showAlert } = useDeps();
-  const stack = useScreenStack();
+  const stack = useAppStack();
 
   const [form, setForm] = useState(createInitialForm);
   const [courseOptions, setCourseOptions] = useState<OptionItem[]>([]);

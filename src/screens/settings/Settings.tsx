@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
 import { useSession, useUsers } from '@/app/session';
 import { appSettings } from '@/app/settings';
 import { colors } from '@/app/theme';
-import { useScreenStack } from '@/platform/screenStack';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
@@ -23,10 +23,13 @@ export const APP_VERSION = '0.0.1';
 
 type SettingsOption = 'privacy' | 'terms' | 'ChangePassword';
 
-const optionRoutes: Readonly<Record<SettingsOption, string>> = {
-  privacy: 'PrivacyPolicy',
-  terms: 'TermsConditions',
-  ChangePassword: 'ChangePassword',
+// The privacy and terms rows ask for screens that the app does not have, so they change nothing.
+const optionTargets: Readonly<
+  Record<SettingsOption, { route: RouteName } | { missing: MissingScreen }>
+> = {
+  privacy: { missing: 'PrivacyPolicy' },
+  terms: { missing: 'TermsConditions' },
+  ChangePassword: { route: 'ChangePassword' },
 };
 
 const optionRows: readonly {
@@ -54,7 +57,7 @@ export function Settings() {
   const { log, showAlert } = useDeps();
   const record = useUsers()[0];
   const session = useSession();
-  const stack = useScreenStack();
+  const stack = useAppStack();
   const { activeTab, handleNavigate } = usePortalTabs('settings', { resetOnFocus: false });
   usePortalBackRule();
 
@@ -65,7 +68,14 @@ export function Settings() {
   }
   const { profileName, profileEmail } = cardTexts(cardRecord);
 
-  const handleSettingsOption = (option: SettingsOption) => stack.navigateTo(optionRoutes[option]);
+  const handleSettingsOption = (option: SettingsOption) => {
+    const target = optionTargets[option];
+    if ('route' in target) {
+      stack.navigateTo(target.route);
+    } else {
+      stack.openMissing(target.missing);
+    }
+  };
 
   // Each step waits for the one before; a failing one stops the rest, leaving the student signed in.
   const logout = async () => {

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { useAppStack } from '@/app/navigation';
 import { QuorvelImages } from '@/app/images';
 import { useSession } from '@/app/session';
 import { colors } from '@/app/theme';
-import { useScreenStack } from '@/platform/screenStack';
 
 const LOGO_SIZE = 150;
 
 export function SplashScreen() {
   const session = useSession();
-  const stack = useScreenStack();
+  const stack = useAppStack();
 
   const [logoOpacity] = useState(() => new Animated.Value(0));
   const [logoScale] = useState(() => new Animated.Value(0.01));

@@ -10,7 +10,7 @@ jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
 );
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-jest.mock('@/screens/intro/Splash', () => ({ Splash: () => null }));
+jest.mock('@/screens/intro/IntroScreen', () => ({ Splash: () => null }));
 
 const record = { stud_Id: 7, stud_Full_Name: 'Asha Rao', pass_word_hint: 'x' };
 

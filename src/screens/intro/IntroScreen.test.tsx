@@ -9,7 +9,7 @@ import type { AnimationPlayerProps } from '@/platform/animationPlayer';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { ScreenStackNavigator } from '@/platform/screenStack';
 
-import { Splash } from './Splash';
+import { Splash } from './IntroScreen';
 
 const mockPlay = jest.fn();
 const mockPlayerDrawn = jest.fn();

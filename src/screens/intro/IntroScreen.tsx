@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppStack } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import intro from '@/assets/images/intro.json';
 import { AnimationPlayer, type AnimationPlayerHandle } from '@/platform/animationPlayer';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { useScreenStack } from '@/platform/screenStack';
 import { startupWindowSize } from '@/platform/windowSize';
 
 /** How long the intro shows before the logo splash opens on top of it. */
@@ -13,7 +13,7 @@ export const INTRO_DURATION_MS = 2000;
 
 /** The first screen: three growing circles over the window, then the logo splash. */
 export function Splash() {
-  const { navigateTo } = useScreenStack();
+  const { navigateTo } = useAppStack();
   const player = useRef<AnimationPlayerHandle>(null);
   const [windowSize] = useState(startupWindowSize);
 
