@@ -30,6 +30,7 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...common.setupFiles, './jest.setup.android.js'],
       // The preset names the platform to Babel but leaves out Expo's Babel preset, which this
       // project takes by default, having no Babel config of its own.
       transform: {

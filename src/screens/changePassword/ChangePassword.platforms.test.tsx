@@ -5,12 +5,6 @@ import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { renderApp } from '@/test/renderApp';
 
-// The date picker's Android module looks up its native half as it loads; this screen has no date.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 it('keeps the focused field clear of the keyboard as the platform needs', () => {
   expect(Platform.OS).toBe(process.env.EXPO_OS);
   renderApp({ stack: [{ name: 'ChangePassword' }], users: [{ stud_Id: 7 }] });

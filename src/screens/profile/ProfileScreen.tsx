@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,6 +30,9 @@ export function ProfileScreen() {
   return (
     // The bar reaches the bottom edge of the screen; the content keeps clear of the top inset.
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
+      {/* Dark on this light grey page, which also fills the space behind the status bar on
+          Android; Student Home and Settings set light icons for their red tops. */}
+      <StatusBar style="dark" />
       {/* Focusable, so that the details can be scrolled from the keyboard on the web. */}
       <ScrollView
         contentContainerStyle={styles.content}
