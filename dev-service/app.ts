@@ -23,7 +23,15 @@ export interface AppOptions {
   hashQueue?: HashQueue;
   /** The clock of the sign-in throttle, in milliseconds; Date.now unless given. */
   clock?: () => number;
+  /** Milliseconds for a whole request to arrive, body included (30 s unless given). */
+  requestTimeout?: number;
+  /** Milliseconds a connection may stay silent, in a request or between two (30 s unless given). */
+  connectionTimeout?: number;
 }
+
+export const DEFAULT_TIME_LIMIT_MS = 30_000;
+/** How long an idle kept-alive connection waits for its next request. */
+const KEEP_ALIVE_MS = 5_000;
 
 /** The allowed origins, each also with 127.0.0.1 for localhost and the other way round. */
 export function allowedOrigins(origins: string | string[]): Set<string> {
@@ -42,8 +50,20 @@ export function allowedOrigins(origins: string | string[]): Set<string> {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const allowed = allowedOrigins(options.allowedOrigin);
+  const requestTimeout = options.requestTimeout ?? DEFAULT_TIME_LIMIT_MS;
+  const connectionTimeout = options.connectionTimeout ?? DEFAULT_TIME_LIMIT_MS;
   const app = Fastify({
     logger: false,
+    // A request that is still arriving after requestTimeout is answered 408 and closed by Node,
+    // whose check runs every connectionsCheckingInterval (30 s unless set); a silent connection is
+    // closed after connectionTimeout.
+    requestTimeout,
+    connectionTimeout,
+    keepAliveTimeout: Math.min(KEEP_ALIVE_MS, connectionTimeout),
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(requestTimeout / 4, 30_000)),
+    },
     // Passwords travel in the path; leave room for long ones.
     routerOptions: { maxParamLength: 2000 },
     // A path that cannot be decoded: answered like every other refusal, without echoing the path.

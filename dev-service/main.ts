@@ -43,6 +43,10 @@ export interface ServiceOptions {
   hashQueue?: HashQueue;
   /** The clock that times failed sign-ins, in milliseconds; Date.now unless given. */
   clock?: () => number;
+  /** Milliseconds for a whole request to arrive, body included; 30 s unless given. */
+  requestTimeout?: number;
+  /** Milliseconds a connection may stay silent; 30 s unless given. */
+  connectionTimeout?: number;
 }
 
 export interface RunningService {
@@ -86,6 +90,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       log,
       hashQueue: options.hashQueue,
       clock: options.clock,
+      requestTimeout: options.requestTimeout,
+      connectionTimeout: options.connectionTimeout,
     });
     await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
     const address = app.server.address();
