@@ -18,8 +18,8 @@ const env = {
 
 const children = [
   spawn('npx', ['tsx', 'dev-service/main.ts'], { env, stdio: 'inherit' }),
-  // --clear: the settings are written into the bundle, and a cached transform would keep old ones.
-  spawn('npx', ['expo', 'start', '--web', '--clear', '--port', webPort], { env, stdio: 'inherit' }),
+  // No --clear: the settings are part of Metro's cache key (metro.config.js).
+  spawn('npx', ['expo', 'start', '--web', '--port', webPort], { env, stdio: 'inherit' }),
 ];
 
 console.log(`\nQuorvel Learner: open http://localhost:${webPort} once the web bundle is ready.`);
