@@ -76,6 +76,10 @@ CREATE UNIQUE INDEX IF NOT EXISTS students_by_aadhar ON students (aadhar) WHERE 
 
 export function openDb(file: string): Db {
   const db = new Database(file);
+  // Write-ahead log, synced on every commit: a registration that was answered is on disk, even
+  // when the process or the machine stops right after.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   try {

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { DB_FILE_NAME } from '../db';
+import { DB_FILE_NAME, openDb } from '../db';
 import { startService } from '../main';
 import { spawnService } from './child';
 import { registrationFields, registrationForm, tinyImage } from './helpers';
@@ -52,6 +52,20 @@ async function strayMedia(dataDir: string) {
     db.close();
   }
 }
+
+describe('the database', () => {
+  it('keeps a write-ahead log, synced at every commit', () =>
+    withDataDir(async (dataDir) => {
+      const db = openDb(path.join(dataDir, DB_FILE_NAME));
+      try {
+        assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+        // 2 is FULL.
+        assert.equal(db.pragma('synchronous', { simple: true }), 2);
+      } finally {
+        db.close();
+      }
+    }));
+});
 
 describe('a start after a stop in the middle of a registration', () => {
   it('names the photo whose record was committed and removes the temporary files of the rest', () =>
@@ -143,6 +157,7 @@ describe('a service killed during a burst of registrations', () => {
 
         const db = new Database(path.join(dataDir, DB_FILE_NAME));
         try {
+          assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
           assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
           const aadharOf = db.prepare('SELECT aadhar FROM students WHERE student_User_Id = ?');
           for (const [userId, aadhar] of acknowledged) {
@@ -159,9 +174,14 @@ describe('a service killed during a burst of registrations', () => {
       await last.stop();
       const { stray, missing } = await strayMedia(dataDir);
       assert.deepEqual({ stray, missing }, { stray: [], missing: [] });
+      const db = new Database(path.join(dataDir, DB_FILE_NAME), { readonly: true });
+      const registered = db.prepare("SELECT COUNT(*) FROM students WHERE aadhar LIKE '1%'");
+      const kept = registered.pluck().get() as number;
+      db.close();
       t.diagnostic(
         `${ROUNDS} kill rounds, ${sent} registrations sent, ${acknowledged.size} acknowledged and ` +
-          `all kept, ${stray.length} stray photos`,
+          `all kept, ${kept - acknowledged.size} more kept whose reply the kill cut off, ` +
+          `${stray.length} stray photos`,
       );
     }),
   );
