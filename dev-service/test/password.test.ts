@@ -27,7 +27,10 @@ describe('password change', () => {
   let service: TestService;
   let studId: number;
   before(async () => {
-    service = await startTestService();
+    // A clock that moves on a minute at every look: the many wrong passwords below are never
+    // held back by the throttle of failed sign-ins.
+    let now = 0;
+    service = await startTestService({ clock: () => (now += 61_000) });
     studId = (await (await login(service, 'QL1002', 'learn2025')).json()).stud_Id;
   });
   after(() => service.close());
