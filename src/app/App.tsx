@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '@/platform/alert';
 import { holdLaunchScreen } from '@/platform/launchScreen';
 import { diagnosticLog } from '@/platform/log';
-import { ScreenStackNavigator, type RouteParams } from '@/platform/screenStack';
+import { ScreenStackNavigator, type RouteEntry, type RouteParams } from '@/platform/screenStack';
 import { deviceStore } from '@/platform/store';
 import { createApiClient } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
@@ -28,6 +28,7 @@ export default function App() {
     store: deviceStore,
     log: diagnosticLog,
     showAlert,
+    settings: settingsCheck.settings,
   };
   return <AppRoot deps={deps} />;
 }
@@ -39,13 +40,24 @@ interface RootProps {
   onStackChange?: (names: string[]) => void;
   /** The session list to start with; a launch starts empty. */
   initialUsers?: readonly StudentRecord[];
+  /** Another route table, for tests that put probe screens on the stack. */
+  routes?: readonly RouteEntry[];
+  /** Drawn inside the session beside the stack: probes of a test. */
+  children?: ReactNode;
 }
 
 /**
  * The session around the one screen stack; tests render it with fakes. After a crash the student
  * starts again: everything beneath the boundary is made anew, from the intro, as at a launch.
  */
-export function AppRoot({ deps, initialStack, onStackChange, initialUsers }: RootProps) {
+export function AppRoot({
+  deps,
+  initialStack,
+  onStackChange,
+  initialUsers,
+  routes,
+  children,
+}: RootProps) {
   const [launch, setLaunch] = useState(0);
   const first = launch === 0;
   return (
@@ -53,7 +65,12 @@ export function AppRoot({ deps, initialStack, onStackChange, initialUsers }: Roo
       <CrashBoundary log={deps.log} onRestart={() => setLaunch((count) => count + 1)}>
         <DepsProvider key={launch} deps={deps}>
           <UserListProvider initialUsers={first ? initialUsers : undefined}>
-            <Stack initialStack={first ? initialStack : undefined} onStackChange={onStackChange} />
+            {children}
+            <Stack
+              routes={routes}
+              initialStack={first ? initialStack : undefined}
+              onStackChange={onStackChange}
+            />
             <AlertHost />
           </UserListProvider>
         </DepsProvider>
@@ -62,7 +79,11 @@ export function AppRoot({ deps, initialStack, onStackChange, initialUsers }: Roo
   );
 }
 
-function Stack({ initialStack, onStackChange }: Pick<RootProps, 'initialStack' | 'onStackChange'>) {
+function Stack({
+  routes: table = routes,
+  initialStack,
+  onStackChange,
+}: Pick<RootProps, 'routes' | 'initialStack' | 'onStackChange'>) {
   const { log } = useDeps();
   // Kept stable: every screen's stack operations are built on it.
   const onUnknownRoute = useCallback(
@@ -71,7 +92,7 @@ function Stack({ initialStack, onStackChange }: Pick<RootProps, 'initialStack' |
   );
   return (
     <ScreenStackNavigator
-      routes={routes}
+      routes={table}
       initialStack={initialStack}
       onStackChange={onStackChange}
       onUnknownRoute={onUnknownRoute}

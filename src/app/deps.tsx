@@ -5,12 +5,16 @@ import type { DiagnosticLog } from '@/platform/log';
 import type { KeyValueStore } from '@/platform/store';
 import type { ApiClient } from '@/service/ApiClient';
 
+import type { AppSettings } from './settings';
+
 /** What screens reach the outside world through; tests hand in fakes. */
 export interface AppDeps {
   api: ApiClient;
   store: KeyValueStore;
   log: DiagnosticLog;
   showAlert: ShowAlert;
+  /** The checked settings of this build. */
+  settings: AppSettings;
 }
 
 const DepsContext = createContext<AppDeps | null>(null);

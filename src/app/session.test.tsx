@@ -1,43 +1,41 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import type { KeyValueStore } from '@/platform/store';
-import { createApiClient } from '@/service/ApiClient';
-import { capturedLog, memoryStore, recordingAlert } from '@/test/fakes';
+import { memoryStore } from '@/test/fakes';
+import { renderApp } from '@/test/renderApp';
 
-import { DepsProvider } from './deps';
-import { UserListProvider, useSession, useUsers, type SessionActions } from './session';
+import { useSession } from './session';
+
+function Blank() {
+  return null;
+}
 
 function renderSession(store: KeyValueStore & { data: Map<string, string> } = memoryStore()) {
-  const { log, lines } = capturedLog();
-  const seen: { users: readonly unknown[]; actions?: SessionActions; draws: number } = {
-    users: [],
-    draws: 0,
-  };
-  function Probe() {
-    seen.users = useUsers();
-    seen.actions = useSession();
-    return null;
-  }
+  const drawn = jest.fn();
   function ActionsOnly() {
     useSession();
-    seen.draws += 1;
+    drawn();
     return null;
   }
-  const deps = {
-    api: createApiClient({ baseUrl: 'https://service.test/api' }),
+  const app = renderApp({
+    routes: [{ name: 'Blank', component: Blank }],
+    stack: ['Blank'],
     store,
-    log,
-    showAlert: recordingAlert().showAlert,
+    children: <ActionsOnly />,
+  });
+  return {
+    seen: {
+      get users() {
+        return app.users();
+      },
+      get draws() {
+        return drawn.mock.calls.length;
+      },
+    },
+    lines: app.lines,
+    store,
+    actions: app.session,
   };
-  render(
-    <DepsProvider deps={deps}>
-      <UserListProvider>
-        <Probe />
-        <ActionsOnly />
-      </UserListProvider>
-    </DepsProvider>,
-  );
-  return { seen, lines, store, actions: () => seen.actions! };
 }
 
 const asha = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };

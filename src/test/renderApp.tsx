@@ -1,8 +1,14 @@
+// The one way tests start the app: the whole root on fakes (a scripted service, a store in
+// memory, recorded alerts and log lines, settings with every host told apart), with a handle on
+// the session and the stack.
 import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { AppRoot } from '@/app/App';
 import type { AppDeps } from '@/app/deps';
-import type { RouteParams } from '@/platform/screenStack';
+import { useSession, useUsers, type SessionActions } from '@/app/session';
+import type { AppSettings } from '@/app/settings';
+import type { RouteEntry, RouteParams } from '@/platform/screenStack';
 import type { KeyValueStore } from '@/platform/store';
 import { createApiClient } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
@@ -11,22 +17,33 @@ import { capturedLog, memoryStore, recordingAlert, scriptedTransport } from './f
 
 export const TEST_API = 'https://service.test/api';
 
+/** Distinct hosts, so that a photo or logo taken from the wrong media setting shows. */
+export const TEST_SETTINGS: AppSettings = {
+  apiBaseUrl: TEST_API,
+  mediaBaseUrl: 'https://media.test/',
+  homeMediaBaseUrl: 'https://home.test/m/',
+};
+
+type StackEntry = string | { name: string; params?: RouteParams };
+
 interface Options {
-  /** The screens on the stack at start, bottom first. */
-  stack?: { name: string; params?: RouteParams }[];
+  /** The screens on the stack at start, bottom first; a launch starts on the intro. */
+  stack?: StackEntry[];
+  /** Another route table than the app's, for probe screens. */
+  routes?: readonly RouteEntry[];
   transport?: ReturnType<typeof scriptedTransport>;
   store?: KeyValueStore;
   /** The session list at start: a signed-in student for the portal screens. */
   users?: readonly StudentRecord[];
+  /** Probes of a test, drawn inside the session beside the stack. */
+  children?: ReactNode;
 }
 
-/** Renders the whole app on fakes: a scripted service, a store in memory, recorded alerts and log. */
-export function renderApp({
-  stack,
+/** Fakes for everything the app reaches the outside world through. */
+export function fakeDeps({
   transport = scriptedTransport(),
   store = memoryStore(),
-  users,
-}: Options = {}) {
+}: Pick<Options, 'transport' | 'store'> = {}) {
   const alert = recordingAlert();
   const { log, lines } = capturedLog();
   const deps: AppDeps = {
@@ -34,17 +51,51 @@ export function renderApp({
     store,
     log,
     showAlert: alert.showAlert,
+    settings: TEST_SETTINGS,
   };
-  let names = stack?.map((entry) => entry.name) ?? ['Splash'];
+  return { deps, alert, lines, transport, store };
+}
+
+export function renderApp({ stack, routes, users, children, ...fakes }: Options = {}) {
+  const { deps, alert, lines, transport, store } = fakeDeps(fakes);
+  const initialStack = stack?.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
+  let names = initialStack?.map((entry) => entry.name) ?? ['Splash'];
+  const seen: { actions?: SessionActions; users: readonly StudentRecord[] } = { users: [] };
+  function SessionProbe() {
+    seen.actions = useSession();
+    seen.users = useUsers();
+    return null;
+  }
   const view = render(
     <AppRoot
       deps={deps}
-      initialStack={stack}
+      routes={routes}
+      initialStack={initialStack}
       initialUsers={users}
       onStackChange={(next) => (names = next)}
-    />,
+    >
+      <SessionProbe />
+      {children}
+    </AppRoot>,
   );
+  /** The session's actions, to change the list while screens show. */
+  const session = (): SessionActions => {
+    if (seen.actions === undefined) {
+      throw new Error('The session is not rendered');
+    }
+    return seen.actions;
+  };
   /** The route names on the stack, bottom first. */
   const stackNames = () => names;
-  return { ...view, alert, lines, sent: transport.sent, transport, store, stackNames };
+  return {
+    ...view,
+    alert,
+    lines,
+    sent: transport.sent,
+    transport,
+    store,
+    session,
+    users: () => seen.users,
+    stackNames,
+  };
 }

@@ -6,7 +6,7 @@ import type { StudentRecord } from '@/service/records';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-jest.mock('@/app/routes', () => require('@/screens/settings/standIns').withStandIns());
+jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns());
 
 const student = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
 const FIELDS = ['Old Password', 'New Password', 'Confirm Password'] as const;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
-import { appSettings } from '@/app/settings';
 import { colors, radii, shadows } from '@/app/theme';
 import type { EnrollmentRecord } from '@/service/records';
 
@@ -13,7 +13,8 @@ interface Props {
 
 /** One enrolled course: name, institute, teachers, fee and date beside the institute's logo. */
 export function CourseCard({ enrollment }: Props) {
-  const details = courseCardDetails(enrollment, appSettings().mediaBaseUrl);
+  const { mediaBaseUrl } = useDeps().settings;
+  const details = courseCardDetails(enrollment, mediaBaseUrl);
   const lines = [
     ['Institute: ', details.institute],
     ['Teacher(s): ', details.teachers],

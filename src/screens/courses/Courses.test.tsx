@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { renderStack } from '@/screens/home/testStack';
 import { ApiFailure } from '@/service/ApiClient';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
@@ -11,7 +10,6 @@ import { renderApp, TEST_API } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 // Photos and logos come from the media host, not the home screen's: give the two apart.
-jest.mock('@/app/settings', () => require('@/test/mediaHosts').distinctMediaHosts());
 
 const student: StudentRecord = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
 const listUrl = `${TEST_API}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/7`;
@@ -33,7 +31,7 @@ function openCourses(transport = scriptedTransport(), users: StudentRecord[] = [
 
 /** The app with a hand on the session list, for the loads that follow its changes. */
 function openWithSession(transport: ReturnType<typeof scriptedTransport>, users: StudentRecord[]) {
-  const app = renderStack({ stack: ['Courses'], users, transport });
+  const app = renderApp({ stack: ['Courses'], users, transport });
   const addUser = (record: StudentRecord) => act(() => app.session().addUser(record));
   return { ...app, addUser };
 }

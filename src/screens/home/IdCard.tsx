@@ -8,7 +8,7 @@ import { IdDetails, type IdDetail } from '@/components/IdDetails';
 import type { StudentRecord } from '@/service/records';
 
 import { formatDate, userIdBadge } from './format';
-import { studentPhoto } from './media';
+import { useHomeMedia } from './media';
 
 /** The student's digital ID card. */
 export function IdCard({ student }: { student: StudentRecord }) {
@@ -47,6 +47,7 @@ export function StudentIdDetails({
   student: StudentRecord;
   details: readonly IdDetail[];
 }) {
+  const { studentPhoto } = useHomeMedia();
   return (
     <IdDetails
       photo={studentPhoto(student.stud_Image)}

@@ -5,7 +5,7 @@ import { colors, radii, shadows } from '@/app/theme';
 import { displayText } from '@/components/display';
 import type { EnrollmentRecord } from '@/service/records';
 
-import { instituteLogo } from './media';
+import { useHomeMedia } from './media';
 
 /** The institution's logo from the media host, or the catalogue's institution picture. */
 export function InstituteLogo({
@@ -15,6 +15,7 @@ export function InstituteLogo({
   enrollment: EnrollmentRecord;
   size: number;
 }) {
+  const { instituteLogo } = useHomeMedia();
   return (
     <Image
       source={instituteLogo(enrollment.institute_Logo)}

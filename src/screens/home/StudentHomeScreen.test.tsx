@@ -8,18 +8,7 @@ import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
-import { renderStack } from './testStack';
-
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-// Distinct hosts, so that a photo or logo from the wrong media setting shows.
-jest.mock('@/app/settings', () => ({
-  ...jest.requireActual('@/app/settings'),
-  appSettings: () => ({
-    apiBaseUrl: 'https://service.test/api',
-    mediaBaseUrl: 'https://media.test/',
-    homeMediaBaseUrl: 'https://home.test/m/',
-  }),
-}));
 
 const ENROLLMENTS_URL = `${TEST_API}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List`;
 
@@ -344,7 +333,7 @@ describe('StudentHomeScreen', () => {
     const other: StudentRecord = { stud_Id: 'S-9', stud_Full_Name: 'Meera Iyer' };
 
     it('loads again for the new first record, and waits while the list is empty', async () => {
-      const app = renderStack({
+      const app = renderApp({
         stack: ['Student Home'],
         users: [student],
         transport: scriptedTransport(jsonReply(200, [science]), jsonReply(200, [arts])),
@@ -368,7 +357,7 @@ describe('StudentHomeScreen', () => {
 
     it('shows the spinner instead of the cards during a reload, and keeps them if it fails', async () => {
       const reload = deferred<Response>();
-      const app = renderStack({
+      const app = renderApp({
         stack: ['Student Home'],
         users: [student],
         transport: scriptedTransport(jsonReply(200, [science, arts]), () => reload.promise),

@@ -1,7 +1,7 @@
 import type { ImageRequireSource, ImageURISource } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { appSettings } from '@/app/settings';
+import { useDeps } from '@/app/deps';
 import { mediaUrl } from '@/service/mediaUrl';
 
 /**
@@ -9,12 +9,19 @@ import { mediaUrl } from '@/service/mediaUrl';
  * path. A URL that fails to load leaves the place empty: there is no switch to the picture.
  */
 function homeMedia(
+  base: string,
   path: unknown,
   fallback: ImageRequireSource,
 ): ImageURISource | ImageRequireSource {
-  const uri = mediaUrl(appSettings().homeMediaBaseUrl, path);
+  const uri = mediaUrl(base, path);
   return uri === undefined ? fallback : { uri };
 }
 
-export const studentPhoto = (path: unknown) => homeMedia(path, QuorvelImages.user);
-export const instituteLogo = (path: unknown) => homeMedia(path, QuorvelImages.instituion);
+/** The student photos and institution logos of the home screen's media host. */
+export function useHomeMedia() {
+  const base = useDeps().settings.homeMediaBaseUrl;
+  return {
+    studentPhoto: (path: unknown) => homeMedia(base, path, QuorvelImages.user),
+    instituteLogo: (path: unknown) => homeMedia(base, path, QuorvelImages.instituion),
+  };
+}

@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 import { useScreenStack, type RouteEntry } from '@/platform/screenStack';
 import type { StudentRecord } from '@/service/records';
 import { StudentHomeScreen } from '@/screens/home/StudentHomeScreen';
-import { renderStack } from '@/screens/home/testStack';
 import { exits, pressBack } from '@/test/androidBack';
 import { jsonReply, scriptedTransport } from '@/test/fakes';
+import { renderApp } from '@/test/renderApp';
 
 import { PortalNavBar } from './PortalNavBar';
 import type { PortalScreen } from './portalTabs';
@@ -50,7 +50,7 @@ const portalRoutes: RouteEntry[] = [
 const student: StudentRecord = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
 
 async function startHome(routes = portalRoutes) {
-  const app = renderStack({
+  const app = renderApp({
     routes,
     stack: ['Student Home'],
     users: [student],

@@ -13,22 +13,16 @@ import { Courses } from '@/screens/courses/Courses';
 import { StudentHomeScreen } from '@/screens/home/StudentHomeScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { Settings } from '@/screens/settings/Settings';
-import { createApiClient } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
-import {
-  capturedLog,
-  jsonReply,
-  memoryStore,
-  recordingAlert,
-  scriptedTransport,
-} from '@/test/fakes';
-import { TEST_API } from '@/test/renderApp';
+import { jsonReply, scriptedTransport } from '@/test/fakes';
+import { fakeDeps } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 // Each screen is drawn on a stack of its own route alone: the app's table is not needed.
 jest.mock('@/app/routes', () => ({ routes: [] }));
 
-const NUM_RUNS = 1000;
+// A thousand samples a screen in CI; PROPERTY_RUNS asks for fewer (or more) on a quick local run.
+const NUM_RUNS = Number(process.env.PROPERTY_RUNS) || 1000;
 
 /** A field as an untrusted service may send it: absent in every form, or any JSON at all. */
 const anyField = fc.oneof(
@@ -186,12 +180,7 @@ function mountStage(route: string, Screen: ComponentType) {
     async show(user: unknown, body?: unknown) {
       const transport =
         body === undefined ? scriptedTransport() : scriptedTransport(jsonReply(200, body));
-      const deps: AppDeps = {
-        api: createApiClient({ baseUrl: TEST_API, transport: transport.transport }),
-        store: memoryStore(),
-        log: capturedLog().log,
-        showAlert: recordingAlert().showAlert,
-      };
+      const { deps } = fakeDeps({ transport });
       // The session holds whatever was stored or sent: any JSON value.
       const users = [asJson(user) as StudentRecord];
       runs += 1;

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { renderStack } from '@/screens/home/testStack';
 import type { StudentRecord } from '@/service/records';
 import { pressBack } from '@/test/androidBack';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 // Photos and logos come from the media host, not the home screen's: give the two apart.
-jest.mock('@/app/settings', () => require('@/test/mediaHosts').distinctMediaHosts());
 
 const record: StudentRecord = {
   stud_Id: 7,
@@ -123,7 +121,7 @@ describe('ProfileScreen', () => {
   });
 
   it('draws itself again from the new first record when the session list changes', () => {
-    const app = renderStack({ stack: ['Profile'], users: [] });
+    const app = renderApp({ stack: ['Profile'], users: [] });
     act(() => app.session().addUser(record));
     expect(screen.getByRole('header', { name: 'Asha Rao' })).toBeTruthy();
     expectRow('Gender', 'Female');

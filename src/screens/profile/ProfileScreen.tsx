@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useUsers } from '@/app/session';
-import { appSettings } from '@/app/settings';
 import { colors, radii, shadows } from '@/app/theme';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
@@ -15,10 +15,11 @@ import { profileName, profilePhotoUrl, profileSections } from './profileSections
 /** The signed-in student's record: photo and name, then three sections of labelled rows. */
 export function ProfileScreen() {
   const record = useUsers()[0];
+  const { mediaBaseUrl } = useDeps().settings;
   const { activeTab, handleNavigate } = usePortalTabs('profile', { resetOnFocus: true });
   usePortalBackRule();
 
-  const photoUrl = profilePhotoUrl(record, appSettings().mediaBaseUrl);
+  const photoUrl = profilePhotoUrl(record, mediaBaseUrl);
 
   const renderInfoItem = (label: string, value: string) => (
     <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>

@@ -1,26 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DepsProvider, type AppDeps } from '@/app/deps';
-import {
-  ScreenStackNavigator,
-  useRouteParams,
-  useScreenStack,
-  type ScreenStack,
-} from '@/platform/screenStack';
-import { ApiFailure, createApiClient } from '@/service/ApiClient';
+import { useRouteParams, useScreenStack, type ScreenStack } from '@/platform/screenStack';
+import { ApiFailure } from '@/service/ApiClient';
 import { ReplyShapeError } from '@/service/endpoints';
-import {
-  capturedLog,
-  deferred,
-  jsonReply,
-  memoryStore,
-  recordingAlert,
-  scriptedTransport,
-} from '@/test/fakes';
-import { TEST_API } from '@/test/renderApp';
+import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import { renderApp, TEST_API } from '@/test/renderApp';
 
 import { createInitialForm, type EditableKey, type RegistrationForm } from './form';
 import { completeForm, exampleCourseFees, exampleCourseOptions } from './testFixtures';
@@ -48,33 +34,13 @@ const routes = [
 type Reply = Parameters<typeof scriptedTransport>[number];
 
 function renderRegistration(replies: Reply[], stack = ['Login', 'StudentRegistration']) {
-  const transport = scriptedTransport(...replies);
-  const alert = recordingAlert();
-  const { log, lines } = capturedLog();
-  const deps: AppDeps = {
-    api: createApiClient({ baseUrl: TEST_API, transport: transport.transport }),
-    store: memoryStore(),
-    log,
-    showAlert: alert.showAlert,
-  };
-  let names = stack;
-  render(
-    <SafeAreaProvider>
-      <DepsProvider deps={deps}>
-        <ScreenStackNavigator
-          routes={routes}
-          initialStack={stack.map((name) => ({ name }))}
-          onStackChange={(next) => (names = next)}
-        />
-      </DepsProvider>
-    </SafeAreaProvider>,
-  );
+  const app = renderApp({ routes, stack, transport: scriptedTransport(...replies) });
   return {
-    alerts: alert.alerts,
-    press: alert.press,
-    lines,
-    sent: transport.sent,
-    stackNames: () => names,
+    alerts: app.alert.alerts,
+    press: app.alert.press,
+    lines: app.lines,
+    sent: app.sent,
+    stackNames: app.stackNames,
   };
 }
 

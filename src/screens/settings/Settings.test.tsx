@@ -6,7 +6,7 @@ import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-jest.mock('@/app/routes', () => require('@/screens/settings/standIns').withStandIns());
+jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns());
 
 const student = {
   stud_Id: 7,
@@ -26,15 +26,13 @@ function openSettings(options: Parameters<typeof renderApp>[0] = {}) {
 
 const photo = () => screen.getByLabelText('Profile photo').props.source;
 const pressLogout = () => fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-const removedUser = (lines: { text: string }[]) =>
-  lines.some((line) => line.text === 'User at index 0 removed');
 
 describe('Settings', () => {
   it('shows the student on the card, the options and the version', () => {
     openSettings();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('asha@example.in')).toBeTruthy();
-    expect(photo()).toEqual({ uri: 'http://localhost:4000/Uploads/7.jpg' });
+    expect(photo()).toEqual({ uri: 'https://media.test/Uploads/7.jpg' });
     ['Privacy Policy', 'Terms & Conditions', 'Change Password', 'Logout'].forEach((name) =>
       expect(screen.getByRole('button', { name })).toBeTruthy(),
     );
@@ -88,7 +86,7 @@ describe('Settings', () => {
     act(() => app.alert.press('Logout', 'Cancel'));
     expect(Object.fromEntries(store.data)).toEqual(stored);
     expect(app.stackNames()).toEqual(['Student Home', 'Settings']);
-    expect(removedUser(app.lines)).toBe(false);
+    expect(app.users()).toEqual([student]);
   });
 
   it.each([
@@ -106,7 +104,7 @@ describe('Settings', () => {
     expect(remove).toHaveBeenCalledWith('userDetails');
     expect(remove.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0]);
     expect(store.data.size).toBe(0);
-    expect(app.lines).toContainEqual({ level: 'info', text: 'Updated users list:', value: [] });
+    expect(app.users()).toEqual([]);
     expect(app.lines.filter((line) => line.level === 'error')).toEqual([]);
   });
 
@@ -126,7 +124,7 @@ describe('Settings', () => {
     );
     expect([...store.data.keys()]).toEqual(kept);
     expect(app.stackNames()).toEqual(['Student Home', 'Settings']);
-    expect(removedUser(app.lines)).toBe(false);
+    expect(app.users()).toEqual([student]);
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(app.alert.alerts).toHaveLength(1);
   });

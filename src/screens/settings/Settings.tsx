@@ -7,7 +7,6 @@ import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigatio
 import { useDeps } from '@/app/deps';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
 import { useSession, useUsers } from '@/app/session';
-import { appSettings } from '@/app/settings';
 import { colors } from '@/app/theme';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
@@ -54,7 +53,7 @@ const optionRows: readonly {
 ];
 
 export function Settings() {
-  const { log, showAlert } = useDeps();
+  const { log, showAlert, settings } = useDeps();
   const record = useUsers()[0];
   const session = useSession();
   const stack = useAppStack();
@@ -103,7 +102,7 @@ export function Settings() {
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
           <ProfileCard
-            photo={cardPhoto(record, appSettings().mediaBaseUrl)}
+            photo={cardPhoto(record, settings.mediaBaseUrl)}
             name={profileName}
             email={profileEmail}
           />

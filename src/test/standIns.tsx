@@ -1,7 +1,7 @@
 // For tests only. Stand-ins for the portal screens that open Settings: each is a single button
 // that goes to Settings, so a test can bring Settings onto a stack that has already started, as
 // the app does. Install in a test file with
-// `jest.mock('@/app/routes', () => require('@/screens/settings/standIns').withStandIns())`.
+// `jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns())`.
 import { Pressable, Text } from 'react-native';
 
 import type { RouteEntry } from '@/platform/screenStack';
