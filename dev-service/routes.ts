@@ -152,8 +152,8 @@ export function registerApiRoutes(
         await staged.commit().catch((error: unknown) => log(`registration ${userId}: ${error}`));
       }
       // What arrived, for a developer checking an upload: the parts in order and the photo as
-      // the client described it (the stored file is named by the service).
-      // All of it is the client's text, so it is escaped.
+      // the client described it (the stored file is named by the service). All of it is the
+      // client's text, so it is escaped.
       const photo = upload.photoPart
         ? `; photo ${quoteForLog(upload.photoPart.fileName)} ${escapeForLog(upload.photoPart.type)}`
         : '; no photo';
@@ -162,7 +162,7 @@ export function registerApiRoutes(
       return { responseMsg: 'Student registered successfully', studentUserId: userId };
     } catch (error) {
       if (staged && !committed) {
-        await staged.discard();
+        await staged.discard().catch(() => {});
       }
       if (error instanceof RegistrationError) {
         return reply.code(400).send({ message: error.message });
