@@ -3,7 +3,7 @@
 // Run: npx tsx bench/courseOptions.bench.ts
 import { performance } from 'node:perf_hooks';
 
-import { buildCourseOptions } from '../src/screens/registration/options';
+import { buildCourseOptions } from '../src/screens/registration/model/options';
 
 import { median } from './stats';
 

@@ -1,11 +1,11 @@
-import { genderOptions } from './choices';
-import { CourseSelect } from './CourseSelect';
-import { DateField } from './DateField';
-import { isChosen, type RegistrationForm } from './form';
-import { FormDropdown } from './FormDropdown';
-import { TextField } from './FormField';
-import type { OptionItem } from './options';
-import type { RegistrationFormModel } from './useRegistrationForm';
+import { genderOptions } from './model/choices';
+import { CourseSelect } from './kit/CourseSelect';
+import { DateField } from './kit/DateField';
+import { isChosen, type RegistrationForm } from './model/form';
+import { FormDropdown } from './kit/FormDropdown';
+import { TextField } from './kit/FormField';
+import type { OptionItem } from './model/options';
+import type { RegistrationFormModel } from './hooks/useRegistrationForm';
 
 interface RegistrationFieldsProps {
   form: RegistrationForm;

@@ -8,7 +8,7 @@ import { ActionSheetIOS, KeyboardAvoidingView, Platform } from 'react-native';
 import { jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
-import { exampleCourseFees } from './testFixtures';
+import { exampleCourseFees } from './model/testFixtures';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

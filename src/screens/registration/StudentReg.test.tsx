@@ -8,7 +8,7 @@ import { permission } from '@/platform/testImageModules';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
-import { exampleCourseFees } from './testFixtures';
+import { exampleCourseFees } from './model/testFixtures';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

@@ -3,12 +3,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radii, shadows } from '@/app/theme';
 
-import { LoadingView, SubmittingOverlay } from './BusyViews';
-import { FormButtons } from './FormButtons';
-import { PhotoSlot } from './PhotoSlot';
+import { LoadingView, SubmittingOverlay } from './kit/BusyViews';
+import { FormButtons } from './kit/FormButtons';
+import { PhotoSlot } from './kit/PhotoSlot';
 import { RegistrationFields } from './RegistrationFields';
-import { usePhotoPicker } from './usePhotoPicker';
-import { useRegistrationForm } from './useRegistrationForm';
+import { usePhotoPicker } from './hooks/usePhotoPicker';
+import { useRegistrationForm } from './hooks/useRegistrationForm';
 
 /** The registration form: photo, fields, Save and Reset. */
 export function StudentReg() {

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { ChoiceEntry, ChoiceTrigger, HIDDEN_TEXT, UNNAMED_LIST } from './choiceParts';
-import { shownLabel } from './choices';
-import type { FormId } from './form';
+import { shownLabel } from '../model/choices';
+import type { FormId } from '../model/form';
 import { FieldLabel } from './FormField';
 import { formColors, formStyles } from './formStyles';
 import { controlName } from './labels';
-import type { OptionItem } from './options';
+import type { OptionItem } from '../model/options';
 
 /** The open list's greatest height; it scrolls beyond. */
 export const LIST_MAX_HEIGHT = 300;

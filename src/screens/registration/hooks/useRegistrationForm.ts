@@ -21,16 +21,16 @@ import {
   type EditableKey,
   type FormId,
   type RegistrationForm,
-} from './form';
-import { prepareFormDataForSubmission } from './formData';
+} from '../model/form';
+import { prepareFormDataForSubmission } from '../model/formData';
 import {
   buildCourseOptions,
   buildDistrictOptions,
   buildStateOptions,
   type OptionItem,
-} from './options';
-import { validateForm } from './rules';
-import { registrationAlert } from './saveOutcome';
+} from '../model/options';
+import { validateForm } from '../model/rules';
+import { registrationAlert } from '../model/saveOutcome';
 
 export interface RegistrationFormModel {
   form: RegistrationForm;

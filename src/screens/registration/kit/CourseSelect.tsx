@@ -5,13 +5,13 @@ import { MultiSelect, type IMultiSelectRef } from 'react-native-element-dropdown
 import { colors, radii } from '@/app/theme';
 
 import { ChoiceEntry, ChoiceTrigger, HIDDEN_TEXT, UNNAMED_LIST } from './choiceParts';
-import { asValueList, toggleValue } from './choices';
-import type { FormId } from './form';
+import { asValueList, toggleValue } from '../model/choices';
+import type { FormId } from '../model/form';
 import { LIST_MAX_HEIGHT } from './FormDropdown';
 import { FieldLabel } from './FormField';
 import { formColors, formStyles } from './formStyles';
 import { controlName } from './labels';
-import { getSelectedCourseObjects, type OptionItem } from './options';
+import { getSelectedCourseObjects, type OptionItem } from '../model/options';
 
 const LABEL = 'Course';
 const PLACEHOLDER = 'Select multiple courses';

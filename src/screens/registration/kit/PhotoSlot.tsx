@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
 
-import type { StudentPhoto } from './form';
+import type { StudentPhoto } from '../model/form';
 
 const SIZE = 120;
 

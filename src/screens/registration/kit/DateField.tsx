@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerDialog, type DateReport } from '@/platform/datePicker';
 
-import { dobIso, dobText, pickerStart } from './dateText';
+import { dobIso, dobText, pickerStart } from '../model/dateText';
 import { FieldLabel } from './FormField';
 import { formStyles } from './formStyles';
 import { controlName } from './labels';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { digitsOnly } from './filters';
+import { digitsOnly } from '../model/filters';
 import { formColors, formStyles } from './formStyles';
 import { fieldName } from './labels';
 

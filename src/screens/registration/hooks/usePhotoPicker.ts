@@ -11,7 +11,7 @@ import {
 } from '@/platform/imagePicker';
 
 import type { RegistrationFormModel } from './useRegistrationForm';
-import { readImageResponse } from './imageResponse';
+import { readImageResponse } from '../model/imageResponse';
 
 const IOS_TAKE_PHOTO = 1;
 const IOS_CHOOSE_FROM_LIBRARY = 2;

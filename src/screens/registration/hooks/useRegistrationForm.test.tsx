@@ -8,8 +8,8 @@ import { ReplyShapeError } from '@/service/endpoints';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
-import { createInitialForm, type EditableKey, type RegistrationForm } from './form';
-import { completeForm, exampleCourseFees, exampleCourseOptions } from './testFixtures';
+import { createInitialForm, type EditableKey, type RegistrationForm } from '../model/form';
+import { completeForm, exampleCourseFees, exampleCourseOptions } from '../model/testFixtures';
 import { useRegistrationForm, type RegistrationFormModel } from './useRegistrationForm';
 
 // The hook runs in a registration screen of a real stack, with a login screen to return to.
