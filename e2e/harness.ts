@@ -30,8 +30,8 @@ export async function startHarness(options: { bulkEnrollments?: number } = {}): 
     bulkEnrollments: options.bulkEnrollments,
   });
 
-  // --clear: the settings are written into the bundle, and a cached transform would keep old ones.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
+  // No --clear: the settings are part of Metro's cache key (metro.config.js).
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
