@@ -7,7 +7,8 @@
 // temporary file, which the next start finishes or removes.
 
 import { randomBytes } from 'node:crypto';
-import { lstat, mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { lstatSync, readFileSync } from 'node:fs';
+import { mkdir, open, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -86,8 +87,13 @@ export class MediaStore {
     return counts;
   }
 
-  /** The file and type a raw request path names, or undefined when it names no stored file. */
-  async find(rawUrl: string): Promise<{ file: string; type: ImageType } | undefined> {
+  /**
+   * The bytes and type of the file a raw request path names, or undefined when it names no stored
+   * file. Read synchronously, as the database is: a photo is small and usually in the page cache,
+   * and a read through Node's thread pool takes several turns of the event loop, each of which can
+   * wait behind a burst of requests while the password hashes hold half the pool.
+   */
+  read(rawUrl: string): { bytes: Buffer; type: ImageType } | undefined {
     const found = MEDIA_PATH.exec(rawUrl.split('?', 1)[0]);
     const type = found && TYPES_BY_EXTENSION.get(found[3]);
     if (!found || !type) {
@@ -97,14 +103,17 @@ export class MediaStore {
     if (path.relative(this.root, file).startsWith('..')) {
       return undefined;
     }
-    const stat = await lstat(file).catch(() => undefined);
-    return stat?.isFile() ? { file, type } : undefined;
+    try {
+      return lstatSync(file).isFile() ? { bytes: readFileSync(file), type } : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
 
 export function registerMediaRoutes(app: FastifyInstance, media: MediaStore): void {
   app.get('/media/*', async (request, reply) => {
-    const found = await media.find(request.raw.url ?? '');
+    const found = media.read(request.raw.url ?? '');
     if (!found) {
       return reply.code(404).send({ message: 'Not found' });
     }
@@ -112,6 +121,6 @@ export function registerMediaRoutes(app: FastifyInstance, media: MediaStore): vo
       .header('Content-Type', found.type.contentType)
       .header('Cache-Control', 'public, max-age=3600')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(await readFile(found.file));
+      .send(found.bytes);
   });
 }
