@@ -1,6 +1,8 @@
 // How quickly the development service serves a list and a photo while 200 sign-ins are being
-// checked at once (goal: p99 within 50 ms for both). Password hashing runs on Node's thread pool,
-// as file reads do; this shows whether the sign-ins starve the photos and the lists.
+// checked at once (goal: p99 within 50 ms for both), in three phases of 3 s: idle; 200 clients
+// signing in, each sending again when answered (after Retry-After when there is one); the same
+// 200 ignoring Retry-After. Password hashing runs on Node's thread pool, which file work shares,
+// and each sign-in is a request on the service's one event loop.
 // The service runs as its own process on a free port with a fresh data folder, and the sign-ins
 // are sent from a third process, so that neither the service nor the load shares an event loop
 // with the requests being timed. Printed to watch, not asserted.
