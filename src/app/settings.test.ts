@@ -23,6 +23,10 @@ function problemsOf(check: SettingsCheck) {
     : check.problems.map(({ setting, envVar, problem }) => ({ setting, envVar, problem }));
 }
 
+function messagesOf(check: SettingsCheck) {
+  return check.ok ? [] : check.problems.map((problem) => problem.message);
+}
+
 describe('checkSettings', () => {
   it('accepts good values as they are, defaults or none', () => {
     expect(checkSettings(GOOD)).toEqual({ ok: true, settings: GOOD });
@@ -177,7 +181,6 @@ describe('settingsCheck', () => {
   it.each([true, false])('checks the three environment variables (development: %s)', (dev) => {
     const loaded = loadWith(SET, dev);
     expect(loaded.settingsCheck).toEqual({ ok: true, settings: GOOD });
-    expect(loaded.appSettings()).toEqual(GOOD);
   });
 
   it('lets a development build fall back to the development service on this machine', () => {
@@ -191,8 +194,8 @@ describe('settingsCheck', () => {
       { setting: 'mediaBaseUrl', envVar: 'EXPO_PUBLIC_MEDIA_BASE_URL', problem: NOT_SET },
       { setting: 'homeMediaBaseUrl', envVar: 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL', problem: NOT_SET },
     ]);
-    expect(() => loaded.appSettings()).toThrow(
-      /EXPO_PUBLIC_API_BASE_URL \(apiBaseUrl\) is not set/,
+    expect(messagesOf(loaded.settingsCheck)[0]).toMatch(
+      /^EXPO_PUBLIC_API_BASE_URL \(apiBaseUrl\) is not set/,
     );
   });
 
@@ -218,7 +221,9 @@ describe('settingsCheck', () => {
       EXPO_PUBLIC_MEDIA_BASE_URL: 'http://service.example/',
       EXPO_PUBLIC_HOME_MEDIA_BASE_URL: undefined,
     });
-    expect(() => loaded.appSettings()).toThrow(/EXPO_PUBLIC_MEDIA_BASE_URL \(mediaBaseUrl\)/);
+    expect(messagesOf(loaded.settingsCheck)[0]).toMatch(
+      /^EXPO_PUBLIC_MEDIA_BASE_URL \(mediaBaseUrl\)/,
+    );
     expect(problemsOf(loaded.settingsCheck)).toEqual([
       { setting: 'mediaBaseUrl', envVar: 'EXPO_PUBLIC_MEDIA_BASE_URL', problem: PLAIN_HTTP },
     ]);

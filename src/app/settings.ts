@@ -133,16 +133,3 @@ export const settingsCheck: SettingsCheck = checkSettings(
       }
     : undefined,
 );
-
-/**
- * The checked settings, for code that runs only once the app root has accepted them. Throws when
- * the configuration has problems.
- */
-export function appSettings(): AppSettings {
-  if (!settingsCheck.ok) {
-    throw new Error(
-      `The app settings have problems: ${settingsCheck.problems.map((p) => p.message).join('; ')}`,
-    );
-  }
-  return settingsCheck.settings;
-}
