@@ -55,4 +55,13 @@ test.describe('start-up and sign-in', () => {
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect(field).toHaveAttribute('type', 'password');
   });
+
+  for (const key of ['Enter', 'Space']) {
+    test(`"Register" opens the form by ${key}`, async ({ page }) => {
+      await openLogin(page);
+      await page.getByRole('link', { name: 'Register' }).focus();
+      await page.keyboard.press(key);
+      await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppRouteParams, useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
@@ -9,6 +9,7 @@ import { useSession } from '@/app/session';
 import { colors, radii } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
+import { TextLink } from '@/components/TextLink';
 import { loginStudent } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 
@@ -110,13 +111,9 @@ export function StudentLoginScreen() {
 
         <View style={styles.registerLine}>
           <Text style={styles.registerText}>New student? </Text>
-          <Pressable
-            onPress={handleRegister}
-            accessibilityRole="link"
-            accessibilityLabel="Register"
-          >
+          <TextLink label="Register" onPress={handleRegister}>
             <Text style={styles.registerLink}>Register</Text>
-          </Pressable>
+          </TextLink>
         </View>
 
         <Text style={styles.note}>* This portal is for students only.</Text>
@@ -158,7 +155,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 20,
+    // The link is 44 high to touch; its text sits where it did on a line 20 below the button.
+    marginTop: 7,
   },
   registerText: { fontSize: 15, color: colors.text },
   registerLink: { fontSize: 15, fontWeight: 'bold', color: colors.loginBlue },
