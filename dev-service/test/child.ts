@@ -3,8 +3,10 @@
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const MAIN = path.resolve(__dirname, '..', 'main.ts');
+const EXIT_WITH_PARENT = pathToFileURL(path.join(__dirname, 'exitWithParent.ts')).href;
 
 export interface ChildService {
   url: string;
@@ -22,9 +24,10 @@ export function spawnService(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<ChildService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  const child = spawn(process.execPath, ['--import', 'tsx', '--import', EXIT_WITH_PARENT, MAIN], {
     env: { ...process.env, ...env, DEV_SERVICE_PORT: '0', DEV_SERVICE_DATA: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // stdin stays open for as long as this process lives: see exitWithParent.ts.
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | NodeJS.Signals | null>((resolve) =>
     child.once('exit', (code, signal) => resolve(signal ?? code)),
