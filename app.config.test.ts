@@ -177,6 +177,17 @@ describe('the generated native projects', () => {
     expect(plist.NSCameraUsageDescription).toMatch(/camera/);
     expect(plist.NSPhotoLibraryAddUsageDescription).toMatch(/saves the photo/);
     expect(plist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    expect(plist.NSBonjourServices).toBeUndefined();
+  });
+
+  it('let only a development build reach the local network, for the development server', () => {
+    const plist = expoConfig('introspect', { APP_VARIANT: 'development' })._internal.modResults.ios
+      .infoPlist;
+    expect(plist.NSLocalNetworkUsageDescription).toEqual(expect.any(String));
+    expect(plist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
   });
 });
 

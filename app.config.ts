@@ -123,6 +123,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withLegacyPhotoSave',
       './plugins/withNoDataExtraction',
+      ...(variant === 'development' ? [] : ['./plugins/withoutDevClientNetwork']),
     ],
   };
 };
