@@ -51,3 +51,11 @@ export function addBackListener(listener: BackListener): () => void {
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+/**
+ * The screen stack's own back step for platforms whose back press does not reach the stack by
+ * itself (the browser's Back); on Android the stack takes its step from the system.
+ */
+export function setStackBackStep(step: (() => boolean) | undefined): void {
+  void step;
+}

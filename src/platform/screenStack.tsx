@@ -4,6 +4,7 @@ import {
   CommonActions,
   useFocusEffect,
   useNavigation,
+  useNavigationContainerRef,
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -11,7 +12,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useMemo, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ComponentType } from 'react';
+
+import { setStackBackStep } from './backHandler';
 
 export type RouteParams = Record<string, unknown>;
 
@@ -60,6 +63,19 @@ export function ScreenStackNavigator({
   initialStack,
   onStackChange,
 }: NavigatorProps) {
+  const container = useNavigationContainerRef();
+  // Where the back press does not reach the stack by itself (the browser's Back), the stack's own
+  // step: the top screen leaves, unless it is the only one.
+  useEffect(() => {
+    setStackBackStep(() => {
+      if (!container.isReady() || !container.canGoBack()) {
+        return false;
+      }
+      container.goBack();
+      return true;
+    });
+    return () => setStackBackStep(undefined);
+  }, [container]);
   const initialState = initialStack && {
     index: initialStack.length - 1,
     routes: initialStack.map(({ name, params }) => ({ name, params })),
@@ -67,6 +83,7 @@ export function ScreenStackNavigator({
   return (
     <UnknownRouteContext.Provider value={onUnknownRoute ?? (() => {})}>
       <NavigationContainer
+        ref={container}
         initialState={initialState}
         onStateChange={(state) => onStackChange?.(state?.routes.map((route) => route.name) ?? [])}
       >
