@@ -167,11 +167,13 @@ export function checkRegistration(fields: Map<string, string>, q: Queries): Chec
   };
 }
 
+const LATEST_ZONE_AHEAD_MS = 14 * 60 * 60 * 1000;
+
 /**
  * The date of birth as "YYYY-MM-DD". The form sends an ISO timestamp in UTC (or a bare date);
  * the date part of the text is kept as sent.
  */
-function dateOfBirth(value: string): string {
+export function dateOfBirth(value: string, now = Date.now()): string {
   const found = /^(\d{4})-(\d{2})-(\d{2})(T[0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.exec(value);
   const date = found?.[0].slice(0, 10) ?? '';
   const calendar = found && new Date(`${date}T00:00:00Z`);
@@ -182,7 +184,9 @@ function dateOfBirth(value: string): string {
   ) {
     throw new RegistrationError('DOB must be a date such as 2004-03-15T00:00:00.000Z');
   }
-  if (calendar.getTime() > Date.now()) {
+  // A date is in the future only once no time zone has reached it yet: the day the student chose
+  // may already be today where the phone is (up to 14 hours ahead of UTC).
+  if (calendar.getTime() > now + LATEST_ZONE_AHEAD_MS) {
     throw new RegistrationError('DOB must not be in the future');
   }
   return date;

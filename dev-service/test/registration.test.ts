@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { DB_FILE_NAME } from '../db';
 import { startService } from '../main';
+import { dateOfBirth } from '../registration';
 import {
   login,
   rawRegistration,
@@ -144,6 +145,10 @@ describe('registration', () => {
     assert.equal(reply.status, 200);
   });
 
+  /** The UTC calendar day of the moment `hours` from now, as the app sends a date of birth. */
+  const dayIn = (hours: number) =>
+    `${new Date(Date.now() + hours * 3_600_000).toISOString().slice(0, 10)}T00:00:00.000Z`;
+
   const without = (name: string) => registrationFields().filter(([field]) => field !== name);
   const refusals: [string, [string, string][], RegExp][] = [
     ['no full name', without('Stud_Full_Name'), /Stud_Full_Name is required/],
@@ -151,6 +156,7 @@ describe('registration', () => {
     ['no DOB', without('DOB'), /DOB is required/],
     ['a DOB that is not a date', registrationFields({ DOB: '20/01/2006' }), /DOB/],
     ['a DOB of 30 February', registrationFields({ DOB: '2006-02-30T00:00:00.000Z' }), /DOB/],
+    ['a DOB no time zone has reached', registrationFields({ DOB: dayIn(40) }), /future/],
     ['no gender', registrationFields({ Gender: '' }), /Gender is required/],
     ['an empty Contact1', registrationFields({ Contact1: '' }), /Contact1 is required/],
     ['a Contact1 of 9 digits', registrationFields({ Contact1: '912341234' }), /Contact1.*digits/],
@@ -424,5 +430,19 @@ describe('the log line of an upload', () => {
     const line = service.lines.find((each) => each.startsWith('registration '));
     assert.ok(line && !CONTROL.test(line) && !line.includes('\u202e'), line);
     assert.ok(line.includes(',Created_By,\\u001b]0;title\\u0007\\u202e; no photo'), line);
+  });
+});
+
+describe('the date of birth', () => {
+  // 18:00 UTC on 4 March: already 5 March in Kiritimati (UTC+14), still 4 March in the Americas.
+  const now = Date.parse('2026-03-04T18:00:00.000Z');
+
+  it('takes the day the student chose while it is today in any zone', () => {
+    assert.equal(dateOfBirth('2026-03-05T00:00:00.000Z', now), '2026-03-05');
+    assert.equal(dateOfBirth('2004-03-05T00:00:00.000Z', now), '2004-03-05');
+  });
+
+  it('refuses a day that no zone has reached yet', () => {
+    assert.throws(() => dateOfBirth('2026-03-06T00:00:00.000Z', now), /future/);
   });
 });
