@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+import type { View } from 'react-native';
+
 import { genderOptions } from './model/choices';
 import { CourseSelect } from './kit/CourseSelect';
 import { DateField } from './kit/DateField';
@@ -15,6 +18,8 @@ interface RegistrationFieldsProps {
   handleChange: RegistrationFormModel['handleChange'];
   /** While set no field can be changed. */
   locked: boolean;
+  /** The state opener, which takes focus back when the districts have loaded. */
+  stateRef?: Ref<View>;
 }
 
 /** The form's fields in screen order, each writing its key through `handleChange`. */
@@ -25,6 +30,7 @@ export function RegistrationFields({
   districtOptions,
   handleChange,
   locked,
+  stateRef,
 }: RegistrationFieldsProps) {
   const stateChosen = isChosen(form.state_Id);
   return (
@@ -112,6 +118,7 @@ export function RegistrationFields({
         placeholder="Select state"
         options={stateOptions}
         value={form.state_Id}
+        triggerRef={stateRef}
         onChange={(value) => {
           handleChange('state_Id', value);
           handleChange('dist_Id', null);

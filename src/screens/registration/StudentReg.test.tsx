@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
-import { ActionSheetIOS, Platform, View } from 'react-native';
+import { AccessibilityInfo, ActionSheetIOS, Platform, View } from 'react-native';
 
 import { CAMERA_REFUSED } from '@/platform/imagePickerTypes';
 import { permission } from '@/platform/testImageModules';
@@ -199,6 +199,32 @@ describe('state and district', () => {
     expect(ready).toBeEnabled();
     choose(/^District/, 'Bengaluru Urban');
     expect(chooser(/^District/)).toHaveAccessibleName('District, required, Bengaluru Urban');
+  });
+
+  it('keeps the form beneath the loading view, out of reach, and hands focus back to the state', async () => {
+    const districts = deferred<Response>();
+    const app = await openForm(districts.promise);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    fireEvent.changeText(field('Student Name, required'), 'Asha Rao');
+    const state = chooser(/^State, required/);
+    choose(/^State, required/, 'Karnataka');
+
+    // Mounted as it was, yet neither touch nor screen reader reaches it.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByLabelText('Student Name, required')).toBeNull();
+    expect(screen.getByLabelText('Student Name, required', hidden)).toHaveDisplayValue('Asha Rao');
+    expect(screen.getByLabelText(/^State, required/, hidden)).toBe(state);
+    expect(app.alert.alerts).toEqual([]);
+    // The opener's view, as a ref to it holds it.
+    const stateView = state.parent?.instance as unknown;
+    const focused = () => focus.mock.calls.filter(([view]) => view === stateView);
+    expect(focused()).toEqual([]);
+
+    await act(async () => districts.resolve(jsonReply(200, districts12)));
+    expect(field('Student Name, required')).toHaveDisplayValue('Asha Rao');
+    expect(chooser(/^State, required/)).toBe(state);
+    expect(focused()).toEqual([[stateView, 'focus']]);
+    expect(screen.queryByText('Loading form data...')).toBeNull();
   });
 
   it('clears the chosen district when another state is chosen', async () => {

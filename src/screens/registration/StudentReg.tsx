@@ -1,9 +1,13 @@
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radii, shadows } from '@/app/theme';
+import { hiddenBeneath } from '@/components/hiddenBeneath';
+import { moveFocusTo } from '@/platform/focus';
 
-import { LoadingView, SubmittingOverlay } from './kit/BusyViews';
+import { BusyStatus, LoadingView, SubmittingOverlay } from './kit/BusyViews';
+import { isChosen } from './model/form';
 import { FormButtons } from './kit/FormButtons';
 import { PhotoSlot } from './kit/PhotoSlot';
 import { RegistrationFields } from './RegistrationFields';
@@ -25,13 +29,20 @@ export function StudentReg() {
   } = useRegistrationForm();
   const { handleSelectImage } = usePhotoPicker(handleChange);
 
-  if (loading) {
-    return <LoadingView />;
-  }
+  // While the districts load the whole screen is the loading view, and the form stays beneath it
+  // as it was; when the view lifts the state's opener, the field last used, takes focus again.
+  const stateRef = useRef<View>(null);
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    if (wasLoading.current && !loading && isChosen(form.state_Id)) {
+      moveFocusTo(stateRef.current);
+    }
+    wasLoading.current = loading;
+  }, [loading, form.state_Id]);
 
   return (
     <View style={styles.screen}>
-      <SafeAreaView style={styles.screen}>
+      <SafeAreaView style={styles.screen} {...hiddenBeneath(loading || submitting)}>
         <View style={styles.heading}>
           <Text style={styles.headingText} accessibilityRole="header">
             Student Registration Form
@@ -51,6 +62,7 @@ export function StudentReg() {
                 districtOptions={districtOptions}
                 handleChange={handleChange}
                 locked={submitting}
+                stateRef={stateRef}
               />
               <FormButtons
                 submitting={submitting}
@@ -61,7 +73,11 @@ export function StudentReg() {
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>
+      {loading && <LoadingView />}
       {submitting && <SubmittingOverlay />}
+      <BusyStatus
+        text={loading ? 'Loading form data...' : submitting ? 'Submitting form...' : ''}
+      />
     </View>
   );
 }

@@ -2,20 +2,25 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii } from '@/app/theme';
 
-/** A card with a large spinner and what the screen is waiting for. */
+/**
+ * A card with a large spinner and what the screen is waiting for. Its text is drawn for the eye;
+ * screen readers hear it from `BusyStatus`, which is there before the text changes.
+ */
 function BusyCard({ text }: { text: string }) {
   return (
-    <View style={styles.card} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={colors.brand} />
-      <Text style={styles.text}>{text}</Text>
+    <View style={styles.card}>
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={text} />
+      <Text style={styles.text} aria-hidden importantForAccessibility="no">
+        {text}
+      </Text>
     </View>
   );
 }
 
-/** The whole screen while the choice lists load. */
+/** The whole screen while the choice lists load, laid over the form, which stays beneath. */
 export function LoadingView() {
   return (
-    <View style={styles.loading}>
+    <View style={[StyleSheet.absoluteFill, styles.loading]}>
       <BusyCard text="Loading form data..." />
     </View>
   );
@@ -23,23 +28,37 @@ export function LoadingView() {
 
 /**
  * Over the whole screen while the form is being sent: dims it, and takes every touch, so nothing
- * beneath can be used until the call has ended.
+ * beneath can be used until the call has ended (the screen keeps the form out of reach of keys
+ * and screen readers meanwhile).
  */
 export function SubmittingOverlay() {
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.overlay]}
-      accessibilityViewIsModal
-      onStartShouldSetResponder={() => true}
-    >
+    <View style={[StyleSheet.absoluteFill, styles.overlay]} onStartShouldSetResponder={() => true}>
       <BusyCard text="Submitting form..." />
+    </View>
+  );
+}
+
+/**
+ * The screen's one live region, mounted with the screen, so that a screen reader reads each new
+ * text put in it; empty while nothing is awaited. Drawn nowhere: the busy cards show the text.
+ */
+export function BusyStatus({ text }: { text: string }) {
+  return (
+    <View
+      style={styles.status}
+      role="status"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      pointerEvents="none"
+    >
+      <Text style={styles.statusText}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   loading: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.formBackground,
@@ -58,4 +77,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   text: { marginTop: 14, fontSize: 16, color: colors.text },
+  // Seen by screen readers only: one pixel, clipped, out of the layout.
+  status: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  statusText: { fontSize: 1 },
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
@@ -22,6 +22,8 @@ interface FormDropdownProps {
   /** Greyed and closed: it cannot be opened yet. */
   greyed?: boolean;
   locked: boolean;
+  /** The opener, for the screen to hand focus back to. */
+  triggerRef?: Ref<View>;
 }
 
 /** A required single choice: shows the chosen option's label, or the placeholder. */
@@ -33,6 +35,7 @@ export function FormDropdown({
   onChange,
   greyed = false,
   locked,
+  triggerRef,
 }: FormDropdownProps) {
   const ref = useRef<IDropdownRef>(null);
   const disabled = greyed || locked;
@@ -60,6 +63,7 @@ export function FormDropdown({
         onChange={choose}
         renderLeftIcon={(visible?: boolean) => (
           <ChoiceTrigger
+            ref={triggerRef}
             name={controlName(label, true, shownLabel(options, value) ?? placeholder)}
             expanded={visible === true}
             disabled={disabled}

@@ -1,7 +1,8 @@
 // Parts the choice controls share: the named trigger laid over the control's own, and the entries
 // of the open list.
 
-import { Pressable, StyleSheet, Text, type TextProps } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type TextProps, type View } from 'react-native';
 
 import { colors } from '@/app/theme';
 
@@ -26,12 +27,14 @@ interface TriggerProps {
   expanded: boolean;
   disabled: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 /** Lies over the whole trigger of a choice control; a tap opens its list, or closes it. */
-export function ChoiceTrigger({ name, expanded, disabled, onPress }: TriggerProps) {
+export function ChoiceTrigger({ name, expanded, disabled, onPress, ref }: TriggerProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
