@@ -38,7 +38,7 @@ test('a new student registers with a photo, signs in with the mobile number and 
   ).toBeVisible();
 
   await page.getByRole('button', { name: /^Gender/ }).click();
-  await page.getByRole('radio', { name: 'Female' }).click();
+  await page.getByRole('option', { name: 'Female' }).click();
   await expect(page.getByRole('button', { name: 'Gender, required, Female' })).toBeVisible();
 
   // Only digits go into the number fields.
@@ -51,13 +51,13 @@ test('a new student registers with a photo, signs in with the mobile number and 
     page.getByRole('button', { name: 'District, required, Select state first' }),
   ).toBeDisabled();
   await page.getByRole('button', { name: /^State, required/ }).click();
-  await page.getByRole('radio', { name: 'Northland' }).click();
+  await page.getByRole('option', { name: 'Northland' }).click();
   await page.getByRole('button', { name: 'District, required, Select district' }).click();
-  await page.getByRole('radio', { name: 'Riverton' }).click();
+  await page.getByRole('option', { name: 'Riverton' }).click();
 
   await page.getByRole('button', { name: /^Course/ }).click();
-  await page.getByRole('checkbox', { name: 'Web Development' }).click();
-  await page.getByRole('checkbox', { name: 'Spoken English' }).click();
+  await page.getByRole('option', { name: 'Web Development' }).click();
+  await page.getByRole('option', { name: 'Spoken English' }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Remove Web Development' })).toBeVisible();
   await expect(page.getByText('.Spoken English')).toBeVisible();

@@ -1,13 +1,13 @@
-import { useRef } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MultiSelect, type IMultiSelectRef } from 'react-native-element-dropdown';
 
 import { colors, radii } from '@/app/theme';
+import { moveFocusTo } from '@/platform/focus';
 
-import { ChoiceEntry, ChoiceTrigger, HIDDEN_TEXT, UNNAMED_LIST } from './choiceParts';
-import { asValueList, toggleValue } from '../model/choices';
+import { ChoiceOpener } from './choiceParts';
+import { ChoiceList, useChoiceOpener } from './ChoiceList';
+import { toggleValue } from '../model/choices';
 import type { FormId } from '../model/form';
-import { LIST_MAX_HEIGHT } from './FormDropdown';
 import { FieldLabel } from './FormField';
 import { formColors, formStyles } from './formStyles';
 import { controlName } from './labels';
@@ -15,11 +15,6 @@ import { getSelectedCourseObjects, type OptionItem } from '../model/options';
 
 const LABEL = 'Course';
 const PLACEHOLDER = 'Select multiple courses';
-
-/** An option of the control; `key` tells apart options that share a label. */
-interface CourseItem extends OptionItem {
-  key: string;
-}
 
 interface CourseSelectProps {
   options: readonly OptionItem[];
@@ -31,61 +26,74 @@ interface CourseSelectProps {
 
 /** The course multi-select, a chip per chosen course, and the "Selected Courses" panel. */
 export function CourseSelect({ options, value, onChange, locked }: CourseSelectProps) {
-  const ref = useRef<IMultiSelectRef>(null);
-  // Copies, since the control writes into its entries; it keys its chips by the label field, so
-  // that field is one of a kind.
-  const items: CourseItem[] = options.map((option, index) => ({ ...option, key: String(index) }));
+  const { opener, place, open, close } = useChoiceOpener();
+  const chosen = getSelectedCourseObjects(value, options);
 
-  const renderSelectedItem = (item: CourseItem, unselect?: (item: CourseItem) => void) => (
-    <CourseChip label={item.label} disabled={locked} onPress={() => unselect?.(item)} />
-  );
+  // A removed chip hands focus to the chip that takes its place, or to the opener after the last.
+  const chips = useRef<(View | null)[]>([]);
+  const focusAfterRemoval = useRef<number | null>(null);
+  useEffect(() => {
+    const at = focusAfterRemoval.current;
+    if (at === null) {
+      return;
+    }
+    focusAfterRemoval.current = null;
+    moveFocusTo((at < value.length ? chips.current[at] : null) ?? opener.current);
+  }, [value, opener]);
+  const remove = (index: number) => {
+    focusAfterRemoval.current = index;
+    onChange(value.filter((_, at) => at !== index));
+  };
 
   return (
     <View style={formStyles.field}>
       <FieldLabel label={LABEL} required />
-      <MultiSelect
-        ref={ref}
-        data={items}
-        labelField="key"
-        valueField="value"
-        // The control's values are the options' values as they are, numbers or texts.
-        value={value as string[]}
-        placeholder={PLACEHOLDER}
-        search={false}
-        maxHeight={LIST_MAX_HEIGHT}
-        disable={locked}
-        activeColor={formColors.chosen}
-        onChange={(chosen: FormId | FormId[]) => onChange(asValueList(chosen))}
-        renderLeftIcon={(visible?: boolean) => (
-          <ChoiceTrigger
-            name={controlName(LABEL, true, PLACEHOLDER)}
-            expanded={visible === true}
-            disabled={locked}
-            onPress={() => (visible ? ref.current?.close() : ref.current?.open())}
-          />
-        )}
-        renderItem={(item: CourseItem, chosen?: boolean) => (
-          <ChoiceEntry
-            label={item.label}
-            chosen={chosen === true}
-            kind="checkbox"
-            onPress={() => onChange(toggleValue(value, item.value))}
-          />
-        )}
-        renderSelectedItem={renderSelectedItem}
-        selectedTextProps={HIDDEN_TEXT}
-        flatListProps={UNNAMED_LIST}
-        style={formStyles.box}
-        placeholderStyle={[formStyles.boxText, formStyles.placeholderText]}
-        iconStyle={styles.icon}
+      <ChoiceOpener
+        ref={opener}
+        name={controlName(LABEL, true, PLACEHOLDER)}
+        shown={PLACEHOLDER}
+        placeholder
+        expanded={place !== null}
+        disabled={locked}
+        onPress={open}
       />
+      {place && !locked && (
+        <ChoiceList
+          name={LABEL}
+          options={options}
+          isChosen={(option) => value.includes(option.value)}
+          multiple
+          place={place}
+          onChoose={(option) => onChange(toggleValue(value, option.value))}
+          onClose={close}
+        />
+      )}
+      {chosen.length > 0 && (
+        <View style={styles.chips}>
+          {chosen.map((course, index) => (
+            <CourseChip
+              key={`${index}:${course.label}`}
+              ref={(view) => {
+                chips.current[index] = view;
+              }}
+              label={course.label}
+              disabled={locked}
+              onPress={() => remove(index)}
+            />
+          ))}
+        </View>
+      )}
       {value.length > 0 && (
         <View style={styles.panel}>
           <Text style={styles.panelTitle} accessibilityRole="header">
             Selected Courses
           </Text>
-          {getSelectedCourseObjects(value, options).map((course, index) => (
-            <Text key={`${index}:${course.label}`} style={styles.panelRow}>
+          {chosen.map((course, index) => (
+            <Text
+              key={`${index}:${course.label}`}
+              style={styles.panelRow}
+              accessibilityLabel={course.label}
+            >
               {`.${course.label}`}
             </Text>
           ))}
@@ -99,35 +107,36 @@ interface ChipProps {
   label: string;
   disabled: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 /** A chosen course: its label on one line, cut with an ellipsis, and a "✕" that removes it. */
-function CourseChip({ label, disabled, onPress }: ChipProps) {
-  // The control wraps the chip in a touchable of its own that has no name; the chip inside it is
-  // the part people and screen readers use.
+function CourseChip({ label, disabled, onPress, ref }: ChipProps) {
+  // One target, 44 high, around the 36-high pill that is drawn.
   return (
-    <View style={styles.chipSlot}>
-      <Pressable
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${label}`}
-        style={styles.chip}
-      >
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`Remove ${label}`}
+      style={styles.chipSlot}
+    >
+      <View style={styles.chip}>
         <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
           {label}
         </Text>
         <View style={styles.chipMark} aria-hidden>
           <Text style={styles.chipMarkText}>✕</Text>
         </View>
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { marginRight: 12 },
-  chipSlot: { maxWidth: '100%', marginTop: 8, marginRight: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  chipSlot: { maxWidth: '100%', minHeight: 44, justifyContent: 'center', marginRight: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

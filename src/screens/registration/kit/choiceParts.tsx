@@ -1,37 +1,41 @@
-// Parts the choice controls share: the named trigger laid over the control's own, and the entries
-// of the open list.
+// Parts the choice controls share: the opener that shows what is chosen, and the entries of the
+// open list.
 
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type TextProps, type View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 
-/**
- * The control's own trigger and list entries carry no role and no name; these parts carry them,
- * with the state, and the control's own texts are kept from screen readers. The trigger is a
- * button that says whether its list is open (a combobox would need to name the list it controls,
- * which the control does not let us do).
- */
-export const HIDDEN_TEXT: TextProps = {
-  accessible: false,
-  importantForAccessibility: 'no',
-  'aria-hidden': true,
-};
+import { formColors, formStyles } from './formStyles';
 
-/** The open list has no name of its own. */
-export const UNNAMED_LIST = { accessibilityLabel: undefined, testID: undefined };
-
-interface TriggerProps {
+interface OpenerProps {
   /** The control's name, with what it shows. */
   name: string;
+  /** What the box shows: the chosen label, or the placeholder. */
+  shown: string;
+  placeholder: boolean;
   expanded: boolean;
   disabled: boolean;
+  /** Drawn with the lighter background and border of a control that cannot be used yet. */
+  greyed?: boolean;
   onPress: () => void;
   ref?: Ref<View>;
 }
 
-/** Lies over the whole trigger of a choice control; a tap opens its list, or closes it. */
-export function ChoiceTrigger({ name, expanded, disabled, onPress, ref }: TriggerProps) {
+/**
+ * The closed control: a button that opens its list and says whether it is open. Its text is for
+ * the eye; its name says the same to screen readers.
+ */
+export function ChoiceOpener({
+  name,
+  shown,
+  placeholder,
+  expanded,
+  disabled,
+  greyed = false,
+  onPress,
+  ref,
+}: OpenerProps) {
   return (
     <Pressable
       ref={ref}
@@ -40,8 +44,19 @@ export function ChoiceTrigger({ name, expanded, disabled, onPress, ref }: Trigge
       accessibilityRole="button"
       accessibilityLabel={name}
       aria-expanded={expanded}
-      style={styles.trigger}
-    />
+      aria-haspopup="listbox"
+      style={[formStyles.box, styles.opener, greyed && formStyles.greyed]}
+    >
+      <Text
+        style={[formStyles.boxText, styles.shown, placeholder && formStyles.placeholderText]}
+        numberOfLines={1}
+      >
+        {shown}
+      </Text>
+      <Text style={styles.arrow} aria-hidden importantForAccessibility="no">
+        {expanded ? '▴' : '▾'}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -50,18 +65,29 @@ interface EntryProps {
   chosen: boolean;
   /** A radio entry chooses one; a checkbox entry is one of several. */
   kind: 'radio' | 'checkbox';
+  /** The one entry the Tab key reaches; the arrow keys move it. */
+  current: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
-/** One entry of an open list; the control draws a chosen entry's background in light blue. */
-export function ChoiceEntry({ label, chosen, kind, onPress }: EntryProps) {
+/**
+ * One entry of an open list, a chosen one on light blue. On the web it is an `option` of its
+ * listbox with `aria-selected`; native screen readers know it as a radio button or a checkbox
+ * with its checked state, which they read the way a listbox option is read on the web.
+ */
+export function ChoiceEntry({ label, chosen, kind, current, onPress, ref }: EntryProps) {
+  const semantics =
+    Platform.OS === 'web'
+      ? { role: 'option' as const, 'aria-selected': chosen, tabIndex: (current ? 0 : -1) as 0 | -1 }
+      : { accessibilityRole: kind, 'aria-checked': chosen };
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
-      accessibilityRole={kind}
       accessibilityLabel={label}
-      aria-checked={chosen}
-      style={styles.entry}
+      style={[styles.entry, chosen && styles.chosen]}
+      {...semantics}
     >
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
@@ -69,8 +95,10 @@ export function ChoiceEntry({ label, chosen, kind, onPress }: EntryProps) {
 }
 
 const styles = StyleSheet.create({
-  // Above the control's own text and arrow, so that every tap on the trigger lands here.
-  trigger: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
+  opener: { flexDirection: 'row', alignItems: 'center' },
+  shown: { flex: 1, minWidth: 0 },
+  arrow: { fontSize: 18, color: colors.text, marginRight: 12 },
   entry: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
+  chosen: { backgroundColor: formColors.chosen },
   entryText: { fontSize: 16, color: colors.text },
 });

@@ -1,0 +1,168 @@
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
+
+import { colors, radii, shadows } from '@/app/theme';
+import { moveFocusTo } from '@/platform/focus';
+import { Overlay } from '@/platform/overlay';
+
+import { ChoiceEntry } from './choiceParts';
+import type { OptionItem } from '../model/options';
+
+/** The open list's greatest height; it scrolls beyond. */
+export const LIST_MAX_HEIGHT = 300;
+const ENTRY_HEIGHT = 48;
+
+/** A listbox on the web (React Native's roles have none; native readers know the entries). */
+function listSemantics(multiple: boolean): ViewProps {
+  if (Platform.OS !== 'web') {
+    return {};
+  }
+  const props = { role: 'listbox', 'aria-multiselectable': multiple };
+  return props as unknown as ViewProps;
+}
+
+/** Where the opener is drawn in the window. */
+export interface OpenerPlace {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface ChoiceListProps {
+  /** The list's name: the control's label. */
+  name: string;
+  options: readonly OptionItem[];
+  isChosen: (option: OptionItem) => boolean;
+  /** Several entries can be chosen; the list stays open while they are. */
+  multiple: boolean;
+  place: OpenerPlace;
+  onChoose: (option: OptionItem) => void;
+  onClose: () => void;
+}
+
+/**
+ * The open list of a choice control, below its opener (above it when the window has no room
+ * below), in the app's own layer. A listbox: the chosen entry (or the first) has focus on open
+ * and is the one Tab stop, the arrow keys, Home and End move between entries, Space and Enter
+ * choose, Escape and a tap outside close.
+ */
+export function ChoiceList({
+  name,
+  options,
+  isChosen,
+  multiple,
+  place,
+  onChoose,
+  onClose,
+}: ChoiceListProps) {
+  const window = useWindowDimensions();
+  const entries = useRef<(View | null)[]>([]);
+  const [current, setCurrent] = useState(() => Math.max(0, options.findIndex(isChosen)));
+
+  const height = Math.min(LIST_MAX_HEIGHT, options.length * ENTRY_HEIGHT + 2);
+  const below = place.y + place.height;
+  const top = below + height <= window.height ? below : Math.max(0, place.y - height);
+
+  const moveTo = (index: number) => {
+    const next = Math.min(options.length - 1, Math.max(0, index));
+    setCurrent(next);
+    moveFocusTo(entries.current[next] ?? null);
+  };
+  // Enter is the entry's own (a press); the rest are the list's.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const moves: Record<string, number> = {
+              ArrowDown: current + 1,
+              ArrowUp: current - 1,
+              Home: 0,
+              End: options.length - 1,
+            };
+            if (event.key in moves) {
+              event.preventDefault();
+              moveTo(moves[event.key]);
+            } else if (event.key === ' ' && options[current]) {
+              event.preventDefault();
+              onChoose(options[current]);
+            }
+          },
+        }
+      : {};
+
+  return (
+    <Overlay label={name} animation="fade" onRequestClose={onClose}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+      />
+      <View
+        aria-label={name}
+        style={[styles.list, { top, left: place.x, width: place.width, maxHeight: height }]}
+        {...keys}
+        {...listSemantics(multiple)}
+      >
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          {options.map((option, index) => (
+            <ChoiceEntry
+              key={`${index}:${option.label}`}
+              ref={(view) => {
+                entries.current[index] = view;
+              }}
+              label={option.label}
+              chosen={isChosen(option)}
+              kind={multiple ? 'checkbox' : 'radio'}
+              current={index === current}
+              onPress={() => {
+                setCurrent(index);
+                onChoose(option);
+              }}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    position: 'absolute',
+    borderRadius: radii.control,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    ...shadows.formCard,
+  },
+  scroll: { maxHeight: LIST_MAX_HEIGHT },
+});
+
+/**
+ * Whether a control's list is open, and where its opener was when it opened: the opener is
+ * measured first, so the list is drawn once, in its place.
+ */
+export function useChoiceOpener() {
+  const opener = useRef<View>(null);
+  const [place, setPlace] = useState<OpenerPlace | null>(null);
+  const open = () => {
+    const view = opener.current;
+    if (!view) {
+      return;
+    }
+    view.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+  };
+  const close = () => setPlace(null);
+  return { opener, place, open, close };
+}
