@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { webBasePath } from './app.config';
 import { checkSettings } from './src/app/settings';
 
 type Env = Record<string, string>;
@@ -124,6 +125,29 @@ describe('app config', () => {
     expect(config.android.adaptiveIcon.foregroundImage).toBe('./assets/app/adaptive-icon.png');
     expect(config.web.favicon).toBe('./assets/app/favicon.png');
   });
+
+  it('serves the web build from the base path WEB_BASE_PATH gives, the root when unset', () => {
+    expect(config.experiments?.baseUrl).toBeUndefined();
+    expect(expoConfig('introspect', { WEB_BASE_PATH: '/learner/' }).experiments.baseUrl).toBe(
+      '/learner',
+    );
+  });
+
+  it.each([
+    [undefined, ''],
+    ['/', ''],
+    ['/learner', '/learner'],
+    ['/a/b.c/', '/a/b.c'],
+  ])('reads WEB_BASE_PATH %p as %p', (value, path) => {
+    expect(webBasePath(value)).toBe(path);
+  });
+
+  it.each(['learner', '/learn er', '/a//b', 'https://cdn.example/app', '/x?y'])(
+    'refuses WEB_BASE_PATH %p',
+    (value) => {
+      expect(() => webBasePath(value)).toThrow('WEB_BASE_PATH');
+    },
+  );
 });
 
 describe('the generated native projects', () => {

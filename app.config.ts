@@ -33,6 +33,23 @@ export function appVariant(value = process.env.APP_VARIANT): AppVariant {
   return value as AppVariant;
 }
 
+/**
+ * The path the web build is served under, from WEB_BASE_PATH: "/learner" or "/a/b", unset or "/"
+ * meaning the site's root (an empty text). Every file of the build is asked for under it.
+ */
+export function webBasePath(value = process.env.WEB_BASE_PATH): string {
+  if (value === undefined || value === '' || value === '/') {
+    return '';
+  }
+  const path = value.replace(/\/+$/, '');
+  if (!/^(\/[A-Za-z0-9._~-]+)+$/.test(path)) {
+    throw new Error(
+      `WEB_BASE_PATH "${value}" is not a path such as /learner (letters, digits, . _ ~ -; unset: the root)`,
+    );
+  }
+  return path;
+}
+
 // What no release needs. The template asks for some, and the libraries' own manifests merge in
 // the rest; each is removed from the merged manifest. The photo library is reached through the
 // system picker, which needs no access, and saving a photo needs only WRITE_EXTERNAL_STORAGE on
@@ -52,6 +69,7 @@ const BLOCKED_ANDROID_PERMISSIONS = [
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = appVariant();
   const id = `com.quorvel.learner${VARIANTS[variant].suffix}`;
+  const basePath = webBasePath();
   return {
     ...config,
     name: NAME,
@@ -92,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: NAME,
       shortName: NAME,
     },
+    ...(basePath === '' ? {} : { experiments: { ...config.experiments, baseUrl: basePath } }),
     plugins: [
       [
         'expo-splash-screen',

@@ -11,8 +11,9 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // transformed files in a cache in the system's temporary folder that every checkout shares. The
 // values are part of the cache key, so a build with other values never reuses a file that holds
 // the old ones, with or without --clear.
+// The web build's base path goes into the asset URLs in the same way.
 const publicEnv = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'WEB_BASE_PATH')
   .sort()
   .map((name) => [name, process.env[name]]);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicEnv]);

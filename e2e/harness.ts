@@ -8,7 +8,10 @@ import { startService } from '../dev-service/main';
 import { serveStatic } from './staticServer';
 
 export interface Harness {
+  /** The app's page: the server's root, or the base path the build was made for. */
   webUrl: string;
+  /** The static server's origin. */
+  webOrigin: string;
   serviceUrl: string;
   webDir: string;
   stop(): Promise<void>;
@@ -18,10 +21,14 @@ export interface Harness {
  * A development service on a free port with a fresh data folder, the web export built against it,
  * and a static server for that export.
  */
-export async function startHarness(options: { bulkEnrollments?: number } = {}): Promise<Harness> {
+export async function startHarness(
+  options: { bulkEnrollments?: number; basePath?: string } = {},
+): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-data-'));
   const webDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-web-'));
-  const web = await serveStatic(webDir);
+  // A build made for a base path is served under that path alone.
+  const basePath = options.basePath ?? '';
+  const web = await serveStatic(webDir, basePath);
   const service = await startService({
     port: 0,
     dataDir,
@@ -30,21 +37,29 @@ export async function startHarness(options: { bulkEnrollments?: number } = {}): 
     bulkEnrollments: options.bulkEnrollments,
   });
 
-  // No --clear: the settings are part of Metro's cache key (metro.config.js).
+  const env = {
+    ...process.env,
+    WEB_BASE_PATH: basePath,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_BASE_URL: `${service.url}/api`,
+    EXPO_PUBLIC_MEDIA_BASE_URL: `${service.url}/`,
+    EXPO_PUBLIC_HOME_MEDIA_BASE_URL: `${service.url}/`,
+  };
+  // No --clear: the settings are part of Metro's cache key (metro.config.js). Then the build's
+  // policy, manifest and service worker, as `npm run export:web` makes them.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE_URL: `${service.url}/api`,
-      EXPO_PUBLIC_MEDIA_BASE_URL: `${service.url}/`,
-      EXPO_PUBLIC_HOME_MEDIA_BASE_URL: `${service.url}/`,
-    },
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  execFileSync('npx', ['tsx', 'scripts/web/finish.ts', webDir], {
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 
   return {
-    webUrl: web.url,
+    webUrl: `${web.url}${basePath}/`,
+    webOrigin: web.url,
     serviceUrl: service.url,
     webDir,
     async stop() {

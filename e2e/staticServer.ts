@@ -13,12 +13,24 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.wasm': 'application/wasm',
   '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves the web export from `root` on a free loopback port; unknown paths get the app page. */
-export async function serveStatic(root: string): Promise<{ url: string; server: Server }> {
+/**
+ * Serves the web export from `root` on a free loopback port, under `basePath` ("/learner") when
+ * given and nowhere else; unknown paths under it get the app page.
+ */
+export async function serveStatic(
+  root: string,
+  basePath = '',
+): Promise<{ url: string; server: Server }> {
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const full = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (full !== basePath && !full.startsWith(`${basePath}/`)) {
+      response.writeHead(404).end();
+      return;
+    }
+    const path = full.slice(basePath.length) || '/';
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) && file !== root) {
       response.writeHead(404).end();

@@ -10,9 +10,12 @@ export type {
   LottieAnimation,
 } from './animationPlayerTypes';
 
-// The player's renderer is a WebAssembly file that it would otherwise fetch from a public CDN.
-// The app ships that file as one of its own assets and points the player at it before any player
-// is created, so the animation never depends on another origin.
+// The player's renderer is a WebAssembly file that it would otherwise fetch from a public CDN,
+// and fetch from there again whenever the first try fails. The app ships that file as one of its
+// own assets (under the build's base path) and fetches it itself as soon as this module loads,
+// while the intro is being drawn. A player is created only once the file is here, and is handed
+// it from memory, so it never asks another origin; when the file cannot be had the intro keeps
+// its timing with nothing drawn.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const rendererAsset: unknown = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
 
@@ -28,10 +31,24 @@ function assetUrl(asset: unknown): string | null {
   return null;
 }
 
-const rendererUrl = assetUrl(rendererAsset);
-if (rendererUrl) {
-  setWasmUrl(rendererUrl);
+async function loadRenderer(url: string | null): Promise<boolean> {
+  if (url === null) {
+    return false;
+  }
+  try {
+    const response = await fetch(url);
+    if (!response.ok) {
+      return false;
+    }
+    const file = new Blob([await response.arrayBuffer()], { type: 'application/wasm' });
+    setWasmUrl(URL.createObjectURL(file));
+    return true;
+  } catch {
+    return false;
+  }
 }
+
+const rendererReady = loadRenderer(assetUrl(rendererAsset));
 
 function playFromStart(target: DotLottie) {
   target.setFrame(0);
@@ -41,6 +58,7 @@ function playFromStart(target: DotLottie) {
 /** Draws a Lottie animation that plays only when told to, once, and never loops. */
 export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
+  const [rendererLoaded, setRendererLoaded] = useState(false);
   // A play asked for before the renderer has loaded waits for the load.
   const playWanted = useRef(false);
   // The player loads the animation again whenever its data changes identity, so the text is made
@@ -57,6 +75,14 @@ export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
       }
     },
   }));
+
+  useEffect(() => {
+    let current = true;
+    void rendererReady.then((loaded) => current && setRendererLoaded(loaded));
+    return () => {
+      current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!player) {
@@ -78,7 +104,14 @@ export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
 
   return (
     <View style={style}>
-      <DotLottieReact data={data} autoplay={false} loop={false} dotLottieRefCallback={setPlayer} />
+      {rendererLoaded && (
+        <DotLottieReact
+          data={data}
+          autoplay={false}
+          loop={false}
+          dotLottieRefCallback={setPlayer}
+        />
+      )}
     </View>
   );
 }

@@ -1,0 +1,111 @@
+// After `expo export --platform web`: gives the build its Content-Security-Policy, its manifest
+// and icons, and a Workbox service worker that precaches the build's own files. Run as
+// `tsx scripts/web/finish.ts <dist>` with the same WEB_BASE_PATH and EXPO_PUBLIC_ values as the
+// export.
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import sharp from 'sharp';
+import { generateSW } from 'workbox-build';
+
+import { webBasePath } from '../../app.config';
+
+import {
+  BRAND_RED,
+  ICON_SIZES,
+  contentSecurityPolicy,
+  finishIndexHtml,
+  iconPath,
+  registerWorkerScript,
+  webManifest,
+} from './webProduct';
+
+const LOGO = join(__dirname, '../../src/assets/images/quorvel_logo.jpeg');
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+async function writeIcons(dist: string) {
+  mkdirSync(join(dist, 'icons'), { recursive: true });
+  for (const size of ICON_SIZES) {
+    await sharp(LOGO)
+      .resize(size, size, { fit: 'contain', background: '#FFFFFF' })
+      .png()
+      .toFile(join(dist, iconPath(size, false)));
+    // A maskable icon keeps the logo inside the middle 80 %, on the brand red.
+    const inner = Math.round(size * 0.6);
+    const logo = await sharp(LOGO).resize(inner, inner, { fit: 'contain' }).png().toBuffer();
+    await sharp({ create: { width: size, height: size, channels: 4, background: BRAND_RED } })
+      .composite([{ input: logo, gravity: 'centre' }])
+      .png()
+      .toFile(join(dist, iconPath(size, true)));
+  }
+}
+
+async function main() {
+  const dist = process.argv[2];
+  if (!dist) {
+    throw new Error('usage: tsx scripts/web/finish.ts <exported web folder>');
+  }
+  const basePath = webBasePath();
+  // The export is a release build: its settings have no defaults. The settings module reads the
+  // build's __DEV__ as it loads.
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  const { checkSettings } = await import('../../src/app/settings');
+  const check = checkSettings({
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    mediaBaseUrl: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
+    homeMediaBaseUrl: process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL,
+  });
+  if (!check.ok) {
+    throw new Error(check.problems.map((problem) => problem.message).join('\n'));
+  }
+
+  const renderer = filesUnder(dist).find((path) => path.endsWith('.wasm'));
+  const indexPath = join(dist, 'index.html');
+  writeFileSync(
+    indexPath,
+    finishIndexHtml(readFileSync(indexPath, 'utf8'), {
+      basePath,
+      csp: contentSecurityPolicy(check.settings),
+      rendererPath: renderer && `${basePath}/${relative(dist, renderer).split(sep).join('/')}`,
+    }),
+  );
+  await writeIcons(dist);
+  writeFileSync(
+    join(dist, 'manifest.webmanifest'),
+    `${JSON.stringify(webManifest(basePath), null, 2)}\n`,
+  );
+  writeFileSync(join(dist, 'register-sw.js'), registerWorkerScript(basePath));
+
+  // The build's own files only; nothing else goes through the worker's cache, so the service's
+  // replies (passwords, personal records) are never kept. A new worker waits until every page of
+  // the old one has closed, so a page never mixes the files of two versions.
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,ico,ttf,wasm}'],
+    globIgnores: ['sw.js', 'metadata.json'],
+    swDest: join(dist, 'sw.js'),
+    navigateFallback: 'index.html',
+    // Hashed names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{32}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  for (const warning of warnings) {
+    console.warn(warning);
+  }
+  console.log(`web build finished: ${count} files precached (${Math.round(size / 1024)} KB)`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

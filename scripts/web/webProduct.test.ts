@@ -1,0 +1,61 @@
+/**
+ * @jest-environment node
+ */
+import { contentSecurityPolicy, finishIndexHtml, webManifest } from './webProduct';
+
+const directives = (policy: string) =>
+  new Map(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+
+describe('the web build around its bundle', () => {
+  it('allows only its own origin and the settings origins, compiles WebAssembly but never text', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        apiBaseUrl: 'https://api.school.example/v1/api',
+        mediaBaseUrl: 'https://media.school.example:8443/files/',
+        homeMediaBaseUrl: 'https://api.school.example/',
+      }),
+    );
+    const settings = ['https://api.school.example', 'https://media.school.example:8443'];
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    for (const name of ['connect-src', 'img-src']) {
+      expect(policy.get(name)?.filter((source) => source.includes('://'))).toEqual(settings);
+    }
+    const everything = [...policy.values()].flat();
+    expect(everything).not.toContain("'unsafe-eval'");
+    expect(everything.filter((source) => /^https?:/.test(source))).toHaveLength(4);
+  });
+
+  it.each(['', '/learner', '/a/b'])('keeps the manifest and the page under "%s"', (basePath) => {
+    const manifest = webManifest(basePath);
+    expect(manifest.start_url).toBe(`${basePath}/`);
+    expect(manifest.scope).toBe(`${basePath}/`);
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '192x192 maskable',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) expect(icon.src.startsWith(`${basePath}/`)).toBe(true);
+
+    const page = finishIndexHtml(
+      '<html><head>\n<meta charset="utf-8" />\n<script src="/x.js"></script></head><body></body></html>',
+      { basePath, csp: "default-src 'self'", rendererPath: `${basePath}/r.wasm` },
+    );
+    const policyAt = page.indexOf('Content-Security-Policy');
+    expect(page.indexOf('<meta charset')).toBeLessThan(policyAt);
+    expect(policyAt).toBeLessThan(page.indexOf('<script'));
+    for (const href of [
+      `${basePath}/manifest.webmanifest`,
+      `${basePath}/r.wasm`,
+      `${basePath}/register-sw.js`,
+    ]) {
+      expect(page).toContain(`"${href}"`);
+    }
+  });
+});

@@ -1,0 +1,114 @@
+// What the web build carries beside the bundle: its Content-Security-Policy, its web app manifest,
+// and the lines that join both, and the service worker, to its page.
+
+export interface SettingsUrls {
+  apiBaseUrl: string;
+  mediaBaseUrl: string;
+  homeMediaBaseUrl: string;
+}
+
+/** The colours of the brand, as the launch screen has them. */
+export const BRAND_RED = '#FE001D';
+export const PAGE_WHITE = '#FFFFFF';
+
+/**
+ * The policy: the app's own origin for everything, the settings' origins for calls and pictures,
+ * the compiling of the animation player's WebAssembly (never of text as script), and the styles
+ * react-native-web writes into the page. Pictures may also be data: and blob: URLs (a photo being
+ * chosen), and the player is handed its renderer as a blob: URL.
+ */
+export function contentSecurityPolicy(settings: SettingsUrls): string {
+  const origins = [
+    ...new Set(
+      [settings.apiBaseUrl, settings.mediaBaseUrl, settings.homeMediaBaseUrl].map(
+        (url) => new URL(url).origin,
+      ),
+    ),
+  ].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${origins}`,
+    `connect-src 'self' blob: ${origins}`,
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export const ICON_SIZES = [192, 512] as const;
+
+/** The icon files under the build, by size and purpose. */
+export function iconPath(size: number, maskable: boolean): string {
+  return `icons/icon-${size}${maskable ? '-maskable' : ''}.png`;
+}
+
+/** The manifest of a build served under `basePath` ("" for the root, else "/learner"). */
+export function webManifest(basePath: string) {
+  return {
+    name: 'Quorvel_Learner',
+    short_name: 'Quorvel',
+    description: 'The Quorvel student portal',
+    id: `${basePath}/`,
+    start_url: `${basePath}/`,
+    scope: `${basePath}/`,
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: BRAND_RED,
+    background_color: PAGE_WHITE,
+    icons: ICON_SIZES.flatMap((size) =>
+      [false, true].map((maskable) => ({
+        src: `${basePath}/${iconPath(size, maskable)}`,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose: maskable ? 'maskable' : 'any',
+      })),
+    ),
+  };
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The exported page with the policy first in its head (before anything it governs), the manifest,
+ * the theme colour, an early fetch of the player's renderer, and the worker's registration script.
+ */
+export function finishIndexHtml(
+  html: string,
+  options: { basePath: string; csp: string; rendererPath?: string },
+): string {
+  const { basePath, csp, rendererPath } = options;
+  if (!html.includes('<head>') || !html.includes('</body>')) {
+    throw new Error('the exported index.html has no <head> or no </body>');
+  }
+  const head = [
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(csp)}" />`,
+    `<link rel="manifest" href="${basePath}/manifest.webmanifest" />`,
+    `<meta name="theme-color" content="${BRAND_RED}" />`,
+    `<link rel="apple-touch-icon" href="${basePath}/${iconPath(192, false)}" />`,
+    ...(rendererPath === undefined
+      ? []
+      : [`<link rel="preload" href="${rendererPath}" as="fetch" crossorigin="anonymous" />`]),
+  ];
+  // Right after the character set, which must come first, and before anything the policy governs.
+  const charset = '<meta charset="utf-8" />';
+  const anchor = html.includes(charset) ? charset : '<head>';
+  return html
+    .replace(anchor, `${anchor}\n    ${head.join('\n    ')}`)
+    .replace('</body>', `<script src="${basePath}/register-sw.js" defer></script>\n</body>`);
+}
+
+/** The page's script that registers the service worker once the page has loaded. */
+export function registerWorkerScript(basePath: string): string {
+  return `if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('${basePath}/sw.js', { scope: '${basePath}/' }).catch(function () {});
+  });
+}
+`;
+}
