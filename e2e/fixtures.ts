@@ -88,9 +88,17 @@ export async function signIn(page: Page, userId: string, password: string) {
   await page.getByRole('button', { name: 'Student Login' }).click();
 }
 
-/** No accessibility violation of serious or critical impact on what the page shows. */
-export async function expectAccessible(page: Page) {
+/**
+ * No accessibility violation on what the page shows: of serious or critical impact, or with
+ * `{ everyImpact: true }` of any impact (minor and moderate too), WCAG 2.2 AA rules and axe's
+ * best practices alike.
+ */
+export async function expectAccessible(page: Page, options: { everyImpact?: boolean } = {}) {
   const results = await new AxeBuilder({ page }).analyze();
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual([]);
+  const counted = options.everyImpact
+    ? results.violations
+    : results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    counted.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html).join(', ')}`),
+  ).toEqual([]);
 }

@@ -9,7 +9,7 @@ test.describe('start-up and sign-in', () => {
       timeout: 15_000,
     });
     await expect(page.getByText('Access your student portal')).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { everyImpact: true });
   });
 
   test('a wrong password shows "Login Failed"', async ({ page }) => {

@@ -32,12 +32,15 @@ test.describe('the student portal', () => {
 
     await page.getByRole('button', { name: 'Open ID card for Northland Commerce College' }).click();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { everyImpact: true });
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
 
     await cards.first().click();
-    await page.getByRole('button', { name: 'Close ID card' }).click({ position: { x: 10, y: 10 } });
+    // A tap beside the card closes it.
+    // Once the view has slid in (hovering waits for it to stand still).
+    await page.getByRole('button', { name: 'Close', exact: true }).hover();
+    await page.mouse.click(10, 10);
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
   });
 
@@ -78,7 +81,7 @@ test.describe('the student portal', () => {
     await expect(visible(page.getByText('Vikram Shah'))).toHaveCount(1);
     await expect(visible(page.getByText('Spoken English'))).toHaveCount(1);
     await expect(visible(page.getByText('Not Assigned'))).toHaveCount(1);
-    await expectAccessible(page);
+    await expectAccessible(page, { everyImpact: true });
   });
 
   test('Profile shows every field in its section', async ({ page }) => {
@@ -86,13 +89,13 @@ test.describe('the student portal', () => {
     await tab(page, 'Profile').click();
     await expect(visible(page.getByLabel('Gender: Male'))).toHaveCount(1);
     await expect(visible(page.getByText('Not Available')).first()).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { everyImpact: true });
   });
 
   test('logout asks first, then ends on Login, and a reload stays there', async ({ page }) => {
     await signInAs(page, students.first);
     await tab(page, 'Settings').click();
-    await expectAccessible(page);
+    await expectAccessible(page, { everyImpact: true });
 
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
@@ -100,7 +103,7 @@ test.describe('the student portal', () => {
     await expect(page.getByText('0.0.1')).toBeVisible();
 
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({
@@ -123,7 +126,7 @@ test.describe('the student portal', () => {
     await tab(page, 'Settings').click();
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByLabel('Old Password', { exact: true })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { everyImpact: true });
 
     const fill = async (old: string) => {
       await page.getByLabel('Old Password', { exact: true }).fill(old);
@@ -142,7 +145,7 @@ test.describe('the student portal', () => {
     // Signing in again needs the new password.
     await tab(page, 'Settings').click();
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
     await signIn(page, student.userId, student.password);
     await expect(page.getByText('Login Failed')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();

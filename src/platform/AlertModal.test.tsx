@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { AlertModal } from './AlertModal';
 import type { AlertRequest } from './alertTypes';
@@ -36,7 +37,38 @@ describe('AlertModal', () => {
     [false, 0],
   ])('closes on a tap beside it only when cancelable (%s)', (cancelable, closes) => {
     const { onClose } = renderAlert({ title: 'Note', options: { cancelable } });
-    fireEvent.press(screen.getByLabelText('Close alert'));
+    fireEvent.press(screen.getByLabelText('Close alert', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it('keeps the tap beside it out of the screen reader, which gets the title, message and buttons', () => {
+    renderAlert({ title: 'Note', message: 'Saved.', options: { cancelable: true } });
+    expect(screen.queryByLabelText('Close alert')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Note' })).toBeVisible();
+    expect(screen.getByText('Saved.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
+  });
+
+  // Escape on the web and the back button reach the alert as a request to close.
+  it.each([
+    ['answers with the cancel button', { cancelable: false }, true, ['closed', 'cancel']],
+    ['closes a cancelable alert without one', { cancelable: true }, false, ['closed']],
+    ['leaves an alert that is not cancelable', { cancelable: false }, false, []],
+  ])('Escape %s', (_, options, withCancel, outcome) => {
+    const order: string[] = [];
+    const buttons = [
+      ...(withCancel
+        ? [{ text: 'Cancel', style: 'cancel' as const, onPress: () => order.push('cancel') }]
+        : []),
+      { text: 'Logout', onPress: () => order.push('logout') },
+    ];
+    render(
+      <AlertModal
+        request={{ title: 'Logout', buttons, options }}
+        onClose={() => order.push('closed')}
+      />,
+    );
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(order).toEqual(outcome);
   });
 });

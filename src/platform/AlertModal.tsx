@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii } from '@/app/theme';
@@ -10,10 +11,19 @@ interface Props {
   onClose: () => void;
 }
 
-/** An in-app alert with the look of a system dialog, for platforms that have none. */
+/**
+ * An in-app alert with the look of a system dialog, for platforms that have none: an alert dialog
+ * named by its title and described by its message, with focus on its first button. Escape (and
+ * the back button) answers with the cancel button where there is one, closes a cancelable alert,
+ * and does nothing to one that is not.
+ */
 export function AlertModal({ request, onClose }: Props) {
   const cancelable = request.options?.cancelable ?? false;
   const buttons = buttonsOf(request);
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  const id = useId();
+  const titleId = `${id}-title`;
+  const messageId = `${id}-message`;
 
   const handleButton = (button: AlertButton) => {
     onClose();
@@ -24,20 +34,37 @@ export function AlertModal({ request, onClose }: Props) {
       onClose();
     }
   };
+  const handleEscape = () => (cancel ? handleButton(cancel) : handleDismiss());
 
   return (
-    <Overlay animation="fade" onRequestClose={handleDismiss} label={request.title}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={handleDismiss}
-        accessibilityLabel="Close alert"
-        accessible={cancelable}
-      >
-        <Pressable style={styles.card} accessibilityRole="alert" accessible={false}>
-          <Text style={styles.title} accessibilityRole="header">
+    <Overlay
+      animation="fade"
+      onRequestClose={handleEscape}
+      label={request.title}
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={request.message ? messageId : undefined}
+    >
+      <View style={styles.backdrop}>
+        {/* A tap beside the card; keys and screen readers have Escape and the buttons. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={handleDismiss}
+          accessibilityLabel="Close alert"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
             {request.title}
           </Text>
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {request.message ? (
+            <Text style={styles.message} nativeID={messageId}>
+              {request.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
@@ -53,8 +80,8 @@ export function AlertModal({ request, onClose }: Props) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Overlay>
   );
 }

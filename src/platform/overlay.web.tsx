@@ -39,7 +39,15 @@ function focusInside(layer: HTMLElement) {
   (first ?? layer).focus();
 }
 
-export function Overlay({ label, animation, onRequestClose, children }: OverlayProps) {
+export function Overlay({
+  label,
+  role = 'dialog',
+  labelledBy,
+  describedBy,
+  animation,
+  onRequestClose,
+  children,
+}: OverlayProps) {
   // The host exists from the first render and joins the page before the first paint.
   const [host] = useState(() => document.createElement('div'));
   const layer = useRef<View>(null);
@@ -78,9 +86,11 @@ export function Overlay({ label, animation, onRequestClose, children }: OverlayP
   return createPortal(
     <View
       ref={layer}
-      role="dialog"
+      role={role}
       aria-modal
-      aria-label={label}
+      aria-label={labelledBy ? undefined : label}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       tabIndex={-1}
       style={[styles.layer, animation === 'slide' ? styles.slideIn : styles.fadeIn]}
     >

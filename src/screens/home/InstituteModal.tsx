@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { colors, radii } from '@/app/theme';
@@ -26,42 +26,49 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
       label={`ID card for ${displayText(enrollment.institute_Name, 'this institution')}`}
     >
       <View style={styles.overlay}>
-        {/* The dimmed layer lies beside the card, not around it, so taps on the card stay there. */}
+        {/* The dimmed layer lies beside the card, not around it, so taps on the card stay there.
+            A touch screen reader can close by it; on the web Escape and "Close" do, and it is
+            no tab stop. */}
         <Pressable
           style={styles.dim}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close ID card"
+          {...(Platform.OS === 'web' ? { 'aria-hidden': true, tabIndex: -1 as const } : {})}
         />
+        {/* The card scrolls within the window when the window is too short for it. */}
         <View style={styles.card} onAccessibilityEscape={onClose}>
-          <View style={styles.heading}>
-            <InstituteLogo enrollment={enrollment} size={36} />
-            <Text style={styles.shortName} accessibilityRole="header">
-              {displayText(enrollment.institute_Short_Name, '')}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-          </View>
-          <StudentIdDetails
-            student={student}
-            details={[
-              { label: 'Date of Birth:', value: formatDate(student.dob, log) },
-              { label: 'Gender:', value: displayText(student.gender, 'N/A') },
-              { label: 'Contact:', value: displayText(student.contact1, 'N/A') },
-              { label: 'Course:', value: displayText(enrollment.sub_Course_Name, 'N/A') },
-              { label: 'Teacher:', value: displayText(enrollment.teacher_Name, 'N/A') },
-            ]}
-          />
-          <Text
-            style={styles.footer}
-          >{`Enrolled on: ${formatDate(enrollment.created_On, log)}`}</Text>
+          <ScrollView contentContainerStyle={styles.cardContent}>
+            <View style={styles.heading}>
+              <InstituteLogo enrollment={enrollment} size={36} />
+              <Text style={styles.shortName} accessibilityRole="header">
+                {displayText(enrollment.institute_Short_Name, '')}
+              </Text>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={styles.closeTarget}
+              >
+                <View style={styles.close}>
+                  <Text style={styles.closeText}>✕</Text>
+                </View>
+              </Pressable>
+            </View>
+            <StudentIdDetails
+              student={student}
+              details={[
+                { label: 'Date of Birth:', value: formatDate(student.dob, log) },
+                { label: 'Gender:', value: displayText(student.gender, 'N/A') },
+                { label: 'Contact:', value: displayText(student.contact1, 'N/A') },
+                { label: 'Course:', value: displayText(enrollment.sub_Course_Name, 'N/A') },
+                { label: 'Teacher:', value: displayText(enrollment.teacher_Name, 'N/A') },
+              ]}
+            />
+            <Text
+              style={styles.footer}
+            >{`Enrolled on: ${formatDate(enrollment.created_On, log)}`}</Text>
+          </ScrollView>
         </View>
       </View>
     </Overlay>
@@ -69,7 +76,7 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   dim: {
     position: 'absolute',
     top: 0,
@@ -78,9 +85,18 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: colors.idCardDim,
   },
-  card: { width: '90%', backgroundColor: colors.white, borderRadius: radii.panel, padding: 16 },
+  card: {
+    width: '90%',
+    maxHeight: '100%',
+    backgroundColor: colors.white,
+    borderRadius: radii.panel,
+    overflow: 'hidden',
+  },
+  cardContent: { padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   shortName: { flex: 1, fontSize: 17, fontWeight: 'bold', color: colors.text, marginLeft: 10 },
+  // 44 x 44 to touch around the 32 x 32 circle that is drawn.
+  closeTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   close: {
     minWidth: 32,
     minHeight: 32,
