@@ -86,7 +86,7 @@ export function ChangePassword() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} role="main">
       {/* Dark on this light screen; Settings beneath it sets light for its red top. */}
       <StatusBar style="dark" />
       <KeyboardAvoidingView

@@ -82,7 +82,7 @@ export function Courses() {
   };
 
   return (
-    <SafeAreaView style={styles.container}>
+    <SafeAreaView style={styles.container} role="main">
       <StatusBar style="dark" />
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.title}>

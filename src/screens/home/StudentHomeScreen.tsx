@@ -92,14 +92,14 @@ export function StudentHomeScreen() {
 
   if (student === undefined) {
     return (
-      <View style={styles.waiting}>
+      <View style={styles.waiting} role="main">
         <Text style={styles.waitingText}>Loading student data...</Text>
       </View>
     );
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <HomeHeader name={firstName(student.stud_Full_Name)} />
       <FlatList
         style={styles.list}

@@ -28,7 +28,7 @@ export function Splash() {
 
   return (
     // Nothing here for assistive technology to read or operate.
-    <View style={styles.container} aria-hidden>
+    <View style={styles.container} aria-hidden role="main">
       <AnimationPlayer
         ref={player}
         source={intro}

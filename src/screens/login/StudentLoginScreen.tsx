@@ -70,7 +70,7 @@ export function StudentLoginScreen() {
       imageStyle={styles.backgroundImage}
       resizeMode="cover"
     >
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
         <Text style={styles.title} accessibilityRole="header">
           Student Login
         </Text>

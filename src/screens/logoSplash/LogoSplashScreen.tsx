@@ -62,6 +62,7 @@ export function SplashScreen() {
 
   return (
     <View
+      role="main"
       style={styles.container}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -47,7 +47,12 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
             onPress={() => handleNavigate(item.key)}
             style={styles.item}
           >
-            <Image source={item.icon} style={[styles.icon, { tintColor: tint }]} />
+            <Image
+              source={item.icon}
+              style={[styles.icon, { tintColor: tint }]}
+              accessibilityIgnoresInvertColors
+              aria-hidden
+            />
             <Text
               style={[
                 styles.label,
@@ -57,6 +62,8 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
             >
               {item.label}
             </Text>
+            {/* Not by hue alone: a bar under the shown screen's label. */}
+            <View style={[styles.marker, active && { backgroundColor: colors.brand }]} />
           </Pressable>
         );
       })}
@@ -90,4 +97,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
   label: { fontSize: 12, marginTop: 3, fontWeight: 'normal' },
+  marker: { width: 20, height: 3, marginTop: 2, borderRadius: 1.5 },
 });

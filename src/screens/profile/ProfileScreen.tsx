@@ -30,7 +30,7 @@ export function ProfileScreen() {
 
   return (
     // The bar reaches the bottom edge of the screen; the content keeps clear of the top inset.
-    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} role="main">
       {/* Dark on this light grey page, which also fills the space behind the status bar on
           Android; Student Home and Settings set light icons for their red tops. */}
       <StatusBar style="dark" />

@@ -41,7 +41,7 @@ export function StudentReg() {
   }, [loading, form.state_Id]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <SafeAreaView style={styles.screen} {...hiddenBeneath(loading || submitting)}>
         <View style={styles.heading}>
           <Text style={styles.headingText} accessibilityRole="header">

@@ -97,7 +97,7 @@ export function Settings() {
     );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} role="main">
       <StatusBar style="light" />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content}>
