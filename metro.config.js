@@ -7,6 +7,11 @@ const config = getDefaultConfig(__dirname);
 // so the browser loads it from the app's own origin.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// The web animation player's unused worker source is dropped as it is transformed
+// (scripts/metro/babelTransformer.js wraps Expo's transformer).
+process.env.QUORVEL_UPSTREAM_BABEL_TRANSFORMER = config.transformer.babelTransformerPath;
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro/babelTransformer.js');
+
 // A build writes the EXPO_PUBLIC_ values into each file it transforms, and Metro keeps the
 // transformed files in a cache in the system's temporary folder that every checkout shares. The
 // values are part of the cache key, so a build with other values never reuses a file that holds
@@ -16,6 +21,6 @@ const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'WEB_BASE_PATH')
   .sort()
   .map((name) => [name, process.env[name]]);
-config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicEnv]);
+config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', 'no-lottie-worker', publicEnv]);
 
 module.exports = config;

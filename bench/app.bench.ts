@@ -18,27 +18,41 @@ const LIBRARIES_KB = 1400;
 async function coldStart(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  // Notes when the intro's canvas first stands in the page. Given as text: tsx would wrap a
+  // Notes, in the page's own clock from navigation start, when the intro's canvas first stands in
+  // the page and when the "Student Login" heading does. Given as text: tsx would wrap a
   // function's inner names in a helper the page does not have.
   await page.addInitScript(`
     const check = () => {
-      if (document.querySelector('canvas')) {
+      if (window.introAt === undefined && document.querySelector('canvas')) {
         window.introAt = performance.now();
-        return;
+      }
+      const headings = document.querySelectorAll('[role="heading"], h1, h2');
+      for (const heading of headings) {
+        if (heading.textContent === 'Student Login') {
+          window.loginAt = performance.now();
+          return;
+        }
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   `);
-  const started = Date.now();
   await page.goto(webUrl);
   await page.getByRole('heading', { name: 'Student Login' }).waitFor({ timeout: 20_000 });
-  const toLogin = Date.now() - started;
-  const { introAt, firstPaint } = await page.evaluate(() => ({
-    introAt: (window as unknown as { introAt?: number }).introAt ?? NaN,
-    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  }));
-  return { page, context, toLogin, introAt, firstPaint };
+  const { introAt, loginAt, firstPaint, scriptsBeforeIntro } = await page.evaluate(() => {
+    const marks = window as unknown as { introAt?: number; loginAt?: number };
+    const intro = marks.introAt ?? NaN;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .filter((entry) => entry.responseEnd <= intro);
+    return {
+      introAt: intro,
+      loginAt: marks.loginAt ?? NaN,
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      scriptsBeforeIntro: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+    };
+  });
+  return { page, context, toLogin: loginAt, introAt, firstPaint, scriptsBeforeIntro };
 }
 
 async function signInTime(browser: Browser, webUrl: string) {
@@ -88,10 +102,15 @@ async function main() {
     const starts: number[] = [];
     const paints: number[] = [];
     const intros: number[] = [];
+    const scripts: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const { context, toLogin, introAt, firstPaint } = await coldStart(browser, harness.webUrl);
+      const { context, toLogin, introAt, firstPaint, scriptsBeforeIntro } = await coldStart(
+        browser,
+        harness.webUrl,
+      );
       starts.push(toLogin);
       intros.push(introAt);
+      scripts.push(scriptsBeforeIntro);
       paints.push(firstPaint);
       await context.close();
     }
@@ -103,10 +122,13 @@ async function main() {
     const start = median(starts);
     console.log(`\nWeb app in Chromium, median of ${RUNS}:`);
     console.log(
-      `  cold start to "Student Login"   ${ms(start)}  (ratio to ${DESIGNED_START_MS} ms: ${(start / DESIGNED_START_MS).toFixed(3)}, goal <= 1.08)`,
+      `  navigation start to "Student Login" drawn   ${ms(start)}  (ratio to ${DESIGNED_START_MS} ms: ${(start / DESIGNED_START_MS).toFixed(3)}, goal <= 1.03)`,
     );
     console.log(
-      `  navigation to the intro's first painted frame   ${ms(median(paints))} (its canvas in the page at ${ms(median(intros))})`,
+      `  navigation start to the intro's canvas   ${ms(median(intros))}  (goal <= 80 ms; first paint ${ms(median(paints))})`,
+    );
+    console.log(
+      `  JavaScript loaded before the intro's canvas   ${kb(median(scripts))}  (goal <= 850 KB)`,
     );
     console.log(
       `  tap "Student Login" to Student Home, less the service's reply   ${ms(median(signIns))}  (goal <= 150 ms)`,

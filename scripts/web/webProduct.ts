@@ -14,8 +14,8 @@ export const PAGE_WHITE = '#FFFFFF';
 /**
  * The policy: the app's own origin for everything, the settings' origins for calls and pictures,
  * the compiling of the animation player's WebAssembly (never of text as script), and the styles
- * react-native-web writes into the page. Pictures may also be data: and blob: URLs (a photo being
- * chosen), and the player is handed its renderer as a blob: URL.
+ * react-native-web writes into the page. Pictures, and the reads of them, may also be data: and
+ * blob: URLs: a photo being chosen is scaled and read back in the page.
  */
 export function contentSecurityPolicy(settings: SettingsUrls): string {
   const origins = [
@@ -30,7 +30,7 @@ export function contentSecurityPolicy(settings: SettingsUrls): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${origins}`,
-    `connect-src 'self' blob: ${origins}`,
+    `connect-src 'self' blob: data: ${origins}`,
     "font-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",

@@ -10,12 +10,11 @@ export type {
   LottieAnimation,
 } from './animationPlayerTypes';
 
-// The player's renderer is a WebAssembly file that it would otherwise fetch from a public CDN,
-// and fetch from there again whenever the first try fails. The app ships that file as one of its
-// own assets (under the build's base path) and fetches it itself as soon as this module loads,
-// while the intro is being drawn. A player is created only once the file is here, and is handed
-// it from memory, so it never asks another origin; when the file cannot be had the intro keeps
-// its timing with nothing drawn.
+// The player's renderer is a WebAssembly file that it would otherwise fetch from a public CDN, and
+// from another CDN whenever the first try failed (the player is patched to know no CDN). The app
+// ships that file as one of its own assets, under the build's base path, and points the player at
+// it before any player is created; the page asks for it early (a preload in index.html). When it
+// cannot be had the intro keeps its timing with nothing drawn.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const rendererAsset: unknown = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
 
@@ -31,24 +30,10 @@ function assetUrl(asset: unknown): string | null {
   return null;
 }
 
-async function loadRenderer(url: string | null): Promise<boolean> {
-  if (url === null) {
-    return false;
-  }
-  try {
-    const response = await fetch(url);
-    if (!response.ok) {
-      return false;
-    }
-    const file = new Blob([await response.arrayBuffer()], { type: 'application/wasm' });
-    setWasmUrl(URL.createObjectURL(file));
-    return true;
-  } catch {
-    return false;
-  }
+const rendererUrl = assetUrl(rendererAsset);
+if (rendererUrl) {
+  setWasmUrl(rendererUrl);
 }
-
-const rendererReady = loadRenderer(assetUrl(rendererAsset));
 
 function playFromStart(target: DotLottie) {
   target.setFrame(0);
@@ -58,7 +43,6 @@ function playFromStart(target: DotLottie) {
 /** Draws a Lottie animation that plays only when told to, once, and never loops. */
 export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
-  const [rendererLoaded, setRendererLoaded] = useState(false);
   // A play asked for before the renderer has loaded waits for the load.
   const playWanted = useRef(false);
   // The player loads the animation again whenever its data changes identity, so the text is made
@@ -75,14 +59,6 @@ export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
       }
     },
   }));
-
-  useEffect(() => {
-    let current = true;
-    void rendererReady.then((loaded) => current && setRendererLoaded(loaded));
-    return () => {
-      current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!player) {
@@ -104,14 +80,7 @@ export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
 
   return (
     <View style={style}>
-      {rendererLoaded && (
-        <DotLottieReact
-          data={data}
-          autoplay={false}
-          loop={false}
-          dotLottieRefCallback={setPlayer}
-        />
-      )}
+      <DotLottieReact data={data} autoplay={false} loop={false} dotLottieRefCallback={setPlayer} />
     </View>
   );
 }
