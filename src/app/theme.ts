@@ -16,8 +16,14 @@ export const colors = {
   /** Quiet marks: an alert's Cancel, the ✕ that closes the ID-card view. */
   quietText: '#555',
   border: '#ccc',
+  /** The edge of a text field or a choice box: 3:1 on white, as a control's edge needs. */
+  fieldBorder: '#949494',
+  /** A placeholder in a field on a white card (the grey darkened to 4.5:1 on white). */
+  cardPlaceholder: '#767676',
   fieldBackground: 'rgba(255,255,255,0.92)',
   loginBlue: '#4a90e2',
+  /** Login's "Register": the login blue darkened to 4.5:1 on the login background. */
+  loginLink: '#206cc6',
   loginBlueBusy: '#a0c0e2',
   /** Change Password's red button while its request is under way. */
   busyButton: '#7abbe9',
@@ -30,7 +36,7 @@ export const colors = {
   dateCancel: '#d32f2f',
   errorText: '#b00020',
   /** A message that a request or a form failed, as Change Password and Courses show it. */
-  problemText: 'red',
+  problemText: '#ee0000',
 
   /** Behind the cards of most screens. */
   pageBackground: '#f5f5f5',

@@ -51,7 +51,7 @@ export function PasswordInput({
         style={styles.input}
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor={onCard ? colors.inactive : colors.mutedText}
+        placeholderTextColor={onCard ? colors.cardPlaceholder : colors.mutedText}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={!visible}
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.fieldBorder,
     borderRadius: radii.control,
   },
   imageRow: { backgroundColor: colors.fieldBackground },

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 50,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.fieldBorder,
     borderRadius: radii.control,
     paddingHorizontal: 14,
     fontSize: 16,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     marginTop: 7,
   },
   registerText: { fontSize: 15, color: colors.text },
-  registerLink: { fontSize: 15, fontWeight: 'bold', color: colors.loginBlue },
+  registerLink: { fontSize: 15, fontWeight: 'bold', color: colors.loginLink },
   note: {
     fontSize: 12,
     fontStyle: 'italic',

@@ -9,7 +9,7 @@ export const formColors = {
   /** A control that cannot be used yet. */
   greyedBackground: colors.greyedFill,
   greyedBorder: colors.greyedBorder,
-  fieldBorder: colors.border,
+  fieldBorder: colors.fieldBorder,
   placeholder: colors.mutedText,
 } as const;
 

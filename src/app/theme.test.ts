@@ -1,0 +1,62 @@
+import { colors } from './theme';
+
+/** The relative luminance of an sRGB colour written #rgb or #rrggbb. */
+function luminance(hex: string): number {
+  const digits = hex.slice(1);
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const c = parseInt(full.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+// The login background is a pale picture; its darkest part behind the "Register" line.
+const LOGIN_BACKGROUND = '#eeeeee';
+
+// Each text (and each control edge) against what it is drawn on: 4.5:1 for text, 3:1 for large
+// text (at least 24 px, or 18.7 px bold) and for the edges of controls.
+const TEXT = 4.5;
+const LARGE_OR_EDGE = 3;
+const pairs: [string, string, string, number][] = [
+  ['text on white', colors.text, colors.white, TEXT],
+  ['muted text on white', colors.mutedText, colors.white, TEXT],
+  ['muted text on the page', colors.mutedText, colors.pageBackground, TEXT],
+  ['muted text on the form', colors.mutedText, colors.formBackground, TEXT],
+  ['muted text on the home page', colors.mutedText, colors.homeBackground, TEXT],
+  ['muted text on a read-only field', colors.mutedText, colors.subtleFill, TEXT],
+  ['a dialog message', colors.messageText, colors.white, TEXT],
+  ['an alert Cancel, the ✕', colors.quietText, colors.white, TEXT],
+  ['the ✕ on its circle', colors.quietText, colors.subtleFill, TEXT],
+  ['a placeholder on a card', colors.cardPlaceholder, colors.white, TEXT],
+  ['inactive bar labels', colors.inactiveLabel, colors.white, TEXT],
+  ['the active bar label', colors.brand, colors.white, TEXT],
+  ['an alert button', colors.dialogAction, colors.white, TEXT],
+  ['the date dialog OK', colors.dateConfirm, colors.white, TEXT],
+  ['the date dialog Cancel', colors.dateCancel, colors.white, TEXT],
+  ['an error', colors.errorText, colors.white, TEXT],
+  ['a failed request', colors.problemText, colors.white, TEXT],
+  ['"Register" on the login background', colors.loginLink, LOGIN_BACKGROUND, TEXT],
+  ['text on a chosen entry or chip', colors.text, colors.chosen, TEXT],
+  ['white on the Reset button', colors.white, colors.secondaryButton, TEXT],
+  ['white on the brand red', colors.white, colors.brand, TEXT],
+  ['large white on the login blue', colors.white, colors.loginBlue, LARGE_OR_EDGE],
+  ['a field edge on white', colors.fieldBorder, colors.white, LARGE_OR_EDGE],
+];
+
+describe('contrast of the theme', () => {
+  it.each(pairs)('%s: %s on %s reaches %p:1', (_, foreground, background, minimum) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it('measures as WCAG does', () => {
+    expect(contrast('#000', '#fff')).toBeCloseTo(21, 5);
+    expect(contrast('#767676', '#fff')).toBeCloseTo(4.54, 2);
+    expect(contrast('#ff0000', '#fff')).toBeCloseTo(4, 1);
+  });
+});
