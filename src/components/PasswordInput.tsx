@@ -98,7 +98,15 @@ const styles = StyleSheet.create({
   },
   imageRow: { backgroundColor: colors.fieldBackground },
   cardRow: { backgroundColor: colors.insetFill },
-  input: { flex: 1, minHeight: 48, paddingHorizontal: 14, fontSize: 16, color: colors.text },
+  // minWidth 0: a narrow window shrinks the field, not pushes the eye out of it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.text,
+  },
   toggle: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   eye: { width: 24, height: 24, resizeMode: 'contain' },
   cardEye: { width: 22, height: 22, tintColor: colors.mutedText },

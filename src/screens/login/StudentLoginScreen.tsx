@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppRouteParams, useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
@@ -70,54 +70,57 @@ export function StudentLoginScreen() {
       imageStyle={styles.backgroundImage}
       resizeMode="cover"
     >
-      <View style={styles.content} role="main">
-        <Text style={styles.title} accessibilityRole="header">
-          Student Login
-        </Text>
-        <Text style={styles.subtitle}>Access your student portal</Text>
+      {/* Scrolls only when the window is too short for the form (a large font, a zoomed page). */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.main} role="main">
+          <Text style={styles.title} accessibilityRole="header">
+            Student Login
+          </Text>
+          <Text style={styles.subtitle}>Access your student portal</Text>
 
-        <TextInput
-          style={[styles.input, given !== '' && styles.readOnly]}
-          placeholder="Student UserID"
-          placeholderTextColor={colors.mutedText}
-          accessibilityLabel="Student UserID"
-          value={userId}
-          onChangeText={setUserId}
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={given === ''}
-        />
+          <TextInput
+            style={[styles.input, given !== '' && styles.readOnly]}
+            placeholder="Student UserID"
+            placeholderTextColor={colors.mutedText}
+            accessibilityLabel="Student UserID"
+            value={userId}
+            onChangeText={setUserId}
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={given === ''}
+          />
 
-        <PasswordInput
-          look="image"
-          label="Password"
-          placeholder="Password"
-          value={password}
-          onChangeText={setPassword}
-          visible={isPasswordVisible}
-          onToggleVisible={togglePasswordVisibility}
-          toggleName="password"
-          style={styles.passwordField}
-        />
+          <PasswordInput
+            look="image"
+            label="Password"
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            visible={isPasswordVisible}
+            onToggleVisible={togglePasswordVisibility}
+            toggleName="password"
+            style={styles.passwordField}
+          />
 
-        <BusyButton
-          label="Student Login"
-          busy={isBusy}
-          onPress={handlePress}
-          style={styles.button}
-          disabledStyle={styles.buttonBusy}
-          textStyle={styles.buttonText}
-        />
+          <BusyButton
+            label="Student Login"
+            busy={isBusy}
+            onPress={handlePress}
+            style={styles.button}
+            disabledStyle={styles.buttonBusy}
+            textStyle={styles.buttonText}
+          />
 
-        <View style={styles.registerLine}>
-          <Text style={styles.registerText}>New student? </Text>
-          <TextLink label="Register" onPress={handleRegister}>
-            <Text style={styles.registerLink}>Register</Text>
-          </TextLink>
+          <View style={styles.registerLine}>
+            <Text style={styles.registerText}>New student? </Text>
+            <TextLink label="Register" onPress={handleRegister}>
+              <Text style={styles.registerLink}>Register</Text>
+            </TextLink>
+          </View>
+
+          <Text style={styles.note}>* This portal is for students only.</Text>
         </View>
-
-        <Text style={styles.note}>* This portal is for students only.</Text>
-      </View>
+      </ScrollView>
     </ImageBackground>
   );
 }
@@ -125,7 +128,8 @@ export function StudentLoginScreen() {
 const styles = StyleSheet.create({
   background: { flex: 1 },
   backgroundImage: { width: '100%', height: '100%' },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  main: { paddingVertical: 16 },
   title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   subtitle: {
     fontSize: 16,
