@@ -30,6 +30,8 @@ interface Props {
   look: 'image' | 'card';
   /** Where it stands: its margins. */
   style?: StyleProp<ViewStyle>;
+  /** What the browser or the system may fill it with. */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 /** A password field with the eye at its right end that shows or hides it; no length limit. */
@@ -43,6 +45,7 @@ export function PasswordInput({
   toggleName,
   look,
   style,
+  autoComplete = 'current-password',
 }: Props) {
   const onCard = look === 'card';
   const row = (
@@ -55,6 +58,7 @@ export function PasswordInput({
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={!visible}
+        autoComplete={autoComplete}
         autoCapitalize="none"
         autoCorrect={false}
       />

@@ -227,3 +227,14 @@ describe('ChangePassword', () => {
     expect(app.alert.alerts).toHaveLength(0);
   });
 });
+
+describe('autofill', () => {
+  it.each([
+    ['Old Password', 'current-password'],
+    ['New Password', 'new-password'],
+    ['Confirm Password', 'new-password'],
+  ])('%s may be filled with the %s', (name, purpose) => {
+    openChangePassword();
+    expect(screen.getByLabelText(name).props.autoComplete).toBe(purpose);
+  });
+});

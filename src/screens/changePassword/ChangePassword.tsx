@@ -127,6 +127,7 @@ export function ChangePassword() {
               look="card"
               style={styles.field}
               label="New Password"
+              autoComplete="new-password"
               placeholder="Enter your new password"
               value={newPassword}
               onChangeText={setNewPassword}
@@ -138,6 +139,7 @@ export function ChangePassword() {
               look="card"
               style={styles.field}
               label="Confirm Password"
+              autoComplete="new-password"
               placeholder="Confirm your new password"
               value={confirmPassword}
               onChangeText={setConfirmPassword}

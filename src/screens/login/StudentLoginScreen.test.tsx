@@ -163,4 +163,10 @@ describe('StudentLoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
+
+  it('names what the browser or the system may fill in', () => {
+    openLogin();
+    expect(screen.getByLabelText('Student UserID').props.autoComplete).toBe('username');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+  });
 });

@@ -83,6 +83,7 @@ export function StudentLoginScreen() {
             placeholder="Student UserID"
             placeholderTextColor={colors.mutedText}
             accessibilityLabel="Student UserID"
+            autoComplete="username"
             value={userId}
             onChangeText={setUserId}
             autoCapitalize="none"

@@ -37,6 +37,7 @@ export function RegistrationFields({
     <>
       <TextField
         label="Student Name"
+        autoComplete="name"
         required
         placeholder="Enter full name"
         autoCapitalize="words"
@@ -55,6 +56,7 @@ export function RegistrationFields({
       />
       <TextField
         label="Contact No. 1"
+        autoComplete="tel"
         required
         placeholder="Primary contact number"
         keyboardType="phone-pad"
@@ -65,6 +67,7 @@ export function RegistrationFields({
       />
       <TextField
         label="Contact No. 2"
+        autoComplete="tel"
         required={false}
         placeholder="Alternative contact number (optional)"
         keyboardType="phone-pad"
@@ -104,6 +107,7 @@ export function RegistrationFields({
       />
       <TextField
         label="Email ID"
+        autoComplete="email"
         required={false}
         placeholder="student@example.com"
         keyboardType="email-address"
@@ -142,6 +146,7 @@ export function RegistrationFields({
       />
       <TextField
         label="Address"
+        autoComplete="street-address"
         required
         placeholder="Enter complete address"
         multiline
@@ -152,6 +157,7 @@ export function RegistrationFields({
       />
       <TextField
         label="PIN Code"
+        autoComplete="postal-code"
         required
         placeholder="6 digit PIN code"
         keyboardType="numeric"

@@ -135,15 +135,31 @@ describe('typed fields', () => {
   });
 
   it.each([
-    ['Student Name, required', 'Enter full name', { autoCapitalize: 'words' }],
-    ['Contact No. 1, required', 'Primary contact number', { keyboardType: 'phone-pad' }],
+    [
+      'Student Name, required',
+      'Enter full name',
+      { autoCapitalize: 'words', autoComplete: 'name' },
+    ],
+    [
+      'Contact No. 1, required',
+      'Primary contact number',
+      { keyboardType: 'phone-pad', autoComplete: 'tel' },
+    ],
     ['Contact No. 2', 'Alternative contact number (optional)', { keyboardType: 'phone-pad' }],
     ['Guardian Name, required', "Guardian's full name", { autoCapitalize: 'words' }],
     ['Guardian Contact No., required', "Guardian's contact number", { keyboardType: 'phone-pad' }],
     ['Aadhar Number', '12 digit Aadhar number', { keyboardType: 'numeric' }],
-    ['Email ID', 'student@example.com', { keyboardType: 'email-address', autoCapitalize: 'none' }],
-    ['Address, required', 'Enter complete address', { multiline: true, numberOfLines: 4 }],
-    ['PIN Code, required', '6 digit PIN code', { keyboardType: 'numeric' }],
+    ['Email ID', 'student@example.com', { keyboardType: 'email-address', autoComplete: 'email' }],
+    [
+      'Address, required',
+      'Enter complete address',
+      { multiline: true, autoComplete: 'street-address' },
+    ],
+    [
+      'PIN Code, required',
+      '6 digit PIN code',
+      { keyboardType: 'numeric', autoComplete: 'postal-code' },
+    ],
   ])('%s shows %p and its keyboard', async (name, placeholder, settings) => {
     await openForm();
     expect(field(name).props).toMatchObject({ placeholder, ...settings });

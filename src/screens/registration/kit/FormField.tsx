@@ -24,7 +24,7 @@ export function FieldLabel({ label, required }: { label: string; required: boole
 
 type InputSettings = Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline' | 'numberOfLines'
+  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'multiline' | 'numberOfLines'
 >;
 
 interface TextFieldProps extends InputSettings {
