@@ -97,4 +97,20 @@ test.describe('the web build served under /learner', () => {
     expect(strays, 'requests outside /learner and the service').toEqual([]);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
   });
+
+  test("without the player's file the intro still leads to Login and nothing is asked elsewhere", async ({
+    page,
+    context,
+  }) => {
+    const { strays, violations } = await watch(context);
+    const renderer: string[] = [];
+    await context.route('**/*.wasm', (route) => {
+      renderer.push(route.request().url());
+      return route.abort();
+    });
+    await openLogin(page);
+    expect(renderer.length).toBeGreaterThan(0);
+    expect(strays, 'requests outside /learner and the service').toEqual([]);
+    expect(violations.filter((text) => !text.startsWith('page error:'))).toEqual([]);
+  });
 });
