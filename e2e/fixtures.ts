@@ -94,6 +94,16 @@ export async function signIn(page: Page, userId: string, password: string) {
  * best practices alike.
  */
 export async function expectAccessible(page: Page, options: { everyImpact?: boolean } = {}) {
+  // Colours are measured as they end: a layer that is still fading in is half see-through.
+  // (A spinner turns for ever and is left out.)
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const counted = options.everyImpact
     ? results.violations

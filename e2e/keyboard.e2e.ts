@@ -136,9 +136,9 @@ test('a student registers, signs in and logs out with the keyboard alone', async
   await page.keyboard.press('Enter');
 
   await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+  // The user ID is filled in; the return key signs in from the password.
   await tabTo(page, 'Password');
   await page.keyboard.type('9812345670');
-  await tabTo(page, 'Student Login');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Welcome back,')).toBeVisible();
 

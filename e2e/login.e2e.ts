@@ -64,4 +64,16 @@ test.describe('start-up and sign-in', () => {
       await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
     });
   }
+
+  test('the return key moves from the user ID to the password and there signs in', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.getByLabel('Student UserID').fill(students.first.userId);
+    await page.getByLabel('Student UserID').press('Enter');
+    await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+    await page.keyboard.type(students.first.password);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Welcome back,')).toBeVisible();
+  });
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -32,6 +33,10 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   /** What the browser or the system may fill it with. */
   autoComplete?: 'current-password' | 'new-password';
+  /** The return key: `next` moves on to the next field, `go` sends the form. */
+  returnKeyType?: 'next' | 'go';
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<TextInput>;
 }
 
 /** A password field with the eye at its right end that shows or hides it; no length limit. */
@@ -46,11 +51,19 @@ export function PasswordInput({
   look,
   style,
   autoComplete = 'current-password',
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
 }: Props) {
   const onCard = look === 'card';
   const row = (
     <View style={[styles.row, onCard ? styles.cardRow : styles.imageRow, !onCard && style]}>
       <TextInput
+        ref={inputRef}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        // Focus stays or moves on as the return key's handler says; it is never dropped.
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
         style={styles.input}
         accessibilityLabel={label}
         placeholder={placeholder}

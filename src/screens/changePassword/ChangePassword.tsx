@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type TextInput,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,6 +49,10 @@ export function ChangePassword() {
     }
     return true;
   };
+
+  // The return key moves from field to field; on the last it sends the form.
+  const newField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
 
   const handleChangePassword = async () => {
     setErrorMessage('');
@@ -122,6 +127,8 @@ export function ChangePassword() {
               visible={showOldPassword}
               onToggleVisible={() => setShowOldPassword((shown) => !shown)}
               toggleName="old password"
+              returnKeyType="next"
+              onSubmitEditing={() => newField.current?.focus()}
             />
             <PasswordInput
               look="card"
@@ -134,6 +141,9 @@ export function ChangePassword() {
               visible={showNewPassword}
               onToggleVisible={() => setShowNewPassword((shown) => !shown)}
               toggleName="new password"
+              inputRef={newField}
+              returnKeyType="next"
+              onSubmitEditing={() => confirmField.current?.focus()}
             />
             <PasswordInput
               look="card"
@@ -146,6 +156,9 @@ export function ChangePassword() {
               visible={showConfirmPassword}
               onToggleVisible={() => setShowConfirmPassword((shown) => !shown)}
               toggleName="password confirmation"
+              inputRef={confirmField}
+              returnKeyType="go"
+              onSubmitEditing={() => void handleChangePassword()}
             />
             <BusyButton
               label="Change Password"

@@ -169,4 +169,16 @@ describe('StudentLoginScreen', () => {
     expect(screen.getByLabelText('Student UserID').props.autoComplete).toBe('username');
     expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
   });
+
+  it('moves on with the return key and signs in from the password', async () => {
+    const app = openLogin({ transport: scriptedTransport(jsonReply(200, record)) });
+    const password = screen.getByLabelText('Password');
+    fireEvent.changeText(screen.getByLabelText('Student UserID'), 'QL1001');
+    fireEvent(screen.getByLabelText('Student UserID'), 'submitEditing');
+    expect(app.sent).toHaveLength(0);
+    fireEvent.changeText(password, 'secret');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(app.stackNames()).toEqual(['Splash1', 'Login', 'Student Home']));
+    expect(app.sent.filter((request) => request.url.includes('Login_Student'))).toHaveLength(1);
+  });
 });

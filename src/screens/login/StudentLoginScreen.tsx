@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppRouteParams, useAppStack } from '@/app/navigation';
@@ -39,6 +39,9 @@ export function StudentLoginScreen() {
 
   const togglePasswordVisibility = () => setIsPasswordVisible((visible) => !visible);
   const handleRegister = () => stack.navigateTo('StudentRegistration');
+
+  // The return key moves from the user ID to the password, and there signs in.
+  const passwordField = useRef<TextInput>(null);
 
   const handlePress = async () => {
     if (userId === '' || password === '') {
@@ -84,6 +87,9 @@ export function StudentLoginScreen() {
             placeholderTextColor={colors.mutedText}
             accessibilityLabel="Student UserID"
             autoComplete="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
             value={userId}
             onChangeText={setUserId}
             autoCapitalize="none"
@@ -100,6 +106,9 @@ export function StudentLoginScreen() {
             visible={isPasswordVisible}
             onToggleVisible={togglePasswordVisibility}
             toggleName="password"
+            inputRef={passwordField}
+            returnKeyType="go"
+            onSubmitEditing={() => void handlePress()}
             style={styles.passwordField}
           />
 
