@@ -238,3 +238,17 @@ describe('autofill', () => {
     expect(screen.getByLabelText(name).props.autoComplete).toBe(purpose);
   });
 });
+
+describe('the return key', () => {
+  it('sends nothing from the first two fields and sends the form from the last', async () => {
+    const app = openChangePassword({
+      transport: scriptedTransport(jsonReply(200, { statusCode: 200 })),
+    });
+    fill('old-pass', 'new-pass-1');
+    fireEvent(screen.getByLabelText('Old Password'), 'submitEditing');
+    fireEvent(screen.getByLabelText('New Password'), 'submitEditing');
+    expect(app.sent).toHaveLength(0);
+    fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
+    await waitFor(() => expect(app.sent).toHaveLength(1));
+  });
+});
