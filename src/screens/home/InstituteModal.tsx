@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useDeps } from '@/app/deps';
 import { colors, radii } from '@/app/theme';
 import { displayText } from '@/components/display';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import { Overlay } from '@/platform/overlay';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 
@@ -19,9 +20,11 @@ interface Props {
 /** The ID-card view of one institution, over the whole screen, bar included. */
 export function InstituteModal({ student, enrollment, onClose }: Props) {
   const { log } = useDeps();
+  // With less motion asked for, the view fades in instead of sliding up.
+  const reducedMotion = useReducedMotion();
   return (
     <Overlay
-      animation="slide"
+      animation={reducedMotion ? 'fade' : 'slide'}
       onRequestClose={onClose}
       label={`ID card for ${displayText(enrollment.institute_Name, 'this institution')}`}
     >

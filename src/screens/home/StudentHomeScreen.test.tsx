@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
@@ -257,6 +257,17 @@ describe('StudentHomeScreen', () => {
     it('keeps a time after the day of birth, on the card and in the view alike', async () => {
       await openCard('Northland Institute of Science', [science], '2005-03-14T08:30:00');
       expect(screen.getAllByLabelText('Date of Birth: 2005 March 14T08:30:00')).toHaveLength(2);
+    });
+
+    it.each([
+      [false, 'slide'],
+      [true, 'fade'],
+    ])('with reduced motion %s, comes in by %s', async (reduced, animation) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+      await openCard('Northland Institute of Science');
+      await waitFor(() =>
+        expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation),
+      );
     });
 
     it.each(['Close', 'Close ID card'])('closes with the %j button', async (button) => {
