@@ -26,10 +26,12 @@ export function HomeHeader({ name }: { name: string }) {
             {name}
           </Text>
         </View>
-        {/* Notifications are not offered yet: the bell is shown and does nothing. */}
+        {/* Notifications are not offered yet: the bell is shown, does nothing, and says it is not
+            available (a disabled button, no tab stop). */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notifications"
+          disabled
           style={styles.bell}
         >
           <Image

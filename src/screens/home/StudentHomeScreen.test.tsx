@@ -310,9 +310,10 @@ describe('StudentHomeScreen', () => {
     });
   });
 
-  it('does nothing when the bell is pressed', async () => {
+  it('shows the bell as not available, and it does nothing when pressed', async () => {
     const app = openHome([student], jsonReply(200, [science]));
     await screen.findByText('NIS');
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await act(async () => {});
     expect(app.sent).toHaveLength(1);
