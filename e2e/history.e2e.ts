@@ -4,7 +4,10 @@ import { expect, openLogin, signIn, students, test } from './fixtures';
 
 // Screens lower on the stack stay in the page, hidden.
 const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name, exact: true }));
+const tab = (page: Page, name: string) =>
+  visible(
+    page.getByRole('navigation', { name: 'Portal' }).getByRole('button', { name, exact: true }),
+  );
 const home = (page: Page) => visible(page.getByText('Welcome back,'));
 
 test.describe("the browser's Back is the back button", () => {
@@ -30,10 +33,10 @@ test.describe("the browser's Back is the back button", () => {
     // Courses, Profile and Settings lead back to a fresh Student Home, however the student came.
     await tab(page, 'Profile').click();
     await tab(page, 'Courses').click();
-    await expect(tab(page, 'Courses')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Courses')).toHaveAttribute('aria-current', 'page');
     await page.goBack();
     await expect(home(page)).toBeVisible();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
 
     // Change Password opened from Settings: the rule of Settings beneath it.
     await tab(page, 'Settings').click();

@@ -10,14 +10,16 @@ async function signInAs(page: Page, student: { userId: string; password: string 
 
 // Screens lower on the stack stay in the page, hidden.
 const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// The portal's bar: a navigation landmark of one button per screen, the shown one the current page.
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Portal' }).getByRole('button', { name, exact: true });
 
 async function expectHighlighted(page: Page, name: string) {
   for (const item of ['Home', 'Courses', 'Profile', 'Settings']) {
     const selected = expect(visible(tab(page, item)));
     await (item === name
-      ? selected.toHaveAttribute('aria-selected', 'true')
-      : selected.not.toHaveAttribute('aria-selected', 'true'));
+      ? selected.toHaveAttribute('aria-current', 'page')
+      : selected.not.toHaveAttribute('aria-current'));
   }
 }
 
@@ -68,6 +70,19 @@ test.describe('the student portal', () => {
     await tab(page, 'Home').click();
     await expect(page.getByText('Welcome back,')).toBeVisible();
     await expectHighlighted(page, 'Home');
+
+    // One stop per item, in order, and a key opens the item's screen.
+    await visible(tab(page, 'Home')).focus();
+    await page.keyboard.press('Tab');
+    await expect(visible(tab(page, 'Courses'))).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(visible(tab(page, 'Profile'))).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(visible(page.getByLabel('Gender: Male'))).toHaveCount(1);
+    await expectHighlighted(page, 'Profile');
+    await expect(visible(page.getByRole('navigation', { name: 'Portal' }))).toHaveCount(1);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expectAccessible(page, { everyImpact: true });
   });
 
   test('Courses lists every enrollment, the same course at two institutes each with its own', async ({

@@ -92,7 +92,10 @@ test('a new student registers with a photo, signs in with the mobile number and 
   await expect(page.getByText('Welcome back,')).toBeVisible();
   await expect(page.getByText('Asha', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Date of Birth: 2004 March 05')).toBeVisible();
-  await page.getByRole('tab', { name: 'Courses', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Portal' })
+    .getByRole('button', { name: 'Courses', exact: true })
+    .click();
   await expect(visible(page.getByText('Web Development'))).toHaveCount(1);
   await expect(visible(page.getByText('Spoken English'))).toHaveCount(1);
 });

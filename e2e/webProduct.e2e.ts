@@ -64,7 +64,8 @@ test.describe('the web build served under /learner', () => {
     await expect(visible(page.getByText('Welcome back,'))).toBeVisible();
     await page.getByRole('button', { name: 'Open ID card for Northland Commerce College' }).click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    const tab = (name: string) => visible(page.getByRole('tab', { name, exact: true }));
+    const bar = page.getByRole('navigation', { name: 'Portal' });
+    const tab = (name: string) => visible(bar.getByRole('button', { name, exact: true }));
     await tab('Courses').click();
     await expect(visible(page.getByText('Python Programming')).first()).toBeVisible();
     await tab('Profile').click();

@@ -48,10 +48,12 @@ test('at 200 % zoom nothing scrolls sideways, focused controls included', async 
   await page.keyboard.press('Escape');
 
   for (const item of ['Profile', 'Settings', 'Courses']) {
-    await page.getByRole('tab', { name: item, exact: true }).filter({ visible: true }).click();
-    await expect(
-      page.getByRole('tab', { name: item, exact: true }).filter({ visible: true }),
-    ).toHaveAttribute('aria-selected', 'true');
+    const barItem = page
+      .getByRole('navigation', { name: 'Portal' })
+      .getByRole('button', { name: item, exact: true })
+      .filter({ visible: true });
+    await barItem.click();
+    await expect(barItem).toHaveAttribute('aria-current', 'page');
     expect(await sidewaysScrolling(page), item).toEqual([]);
   }
 });

@@ -211,18 +211,18 @@ describe('Courses', () => {
   it('highlights Courses, and again when the student comes back to it', async () => {
     const app = openCourses(scriptedTransport(jsonReply(200, [maths])));
     await screen.findByText('Course: Maths');
-    expect(screen.getByRole('tab', { name: 'Courses' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Courses' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(app.stackNames()).toEqual(['Courses', 'Profile']);
     // Courses lies below Profile now; its bar is the first in the tree.
     const coursesBar = (label: string) =>
       screen.getAllByLabelText(label, { includeHiddenElements: true })[0];
     expect(coursesBar('Profile')).toBeSelected();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Courses' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Courses' }));
     expect(app.stackNames()).toEqual(['Courses']);
-    expect(screen.getByRole('tab', { name: 'Courses' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Courses' })).toBeSelected();
     expect(screen.getByText('Course: Maths')).toBeTruthy();
     expect(app.sent).toHaveLength(1);
   });

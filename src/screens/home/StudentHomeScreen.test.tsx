@@ -70,7 +70,7 @@ describe('StudentHomeScreen', () => {
     await act(async () => {});
     expect(screen.getByText('Loading student data...')).toBeTruthy();
     expect(screen.queryByText('Welcome back,')).toBeNull();
-    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     expect(app.sent).toHaveLength(0);
 
     const before = exits.count;
@@ -397,7 +397,7 @@ describe('StudentHomeScreen', () => {
     const homeTab = (label: string) =>
       screen
         .getAllByLabelText(label, { includeHiddenElements: true })
-        .filter((element) => element.props.accessibilityRole === 'tab')[0];
+        .filter((element) => element.props.accessibilityRole === 'button')[0];
     expect(homeTab('Home')).toBeSelected();
     expect(homeTab('Profile')).not.toBeSelected();
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
 
@@ -16,12 +16,28 @@ function renderBar(screenName: PortalScreen, activeTab: string) {
   return handleNavigate;
 }
 
-const tab = (label: string) => screen.getByRole('tab', { name: label });
+const tab = (label: string) => screen.getByRole('button', { name: label });
+/** The drawn views that carry a role of navigation (a landmark is not a stop of its own). */
+const landmarks = () =>
+  screen
+    .UNSAFE_queryAllByProps({ role: 'navigation' })
+    .filter((node) => typeof node.type === 'string');
 // The icons are decorative and carry no label of their own: find each inside its item.
 const icon = (label: string) => within(tab(label)).UNSAFE_getByType(Image);
 const tintOf = (label: string) => StyleSheet.flatten(icon(label).props.style).tintColor;
 
 describe('PortalNavBar', () => {
+  it.each<PortalScreen>(['home', 'courses', 'profile', 'settings'])(
+    'on %s is one navigation landmark around its four buttons',
+    (screenName) => {
+      renderBar(screenName, 'profile');
+      expect(landmarks()).toHaveLength(1);
+      expect(screen.getAllByRole('button').map((item) => item.props.accessibilityLabel)).toEqual(
+        LABELS,
+      );
+    },
+  );
+
   it.each<[PortalScreen, string, QuorvelImageKey, TextStyle['fontWeight']]>([
     ['home', 'Student Home', 'save', '500'],
     ['courses', 'home', 'save', '500'],
@@ -73,10 +89,22 @@ describe('PortalNavBar', () => {
     expect(LABELS.filter((label) => tab(label).props.accessibilityState.selected)).toEqual([
       highlighted,
     ]);
+    // The page reads the same item as the current page, and only that one.
+    expect(LABELS.filter((label) => tab(label).props['aria-current'] === 'page')).toEqual([
+      highlighted,
+    ]);
+    // The marker under the label shows it without colour names: it is drawn for that item alone.
+    const markers = LABELS.map(
+      (label) =>
+        StyleSheet.flatten(within(tab(label)).UNSAFE_getAllByType(View).at(-1)?.props.style)
+          .backgroundColor,
+    );
+    expect(markers).toEqual(LABELS.map((label) => (label === highlighted ? '#ed0c0c' : undefined)));
   });
 
   it("does not take the other screens' Home key on Student Home", () => {
     renderBar('home', 'home');
     expect(LABELS.filter((label) => tab(label).props.accessibilityState.selected)).toEqual([]);
+    expect(LABELS.filter((label) => tab(label).props['aria-current'])).toEqual([]);
   });
 });

@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
@@ -13,7 +21,15 @@ interface Props {
   handleNavigate: (key: string) => void;
 }
 
-/** The bottom bar of the four portal screens. */
+// React Native has no type for `aria-current`; react-native-web passes it to the page.
+const currentPage = { 'aria-current': 'page' } as object;
+// On a phone a labelled group can become a stop of its own, so only the page names the landmark.
+const landmarkName = Platform.OS === 'web' ? { 'aria-label': 'Portal' } : {};
+
+/**
+ * The bottom bar of the four portal screens: a navigation landmark of four buttons, one stop each.
+ * The highlighted one is the current page on the web and selected for TalkBack and VoiceOver.
+ */
 export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
   const variant = barVariants[screen];
   const items: { label: string; key: string; icon: ImageSourcePropType }[] = [
@@ -27,7 +43,8 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
   return (
     <Container
       edges={['bottom']}
-      accessibilityRole="tablist"
+      role="navigation"
+      {...landmarkName}
       style={[
         styles.bar,
         variant.look === 'square' ? styles.square : styles.rounded,
@@ -41,9 +58,10 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
         return (
           <Pressable
             key={item.label}
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityLabel={item.label}
-            aria-selected={active}
+            accessibilityState={{ selected: active }}
+            {...(active ? currentPage : {})}
             onPress={() => handleNavigate(item.key)}
             style={styles.item}
           >

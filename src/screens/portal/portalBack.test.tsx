@@ -68,9 +68,13 @@ async function startHome(routes = portalRoutes) {
 const tabAt = (depth: number, label: string) =>
   screen
     .getAllByLabelText(label, { includeHiddenElements: true })
-    .filter((element) => element.props.accessibilityRole === 'tab')[depth];
+    .filter((element) => element.props.accessibilityRole === 'button')[depth];
 
-const barCount = () => screen.queryAllByRole('tab', { includeHiddenElements: true }).length / 4;
+/** How many bars are drawn, covered ones too: one Home item each. */
+const barCount = () =>
+  screen
+    .queryAllByLabelText('Home', { includeHiddenElements: true })
+    .filter((element) => element.props.accessibilityRole === 'button').length;
 
 /** Taps a bar item and waits until the stack's screens have drawn their bars. */
 async function press(element: ReturnType<typeof tabAt>, names: () => string[]) {

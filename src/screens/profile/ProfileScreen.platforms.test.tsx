@@ -20,10 +20,10 @@ it('draws dark icons on its light grey page, over the light ones the red screens
   const app = renderApp({ stack: [{ name: 'Student Home' }], users: [student] });
   expect(await shownStyle()).toBe('light-content');
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
   expect(app.stackNames()).toEqual(['Student Home', 'Profile']);
   expect(await shownStyle()).toBe('dark-content');
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   expect(await shownStyle()).toBe('light-content');
 });

@@ -129,19 +129,19 @@ describe('ProfileScreen', () => {
 
   it('highlights Profile, and again when the student comes back to it', () => {
     const app = openProfile([record]);
-    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(app.stackNames()).toEqual(['Profile', 'Settings']);
     // Profile lies below Settings now; its bar is the first in the tree.
     const profileBarItem = screen
       .getAllByLabelText('Settings', { includeHiddenElements: true })
-      .filter((element) => element.props.accessibilityRole === 'tab')[0];
+      .filter((element) => element.props.accessibilityRole === 'button')[0];
     expect(profileBarItem).toBeSelected();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(app.stackNames()).toEqual(['Profile']);
-    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeSelected();
   });
 
   it('goes back to a single Student Home, whatever came before', async () => {

@@ -132,15 +132,15 @@ describe('Settings', () => {
   it('keeps the item it was left by highlighted when the student comes back', async () => {
     const app = renderApp({ stack: [{ name: 'Student Home' }], users: [student] });
     fireEvent.press(screen.getByRole('button', { name: 'Open Settings from Student Home' }));
-    expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Courses' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Courses' }));
     await waitFor(() => expect(app.stackNames()).toEqual(['Student Home', 'Settings', 'Courses']));
     fireEvent.press(screen.getByRole('button', { name: 'Open Settings from Courses' }));
     await waitFor(() => expect(app.stackNames()).toEqual(['Student Home', 'Settings']));
 
-    expect(screen.getByRole('tab', { name: 'Courses' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Settings' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Courses' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Settings' })).not.toBeSelected();
   });
 
   it('back leads to a single fresh Student Home', async () => {
