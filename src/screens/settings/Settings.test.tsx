@@ -58,13 +58,23 @@ describe('Settings', () => {
     ['Terms & Conditions', 'TermsConditions'],
   ])('"%s" asks for %s, which no screen serves: the stack stays', (name, route) => {
     const app = openSettings();
-    fireEvent.press(screen.getByRole('button', { name }));
+    // Still pressable, but a screen reader hears that there is nothing behind it yet.
+    const row = screen.getByRole('button', { name });
+    expect(row).toBeDisabled();
+    expect(row).toHaveAccessibleName(name);
+    expect(row.props.accessibilityHint).toMatch(/\. Not available yet$/);
+    fireEvent.press(row);
     expect(app.stackNames()).toEqual(['Student Home', 'Settings']);
     expect(app.lines).toEqual([{ level: 'info', text: 'No screen for route:', value: route }]);
   });
 
   it('"Change Password" opens that screen above Settings', async () => {
     const app = openSettings();
+    expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Change Password' })).toHaveProp(
+      'accessibilityHint',
+      'Update your password',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await waitFor(() =>
       expect(app.stackNames()).toEqual(['Student Home', 'Settings', 'ChangePassword']),

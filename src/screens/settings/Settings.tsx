@@ -117,6 +117,7 @@ export function Settings() {
               title={row.title}
               subtext={row.subtext}
               onPress={() => handleSettingsOption(row.option)}
+              unavailable={'missing' in optionTargets[row.option]}
             />
           ))}
 
