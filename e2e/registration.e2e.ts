@@ -56,6 +56,15 @@ test('a new student registers with a photo, signs in with the mobile number and 
   await page.getByRole('option', { name: 'Riverton' }).click();
 
   await page.getByRole('button', { name: /^Course/ }).click();
+  // The two courses that show one name are told apart by their names for a screen reader.
+  for (const place of ['1 of 2', '2 of 2']) {
+    await expect(
+      page.getByRole('option', {
+        name: `Python Programming, Computer Science, ${place}`,
+        exact: true,
+      }),
+    ).toHaveText('Python Programming');
+  }
   await page.getByRole('option', { name: 'Web Development' }).click();
   await page.getByRole('option', { name: 'Spoken English' }).click();
   await page.keyboard.press('Escape');

@@ -271,7 +271,11 @@ describe('courses', () => {
     await openForm();
     expect(screen.queryByText('Selected Courses')).toBeNull();
     choose(/^Course/, 'Physics (Science)', 'checkbox');
-    fireEvent.press(screen.getAllByRole('checkbox', { name: 'Accounts' })[1]);
+    // Two entries show "Accounts": a screen reader tells them apart, the text stays.
+    const second = screen.getByRole('checkbox', { name: 'Accounts, Commerce, 2 of 2' });
+    expect(screen.getByRole('checkbox', { name: 'Accounts, Commerce, 1 of 2' })).toBeOnTheScreen();
+    expect(within(second).getByText('Accounts')).toBeOnTheScreen();
+    fireEvent.press(second);
     fireEvent.press(chooser(/^Course/));
 
     expect(chips().map((chip) => chip.props.accessibilityLabel)).toEqual([

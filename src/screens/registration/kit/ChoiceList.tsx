@@ -123,6 +123,7 @@ export function ChoiceList({
                 entries.current[index] = view;
               }}
               label={option.label}
+              spokenLabel={option.spokenLabel}
               chosen={isChosen(option)}
               kind={multiple ? 'checkbox' : 'radio'}
               current={index === current}

@@ -62,6 +62,8 @@ export function ChoiceOpener({
 
 interface EntryProps {
   label: string;
+  /** Read in place of the label where another entry shows the same one. */
+  spokenLabel?: string;
   chosen: boolean;
   /** A radio entry chooses one; a checkbox entry is one of several. */
   kind: 'radio' | 'checkbox';
@@ -76,7 +78,15 @@ interface EntryProps {
  * listbox with `aria-selected`; native screen readers know it as a radio button or a checkbox
  * with its checked state, which they read the way a listbox option is read on the web.
  */
-export function ChoiceEntry({ label, chosen, kind, current, onPress, ref }: EntryProps) {
+export function ChoiceEntry({
+  label,
+  spokenLabel,
+  chosen,
+  kind,
+  current,
+  onPress,
+  ref,
+}: EntryProps) {
   const semantics =
     Platform.OS === 'web'
       ? { role: 'option' as const, 'aria-selected': chosen, tabIndex: (current ? 0 : -1) as 0 | -1 }
@@ -85,7 +95,7 @@ export function ChoiceEntry({ label, chosen, kind, current, onPress, ref }: Entr
     <Pressable
       ref={ref}
       onPress={onPress}
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel ?? label}
       style={[styles.entry, chosen && styles.chosen]}
       {...semantics}
     >

@@ -17,6 +17,30 @@ describe('buildCourseOptions', () => {
     expect(buildCourseOptions(exampleCourseFees)).toEqual(exampleCourseOptions);
   });
 
+  it('tells options that show one label apart for a screen reader, and only those', () => {
+    const options = buildCourseOptions([
+      fee('Computer Science', 'Python Programming', 11),
+      fee('Computer Science', 'Web Development', 13),
+      fee('Computer Science', 'Python Programming', 12),
+      fee('Science', 'Physics', 21),
+      fee('Science', 'Physics', 22),
+      fee('Engineering', 'Physics', 23),
+      fee(null, 'Yoga', 31),
+      fee(undefined, 'Yoga', 32),
+    ]);
+    expect(options.map(({ label, spokenLabel }) => [label, spokenLabel])).toEqual([
+      ['Python Programming', 'Python Programming, Computer Science, 1 of 2'],
+      ['Web Development', undefined],
+      ['Python Programming', 'Python Programming, Computer Science, 2 of 2'],
+      // The family is in the label already: only the place is added.
+      ['Physics (Science)', 'Physics (Science), 1 of 2'],
+      ['Physics (Science)', 'Physics (Science), 2 of 2'],
+      ['Physics (Engineering)', undefined],
+      ['Yoga', 'Yoga, 1 of 2'],
+      ['Yoga', 'Yoga, 2 of 2'],
+    ]);
+  });
+
   it.each([
     [
       'a name shared by two families anywhere in the list labels even its first record',
@@ -56,16 +80,16 @@ describe('buildCourseOptions', () => {
       'the number 5 and the text "5" are different values under one label',
       [fee('Arts', 'Music', 5), fee('Arts', 'Music', '5'), fee('Arts', 'Music', 5)],
       [
-        { label: 'Music', value: 5 },
-        { label: 'Music', value: '5' },
+        { label: 'Music', value: 5, spokenLabel: 'Music, Arts, 1 of 2' },
+        { label: 'Music', value: '5', spokenLabel: 'Music, Arts, 2 of 2' },
       ],
     ],
     [
       'one family repeated keeps the bare name and one item per value',
       [fee('Arts', 'Music', 5), fee('Arts', 'Music', 5), fee('Arts', 'Music', 6)],
       [
-        { label: 'Music', value: 5 },
-        { label: 'Music', value: 6 },
+        { label: 'Music', value: 5, spokenLabel: 'Music, Arts, 1 of 2' },
+        { label: 'Music', value: 6, spokenLabel: 'Music, Arts, 2 of 2' },
       ],
     ],
     [

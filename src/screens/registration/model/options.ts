@@ -9,13 +9,20 @@ import type { FormId } from './form';
 export interface OptionItem {
   label: string;
   value: FormId;
+  /**
+   * What a screen reader says in place of the label, where other options show the same label
+   * (the text shown stays the label).
+   */
+  spokenLabel?: string;
 }
 
 /**
  * The course options. A sub-course name offered by more than one course family carries the
  * family in its label ("Physics (Science)"); otherwise the label is the bare name. Items with the
  * same label and the same value (the same type too: 5 and "5" differ) are kept once, in the order
- * they first occur. Runs in time linear in the length of the list.
+ * they first occur. Options left with the same label are told apart for a screen reader: their
+ * spoken label adds the family (where the label does not show it) and their place among them,
+ * "Python Programming, Computer Science, 2 of 2". Runs in time linear in the length of the list.
  */
 export function buildCourseOptions(list: readonly unknown[]): OptionItem[] {
   const records = list.filter(isRecord) as CourseFeeRecord[];
@@ -30,6 +37,8 @@ export function buildCourseOptions(list: readonly unknown[]): OptionItem[] {
   }
 
   const options: OptionItem[] = [];
+  // What a screen reader adds to each option's label when it is not the only one with it.
+  const addedByOption: string[] = [];
   // The values already listed under each label; a Set tells 5 from "5".
   const valuesByLabel = new Map<string, Set<unknown>>();
   for (const record of records) {
@@ -42,9 +51,21 @@ export function buildCourseOptions(list: readonly unknown[]): OptionItem[] {
       listed.add(value);
       valuesByLabel.set(label, listed);
       options.push({ label, value });
+      addedByOption.push(shared ? '' : textOf(record.course_Name));
     }
   }
-  return options;
+
+  const seenByLabel = new Map<string, number>();
+  return options.map((option, index) => {
+    const count = valuesByLabel.get(option.label)?.size ?? 1;
+    if (count < 2) {
+      return option;
+    }
+    const place = (seenByLabel.get(option.label) ?? 0) + 1;
+    seenByLabel.set(option.label, place);
+    const parts = [option.label, addedByOption[index], `${place} of ${count}`];
+    return { ...option, spokenLabel: parts.filter(Boolean).join(', ') };
+  });
 }
 
 /** One state option per record, in reply order; duplicates stay. */

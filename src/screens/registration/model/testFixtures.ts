@@ -32,6 +32,6 @@ export const exampleCourseFees = [
 export const exampleCourseOptions = [
   { label: 'Physics (Science)', value: 11 },
   { label: 'Physics (Engineering)', value: 12 },
-  { label: 'Accounts', value: 20 },
-  { label: 'Accounts', value: 21 },
+  { label: 'Accounts', value: 20, spokenLabel: 'Accounts, Commerce, 1 of 2' },
+  { label: 'Accounts', value: 21, spokenLabel: 'Accounts, Commerce, 2 of 2' },
 ];
