@@ -14,6 +14,8 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, type ComponentType } from 'react';
 
+import { pageTitle } from '@/app/pageTitles';
+
 import { setStackBackStep } from './backHandler';
 
 export type RouteParams = Record<string, unknown>;
@@ -85,6 +87,8 @@ export function ScreenStackNavigator({
       <NavigationContainer
         ref={container}
         initialState={initialState}
+        // On the web the page's title follows the screen shown, never the route's name.
+        documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
         onStateChange={(state) => onStackChange?.(state?.routes.map((route) => route.name) ?? [])}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
