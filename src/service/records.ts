@@ -5,13 +5,6 @@
 /** A key as the service may send it. */
 export type ServiceId = string | number | null;
 
-/**
- * A reply body as it may arrive. Besides the expected record it can be empty (undefined), null, or
- * a text, number or list; reading a field of those gives undefined, which the optional fields of
- * every record already allow.
- */
-export type ReplyBody<T> = T | null | undefined;
-
 /** The signed-in student: the body of a successful login and the stored session. */
 export interface StudentRecord {
   stud_Id?: ServiceId;
@@ -36,14 +29,6 @@ export interface StudentRecord {
   /** Every other field the service sends is kept as it came. */
   [field: string]: unknown;
 }
-
-/** What a login reply with a success status other than 200 may carry. */
-export interface LoginFailedReply {
-  responseMsg?: string | null;
-}
-
-/** The body of a login reply: a student record on 200, otherwise perhaps a message. */
-export type LoginReply = StudentRecord & LoginFailedReply;
 
 /** One entry of a student's enrollment list: one institution and course. */
 export interface EnrollmentRecord {
@@ -74,19 +59,4 @@ export interface StateRecord {
 export interface DistrictRecord {
   dist_Id?: ServiceId;
   dist_Name?: string | null;
-}
-
-export interface RegistrationReply {
-  responseMsg?: string | null;
-  studentUserId?: ServiceId;
-}
-
-export interface PasswordChangeReply {
-  /** 200 (the number) means the password was changed. */
-  statusCode?: number | string | null;
-}
-
-/** The body a failing registration or password change may carry. */
-export interface ServiceMessageReply {
-  message?: string | null;
 }
