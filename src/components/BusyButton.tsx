@@ -1,12 +1,15 @@
+import { useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -29,7 +32,11 @@ interface Props {
   textStyle?: StyleProp<TextStyle>;
 }
 
-/** A filled button for an action that calls the service, that says when it is under way. */
+/**
+ * A filled button for an action that calls the service, that says when it is under way. While it
+ * cannot be pressed it keeps its focus and its place in the tab order, is read as disabled (and
+ * busy), and ignores presses: a student who pressed it stays where they were.
+ */
 export function BusyButton({
   label,
   onPress,
@@ -41,12 +48,32 @@ export function BusyButton({
   textStyle,
 }: Props) {
   const inactive = busy || disabled;
+  const button = useRef<View>(null);
+  // React Native for the web turns a disabled state into a disabled <button>, which the browser
+  // takes out of focus; on the web the state is only the attribute. On the web a view is its
+  // element.
+  useLayoutEffect(() => {
+    const element = button.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !element) {
+      return;
+    }
+    if (inactive) {
+      element.setAttribute('aria-disabled', 'true');
+    } else {
+      element.removeAttribute('aria-disabled');
+    }
+  }, [inactive]);
   return (
     <Pressable
-      onPress={onPress}
-      disabled={inactive}
+      ref={button}
+      onPress={() => {
+        if (!inactive) {
+          onPress();
+        }
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={Platform.OS === 'web' ? undefined : { disabled: inactive, busy }}
       aria-busy={busy}
       style={[styles.button, style, inactive && disabledStyle]}
     >
