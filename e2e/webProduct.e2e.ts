@@ -82,7 +82,7 @@ test.describe('the web build served under /learner', () => {
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
   });
 
-  test('a second start with the network off plays the intro and reaches Login', async ({
+  test('a second start with the network off reaches Login, and calls fail as their screens say', async ({
     page,
     context,
   }) => {
@@ -95,6 +95,24 @@ test.describe('the web build served under /learner', () => {
     await page.reload();
     await expect(page.locator('canvas')).toHaveCount(1);
     await expect(loginHeading(page)).toBeVisible({ timeout: 15_000 });
+
+    // Each call fails as a request that got no reply, told in the words its screen has for one.
+    const alertSays = async (title: string, message: string) => {
+      const alert = page.getByRole('alertdialog', { name: title });
+      await expect(alert).toBeVisible();
+      await expect(alert).toContainText(message);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toBeHidden();
+    };
+    await signIn(page, students.first.userId, students.first.password);
+    await alertSays('Error', 'Something went wrong. Please try again.');
+    await expect(loginHeading(page)).toBeVisible();
+    await page.getByRole('link', { name: 'Register' }).click();
+    await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
+    await alertSays(
+      'Connection Error',
+      'Failed to load initial data. Please check your internet connection and try again.',
+    );
     expect(strays, 'requests outside /learner and the service').toEqual([]);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
   });
