@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -30,6 +30,7 @@ interface Props {
   /** Laid over `style` while it cannot be pressed: a paler colour, or a dimmed one. */
   disabledStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  ref?: Ref<View>;
 }
 
 /**
@@ -46,6 +47,7 @@ export function BusyButton({
   style,
   disabledStyle,
   textStyle,
+  ref,
 }: Props) {
   const inactive = busy || disabled;
   const button = useRef<View>(null);
@@ -65,7 +67,14 @@ export function BusyButton({
   }, [inactive]);
   return (
     <Pressable
-      ref={button}
+      ref={(node) => {
+        button.current = node;
+        if (typeof ref === 'function') {
+          ref(node);
+        } else if (ref) {
+          ref.current = node;
+        }
+      }}
       onPress={() => {
         if (!inactive) {
           onPress();

@@ -1,6 +1,3 @@
-import type { Ref } from 'react';
-import type { View } from 'react-native';
-
 import { genderOptions } from './model/choices';
 import { CourseSelect } from './kit/CourseSelect';
 import { DateField } from './kit/DateField';
@@ -9,6 +6,8 @@ import { FormDropdown } from './kit/FormDropdown';
 import { TextField } from './kit/FormField';
 import type { OptionItem } from './model/options';
 import type { RegistrationFormModel } from './hooks/useRegistrationForm';
+import type { FieldFocus, FocusKey } from './kit/fieldFocus';
+import type { FormProblem } from './model/rules';
 
 interface RegistrationFieldsProps {
   form: RegistrationForm;
@@ -18,11 +17,19 @@ interface RegistrationFieldsProps {
   handleChange: RegistrationFormModel['handleChange'];
   /** While set no field can be changed. */
   locked: boolean;
-  /** The state opener, which takes focus back when the districts have loaded. */
-  stateRef?: Ref<View>;
+  /** Where each control is, for focus to be handed on. */
+  focus: FieldFocus;
+  /** What Save found wrong, with the field it marks. */
+  problem: FormProblem | null;
+  /** The last field's return key: moves to Save and saves. */
+  onSubmit: () => void;
 }
 
-/** The form's fields in screen order, each writing its key through `handleChange`. */
+/**
+ * The form's fields in screen order, each writing its key through `handleChange`. A text field's
+ * return key moves on to the next control in that order (the address's makes a new line), the
+ * last one's saves.
+ */
 export function RegistrationFields({
   form,
   courseOptions,
@@ -30,9 +37,21 @@ export function RegistrationFields({
   districtOptions,
   handleChange,
   locked,
-  stateRef,
+  focus,
+  problem,
+  onSubmit,
 }: RegistrationFieldsProps) {
   const stateChosen = isChosen(form.state_Id);
+  const problemOf = (key: FocusKey) => (problem?.key === key ? problem.message : undefined);
+  // A text field that moves on to another keeps the keyboard up; one that moves on to a button
+  // lets it go.
+  const moveOn = (next: FocusKey, nextIsText: boolean) =>
+    ({
+      returnKeyType: 'next',
+      submitBehavior: nextIsText ? 'submit' : 'blurAndSubmit',
+      onSubmitEditing: () => focus.focus(next),
+    }) as const;
+  const typed = (key: FocusKey) => ({ inputRef: focus.textRef(key), problem: problemOf(key) });
   return (
     <>
       <TextField
@@ -44,8 +63,16 @@ export function RegistrationFields({
         value={form.Stud_Full_Name}
         onChangeText={(text) => handleChange('Stud_Full_Name', text)}
         locked={locked}
+        {...typed('Stud_Full_Name')}
+        {...moveOn('DOB', false)}
       />
-      <DateField dob={form.DOB} onChange={(dob) => handleChange('DOB', dob)} locked={locked} />
+      <DateField
+        dob={form.DOB}
+        onChange={(dob) => handleChange('DOB', dob)}
+        locked={locked}
+        problem={problemOf('DOB')}
+        buttonRef={focus.buttonRef('DOB')}
+      />
       <FormDropdown
         label="Gender"
         placeholder="Select gender"
@@ -53,6 +80,8 @@ export function RegistrationFields({
         value={form.Gender}
         onChange={(value) => handleChange('Gender', String(value))}
         locked={locked}
+        problem={problemOf('Gender')}
+        triggerRef={focus.buttonRef('Gender')}
       />
       <TextField
         label="Contact No. 1"
@@ -64,6 +93,8 @@ export function RegistrationFields({
         value={form.Contact1}
         onChangeText={(text) => handleChange('Contact1', text)}
         locked={locked}
+        {...typed('Contact1')}
+        {...moveOn('Contact2', true)}
       />
       <TextField
         label="Contact No. 2"
@@ -75,6 +106,8 @@ export function RegistrationFields({
         value={form.Contact2}
         onChangeText={(text) => handleChange('Contact2', text)}
         locked={locked}
+        {...typed('Contact2')}
+        {...moveOn('Guardian_Name', true)}
       />
       <TextField
         label="Guardian Name"
@@ -84,6 +117,8 @@ export function RegistrationFields({
         value={form.Guardian_Name}
         onChangeText={(text) => handleChange('Guardian_Name', text)}
         locked={locked}
+        {...typed('Guardian_Name')}
+        {...moveOn('Guardian_Contact', true)}
       />
       <TextField
         label="Guardian Contact No."
@@ -94,6 +129,8 @@ export function RegistrationFields({
         value={form.Guardian_Contact}
         onChangeText={(text) => handleChange('Guardian_Contact', text)}
         locked={locked}
+        {...typed('Guardian_Contact')}
+        {...moveOn('Aadhar', true)}
       />
       <TextField
         label="Aadhar Number"
@@ -104,6 +141,8 @@ export function RegistrationFields({
         value={form.Aadhar}
         onChangeText={(text) => handleChange('Aadhar', text)}
         locked={locked}
+        {...typed('Aadhar')}
+        {...moveOn('EmailId', true)}
       />
       <TextField
         label="Email ID"
@@ -116,13 +155,16 @@ export function RegistrationFields({
         value={form.EmailId}
         onChangeText={(text) => handleChange('EmailId', text)}
         locked={locked}
+        {...typed('EmailId')}
+        {...moveOn('state_Id', false)}
       />
       <FormDropdown
         label="State"
         placeholder="Select state"
         options={stateOptions}
         value={form.state_Id}
-        triggerRef={stateRef}
+        triggerRef={focus.buttonRef('state_Id')}
+        problem={problemOf('state_Id')}
         onChange={(value) => {
           handleChange('state_Id', value);
           handleChange('dist_Id', null);
@@ -137,12 +179,16 @@ export function RegistrationFields({
         onChange={(value) => handleChange('dist_Id', value)}
         greyed={!stateChosen}
         locked={locked}
+        problem={problemOf('dist_Id')}
+        triggerRef={focus.buttonRef('dist_Id')}
       />
       <CourseSelect
         options={courseOptions}
         value={form.Cource_Code}
         onChange={(codes) => handleChange('Cource_Code', codes)}
         locked={locked}
+        problem={problemOf('Cource_Code')}
+        openerRef={focus.buttonRef('Cource_Code')}
       />
       <TextField
         label="Address"
@@ -154,6 +200,7 @@ export function RegistrationFields({
         value={form.Address}
         onChangeText={(text) => handleChange('Address', text)}
         locked={locked}
+        {...typed('Address')}
       />
       <TextField
         label="PIN Code"
@@ -165,6 +212,10 @@ export function RegistrationFields({
         value={form.Pincode}
         onChangeText={(text) => handleChange('Pincode', text)}
         locked={locked}
+        {...typed('Pincode')}
+        returnKeyType="go"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={onSubmit}
       />
     </>
   );

@@ -278,12 +278,16 @@ describe('courses', () => {
     fireEvent.press(second);
     fireEvent.press(chooser(/^Course/));
 
+    // The chip and the row of a course that shares its name are read as its option is.
     expect(chips().map((chip) => chip.props.accessibilityLabel)).toEqual([
       'Remove Physics (Science)',
-      'Remove Accounts',
+      'Remove Accounts, Commerce, 2 of 2',
     ]);
-    expect(screen.getByText('.Physics (Science)')).toBeOnTheScreen();
-    expect(screen.getByText('.Accounts')).toBeOnTheScreen();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => [row.props.children, row.props.accessibilityLabel])).toEqual([
+      ['.Physics (Science)', 'Physics (Science)'],
+      ['.Accounts', 'Accounts, Commerce, 2 of 2'],
+    ]);
     // The chip's label stays on one line, cut at its end.
     expect(within(chips()[0]).getByText('Physics (Science)').props).toMatchObject({
       numberOfLines: 1,
@@ -294,9 +298,102 @@ describe('courses', () => {
     expect(chips()).toHaveLength(1);
     expect(screen.queryByText('.Physics (Science)')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Accounts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Accounts, Commerce, 2 of 2' }));
     expect(chips()).toHaveLength(0);
     expect(screen.queryByText('Selected Courses')).toBeNull();
+  });
+});
+
+describe('focus and the failing field', () => {
+  /** The names of the controls handed focus, and how many alerts were open each time. */
+  function watchFocus(app: { alert: { alerts: unknown[] } }) {
+    const moves: [name: string | undefined, alertsOpen: number][] = [];
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((view) => {
+      const { props } = view as unknown as { props: { accessibilityLabel?: string } };
+      moves.push([props.accessibilityLabel, app.alert.alerts.length]);
+    });
+    return moves;
+  }
+  const marked = () =>
+    screen.queryAllByHintText(/./).map((control) => control.props.accessibilityLabel);
+  const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+  it.each([
+    ['an empty form', () => {}, 'Student Name, required', 'Student Name is required'],
+    [
+      'no gender',
+      () => {
+        fireEvent.changeText(field('Student Name, required'), 'Asha Rao');
+        pickDate(new Date(2004, 2, 5, 10, 0));
+      },
+      'Gender, required, Select gender',
+      'Gender is required',
+    ],
+    [
+      'a short contact number',
+      () => {
+        fireEvent.changeText(field('Student Name, required'), 'Asha Rao');
+        pickDate(new Date(2004, 2, 5, 10, 0));
+        choose(/^Gender/, 'Female');
+        fireEvent.changeText(field('Contact No. 1, required'), '98765');
+      },
+      'Contact No. 1, required',
+      'Contact Number must be at least 10 digits',
+    ],
+  ])(
+    'with %s marks the field the alert names and hands it focus first',
+    async (_case, fill, name, message) => {
+      const app = await openForm();
+      fill();
+      const moves = watchFocus(app);
+      save();
+      // The alert as it always was; the field marked, and focused before the alert opened, so that
+      // it is where focus comes back to.
+      expect(app.alert.alerts).toEqual([{ title: 'Validation Error', message }]);
+      expect(marked()).toEqual([name]);
+      expect(screen.getByHintText(message)).toHaveAccessibleName(name);
+      expect(moves).toEqual([[name, 0]]);
+    },
+  );
+
+  it('clears the mark once the field is put right, and moves it with the next Save', async () => {
+    const app = await openForm();
+    save();
+    expect(marked()).toEqual(['Student Name, required']);
+    fireEvent.changeText(field('Student Name, required'), '   ');
+    expect(marked()).toEqual(['Student Name, required']);
+    fireEvent.changeText(field('Student Name, required'), 'Asha Rao');
+    expect(marked()).toEqual([]);
+    save();
+    expect(marked()).toEqual(['Date of Birth, required, not set']);
+    expect(app.alert.alerts.map((alert) => alert.message)).toEqual([
+      'Student Name is required',
+      'Date of Birth is required',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(marked()).toEqual([]);
+  });
+
+  it.each([
+    ['Student Name, required', 'Date of Birth, required, not set'],
+    ['Contact No. 1, required', 'Contact No. 2'],
+    ['Guardian Contact No., required', 'Aadhar Number'],
+    ['Email ID', 'State, required, Select state'],
+  ])('moves from %s to %s with the return key', async (from, to) => {
+    const app = await openForm();
+    const moves = watchFocus(app);
+    expect(field(from).props.returnKeyType).toBe('next');
+    fireEvent(field(from), 'submitEditing');
+    expect(moves.map(([name]) => name)).toEqual([to]);
+  });
+
+  it('keeps line breaks in the address, and saves from the PIN code by way of Save', async () => {
+    const app = await openForm();
+    expect(field('Address, required').props.onSubmitEditing).toBeUndefined();
+    const moves = watchFocus(app);
+    fireEvent(field('PIN Code, required'), 'submitEditing');
+    expect(moves.map(([name]) => name)).toEqual(['Save', 'Student Name, required']);
+    expect(app.alert.alerts.map((alert) => alert.title)).toEqual(['Validation Error']);
   });
 });
 
@@ -453,13 +550,15 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(screen.getByText('Submitting form...')).toBeOnTheScreen();
-    // Screen readers reach only the overlay; what lies beneath is still there, locked.
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    // Screen readers reach the overlay, and Save and Reset, read as disabled, so that Save keeps
+    // its focus; the fields beneath are still there, locked and out of reach.
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Reset' })).toBeDisabled();
+    expect(screen.queryByLabelText('Student Name, required')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Change photo' })).toBeNull();
     const hidden = { includeHiddenElements: true };
     const button = (name: string) => screen.getByLabelText(name, hidden);
-    expect(button('Save')).toBeDisabled();
-    expect(button('Save')).toBeBusy();
-    expect(button('Reset')).toBeDisabled();
     const sent = app.sent.length;
     fireEvent.press(button('Save'));
     fireEvent.press(button('Reset'));

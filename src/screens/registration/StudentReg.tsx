@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radii, shadows } from '@/app/theme';
 import { hiddenBeneath } from '@/components/hiddenBeneath';
-import { moveFocusTo } from '@/platform/focus';
 
 import { BusyStatus, LoadingView, SubmittingOverlay } from './kit/BusyViews';
 import { isChosen } from './model/form';
+import { useFieldFocus } from './kit/fieldFocus';
 import { FormButtons } from './kit/FormButtons';
 import { PhotoSlot } from './kit/PhotoSlot';
 import { RegistrationFields } from './RegistrationFields';
@@ -16,6 +16,7 @@ import { useRegistrationForm } from './hooks/useRegistrationForm';
 
 /** The registration form: photo, fields, Save and Reset. */
 export function StudentReg() {
+  const fieldFocus = useFieldFocus();
   const {
     form,
     courseOptions,
@@ -23,26 +24,32 @@ export function StudentReg() {
     districtOptions,
     loading,
     submitting,
+    problem,
     handleChange,
     handleRefresh,
     handleSave,
-  } = useRegistrationForm();
+  } = useRegistrationForm(fieldFocus.focus);
   const { handleSelectImage } = usePhotoPicker(handleChange);
 
   // While the districts load the whole screen is the loading view, and the form stays beneath it
   // as it was; when the view lifts the state's opener, the field last used, takes focus again.
-  const stateRef = useRef<View>(null);
   const wasLoading = useRef(loading);
   useEffect(() => {
     if (wasLoading.current && !loading && isChosen(form.state_Id)) {
-      moveFocusTo(stateRef.current);
+      fieldFocus.focus('state_Id');
     }
     wasLoading.current = loading;
-  }, [loading, form.state_Id]);
+  }, [loading, form.state_Id, fieldFocus]);
+
+  // The last field's return key saves from Save, which keeps the focus while the form is sent.
+  const handleSubmitFromLastField = () => {
+    fieldFocus.focus('save');
+    void handleSave();
+  };
 
   return (
     <View style={styles.screen} role="main">
-      <SafeAreaView style={styles.screen} {...hiddenBeneath(loading || submitting)}>
+      <SafeAreaView style={styles.screen} {...hiddenBeneath(loading)}>
         <View style={styles.heading}>
           <Text style={styles.headingText} accessibilityRole="header">
             Student Registration Form
@@ -54,20 +61,31 @@ export function StudentReg() {
         >
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
-              <PhotoSlot photo={form.Stud_Image} onPress={handleSelectImage} locked={submitting} />
-              <RegistrationFields
-                form={form}
-                courseOptions={courseOptions}
-                stateOptions={stateOptions}
-                districtOptions={districtOptions}
-                handleChange={handleChange}
-                locked={submitting}
-                stateRef={stateRef}
-              />
+              {/* While the form is sent only Save and Reset stay in reach, both read as disabled,
+                  so that Save keeps the focus it was pressed with. */}
+              <View {...hiddenBeneath(submitting)}>
+                <PhotoSlot
+                  photo={form.Stud_Image}
+                  onPress={handleSelectImage}
+                  locked={submitting}
+                />
+                <RegistrationFields
+                  form={form}
+                  courseOptions={courseOptions}
+                  stateOptions={stateOptions}
+                  districtOptions={districtOptions}
+                  handleChange={handleChange}
+                  locked={submitting}
+                  focus={fieldFocus}
+                  problem={problem}
+                  onSubmit={handleSubmitFromLastField}
+                />
+              </View>
               <FormButtons
                 submitting={submitting}
                 onSave={() => void handleSave()}
                 onReset={handleRefresh}
+                saveRef={fieldFocus.buttonRef('save')}
               />
             </View>
           </ScrollView>

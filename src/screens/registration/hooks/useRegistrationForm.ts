@@ -29,7 +29,7 @@ import {
   buildStateOptions,
   type OptionItem,
 } from '../model/options';
-import { validateForm } from '../model/rules';
+import { fieldFails, firstProblem, type FormProblem } from '../model/rules';
 import { registrationAlert } from '../model/saveOutcome';
 
 export interface RegistrationFormModel {
@@ -42,6 +42,11 @@ export interface RegistrationFormModel {
   loading: boolean;
   /** Set while the registration upload is in flight. */
   submitting: boolean;
+  /**
+   * What the last Save found wrong and the field it is about, until that field is put right or
+   * Save is pressed again.
+   */
+  problem: FormProblem | null;
   /** Replaces one key's value in the latest form; changes made one after another all apply. */
   handleChange: <K extends EditableKey>(key: K, value: RegistrationForm[K]) => void;
   /** Empties the form; the lists stay, except the districts, which go with the state. */
@@ -50,7 +55,13 @@ export interface RegistrationFormModel {
   handleSave: () => Promise<void>;
 }
 
-export function useRegistrationForm(): RegistrationFormModel {
+/**
+ * `focusField` is given the field that Save refuses, just before the alert that says why opens,
+ * so that it is the field the student comes back to when the alert closes.
+ */
+export function useRegistrationForm(
+  focusField?: (key: EditableKey) => void,
+): RegistrationFormModel {
   const { api, log, showAlert } = useDeps();
   const stack = useAppStack();
 
@@ -61,6 +72,11 @@ export function useRegistrationForm(): RegistrationFormModel {
   const [initialLoading, setInitialLoading] = useState(true);
   const [districtLoading, setDistrictLoading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [problem, setProblem] = useState<FormProblem | null>(null);
+  // The mark goes as soon as its field passes its rules.
+  if (problem && !fieldFails(form, problem.key)) {
+    setProblem(null);
+  }
 
   // A reply that arrives after the screen has gone opens no alert.
   const tell = useScreenAlert();
@@ -142,13 +158,16 @@ export function useRegistrationForm(): RegistrationFormModel {
 
   const handleRefresh = () => {
     setForm(createInitialForm());
+    setProblem(null);
     applyDistrictRule(null);
   };
 
   const handleSave = async () => {
-    const problem = validateForm(form);
-    if (problem !== undefined) {
-      showAlert('Validation Error', problem);
+    const found = firstProblem(form) ?? null;
+    setProblem(found);
+    if (found) {
+      focusField?.(found.key);
+      showAlert('Validation Error', found.message);
       return;
     }
     setSubmitting(true);
@@ -190,6 +209,7 @@ export function useRegistrationForm(): RegistrationFormModel {
     districtOptions,
     loading: initialLoading || districtLoading,
     submitting,
+    problem,
     handleChange,
     handleRefresh,
     handleSave,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii } from '@/app/theme';
@@ -22,11 +22,23 @@ interface CourseSelectProps {
   value: readonly FormId[];
   onChange: (value: FormId[]) => void;
   locked: boolean;
+  /** What Save found wrong with the courses, while the control is marked for it. */
+  problem?: string;
+  /** The opener, for the screen to hand focus to. */
+  openerRef?: Ref<View | null>;
 }
 
 /** The course multi-select, a chip per chosen course, and the "Selected Courses" panel. */
-export function CourseSelect({ options, value, onChange, locked }: CourseSelectProps) {
+export function CourseSelect({
+  options,
+  value,
+  onChange,
+  locked,
+  problem,
+  openerRef,
+}: CourseSelectProps) {
   const { opener, place, open, close } = useChoiceOpener();
+  useImperativeHandle(openerRef, () => opener.current as View, [opener]);
   const chosen = getSelectedCourseObjects(value, options);
 
   // A removed chip hands focus to the chip that takes its place, or to the opener after the last.
@@ -55,6 +67,7 @@ export function CourseSelect({ options, value, onChange, locked }: CourseSelectP
         placeholder
         expanded={place !== null}
         disabled={locked}
+        problem={problem}
         onPress={open}
       />
       {place && !locked && (
@@ -77,6 +90,7 @@ export function CourseSelect({ options, value, onChange, locked }: CourseSelectP
                 chips.current[index] = view;
               }}
               label={course.label}
+              spokenLabel={course.spokenLabel}
               disabled={locked}
               onPress={() => remove(index)}
             />
@@ -88,15 +102,20 @@ export function CourseSelect({ options, value, onChange, locked }: CourseSelectP
           <Text style={styles.panelTitle} accessibilityRole="header">
             Selected Courses
           </Text>
-          {chosen.map((course, index) => (
-            <Text
-              key={`${index}:${course.label}`}
-              style={styles.panelRow}
-              accessibilityLabel={course.label}
-            >
-              {`.${course.label}`}
-            </Text>
-          ))}
+          {/* A list of the courses by the names the options have: no "dot", and the family and
+              place where two show the same name. */}
+          <View role="list">
+            {chosen.map((course, index) => (
+              <Text
+                key={`${index}:${course.label}`}
+                role="listitem"
+                style={styles.panelRow}
+                accessibilityLabel={course.spokenLabel ?? course.label}
+              >
+                {`.${course.label}`}
+              </Text>
+            ))}
+          </View>
         </View>
       )}
     </View>
@@ -105,13 +124,18 @@ export function CourseSelect({ options, value, onChange, locked }: CourseSelectP
 
 interface ChipProps {
   label: string;
+  /** Read in place of the label where another course shows the same one. */
+  spokenLabel?: string;
   disabled: boolean;
   onPress: () => void;
   ref?: Ref<View>;
 }
 
-/** A chosen course: its label on one line, cut with an ellipsis, and a "✕" that removes it. */
-function CourseChip({ label, disabled, onPress, ref }: ChipProps) {
+/**
+ * A chosen course: its label on one line, cut with an ellipsis, and a "✕" that removes it; named
+ * "Remove" and the course as its option is read.
+ */
+function CourseChip({ label, spokenLabel, disabled, onPress, ref }: ChipProps) {
   // One target, 44 high, around the 36-high pill that is drawn.
   return (
     <Pressable
@@ -119,7 +143,7 @@ function CourseChip({ label, disabled, onPress, ref }: ChipProps) {
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`Remove ${label}`}
+      accessibilityLabel={`Remove ${spokenLabel ?? label}`}
       style={styles.chipSlot}
     >
       <View style={styles.chip}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerDialog, type DateReport } from '@/platform/datePicker';
@@ -6,7 +6,7 @@ import { DatePickerDialog, type DateReport } from '@/platform/datePicker';
 import { dobIso, dobText, pickerStart } from '../model/dateText';
 import { FieldLabel } from './FormField';
 import { formStyles } from './formStyles';
-import { controlName } from './labels';
+import { controlName, invalidSemantics } from './labels';
 
 const LABEL = 'Date of Birth';
 
@@ -15,10 +15,14 @@ interface DateFieldProps {
   dob: string;
   onChange: (dob: string) => void;
   locked: boolean;
+  /** What Save found wrong with the date, while it is marked for it. */
+  problem?: string;
+  /** The button that opens the picker, for the screen to hand focus to. */
+  buttonRef?: Ref<View>;
 }
 
 /** The date of birth: the local date of the stored instant, and the picker that sets it. */
-export function DateField({ dob, onChange, locked }: DateFieldProps) {
+export function DateField({ dob, onChange, locked, problem, buttonRef }: DateFieldProps) {
   const [showDatePicker, setShowDatePicker] = useState(false);
   const shown = dobText(dob);
 
@@ -33,11 +37,13 @@ export function DateField({ dob, onChange, locked }: DateFieldProps) {
     <View style={formStyles.field}>
       <FieldLabel label={LABEL} required />
       <Pressable
+        ref={buttonRef}
         onPress={() => setShowDatePicker(true)}
         disabled={locked}
         accessibilityRole="button"
         accessibilityLabel={controlName(LABEL, true, shown || 'not set')}
-        style={[formStyles.box, styles.box]}
+        {...invalidSemantics(problem)}
+        style={[formStyles.box, styles.box, problem !== undefined && formStyles.invalid]}
       >
         <Text style={[formStyles.boxText, shown === '' && formStyles.placeholderText]}>
           {shown || 'DD/MM/YYYY'}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
@@ -8,14 +9,17 @@ interface FormButtonsProps {
   submitting: boolean;
   onSave: () => void;
   onReset: () => void;
+  /** Save, for the screen to hand focus to. */
+  saveRef?: Ref<View>;
 }
 
 /** Save and Reset side by side, then the note on the required mark. */
-export function FormButtons({ submitting, onSave, onReset }: FormButtonsProps) {
+export function FormButtons({ submitting, onSave, onReset, saveRef }: FormButtonsProps) {
   return (
     <>
       <View style={styles.row}>
         <BusyButton
+          ref={saveRef}
           label="Save"
           image={QuorvelImages.save}
           busy={submitting}

@@ -21,8 +21,10 @@ interface FormDropdownProps {
   /** Greyed and closed: it cannot be opened yet. */
   greyed?: boolean;
   locked: boolean;
-  /** The opener, for the screen to hand focus back to. */
+  /** The opener, for the screen to hand focus to. */
   triggerRef?: Ref<View | null>;
+  /** What Save found wrong with the choice, while it is marked for it. */
+  problem?: string;
 }
 
 /** A required single choice: shows the chosen option's label, or the placeholder. */
@@ -35,6 +37,7 @@ export function FormDropdown({
   greyed = false,
   locked,
   triggerRef,
+  problem,
 }: FormDropdownProps) {
   const { opener, place, open, close } = useChoiceOpener();
   useImperativeHandle(triggerRef, () => opener.current as View, [opener]);
@@ -52,6 +55,7 @@ export function FormDropdown({
         expanded={place !== null}
         disabled={disabled}
         greyed={greyed}
+        problem={problem}
         onPress={open}
       />
       {place && !disabled && (

@@ -1,8 +1,9 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { digitsOnly } from '../model/filters';
 import { formColors, formStyles } from './formStyles';
-import { fieldName } from './labels';
+import { fieldName, invalidSemantics } from './labels';
 
 /**
  * A field's label: its text, and for a required field a space and a bold red "*". Screen readers
@@ -24,7 +25,15 @@ export function FieldLabel({ label, required }: { label: string; required: boole
 
 type InputSettings = Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'multiline' | 'numberOfLines'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'multiline'
+  | 'numberOfLines'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
 >;
 
 interface TextFieldProps extends InputSettings {
@@ -37,6 +46,9 @@ interface TextFieldProps extends InputSettings {
   maxDigits?: number;
   /** While set the field cannot be changed. */
   locked: boolean;
+  /** What Save found wrong with the field, while it is marked for it. */
+  problem?: string;
+  inputRef?: Ref<TextInput>;
 }
 
 /** A labelled text field that writes each change of its text. */
@@ -49,6 +61,8 @@ export function TextField({
   maxDigits,
   locked,
   multiline,
+  problem,
+  inputRef,
   ...settings
 }: TextFieldProps) {
   return (
@@ -56,8 +70,15 @@ export function TextField({
       <FieldLabel label={label} required={required} />
       <TextInput
         {...settings}
+        {...invalidSemantics(problem)}
+        ref={inputRef}
         multiline={multiline}
-        style={[formStyles.box, formStyles.boxText, multiline && styles.multiline]}
+        style={[
+          formStyles.box,
+          formStyles.boxText,
+          multiline && styles.multiline,
+          problem !== undefined && formStyles.invalid,
+        ]}
         accessibilityLabel={fieldName(label, required)}
         placeholder={placeholder}
         placeholderTextColor={formColors.placeholder}

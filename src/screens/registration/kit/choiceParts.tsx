@@ -7,6 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/app/theme';
 
 import { formColors, formStyles } from './formStyles';
+import { invalidSemantics } from './labels';
 
 interface OpenerProps {
   /** The control's name, with what it shows. */
@@ -18,6 +19,8 @@ interface OpenerProps {
   disabled: boolean;
   /** Drawn with the lighter background and border of a control that cannot be used yet. */
   greyed?: boolean;
+  /** What Save found wrong with the choice, while it is marked for it. */
+  problem?: string;
   onPress: () => void;
   ref?: Ref<View>;
 }
@@ -33,6 +36,7 @@ export function ChoiceOpener({
   expanded,
   disabled,
   greyed = false,
+  problem,
   onPress,
   ref,
 }: OpenerProps) {
@@ -45,7 +49,13 @@ export function ChoiceOpener({
       accessibilityLabel={name}
       aria-expanded={expanded}
       aria-haspopup="listbox"
-      style={[formStyles.box, styles.opener, greyed && formStyles.greyed]}
+      {...invalidSemantics(problem)}
+      style={[
+        formStyles.box,
+        styles.opener,
+        greyed && formStyles.greyed,
+        problem !== undefined && formStyles.invalid,
+      ]}
     >
       <Text
         style={[formStyles.boxText, styles.shown, placeholder && formStyles.placeholderText]}

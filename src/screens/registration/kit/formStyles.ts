@@ -28,4 +28,6 @@ export const formStyles = StyleSheet.create({
   boxText: { fontSize: 16, color: colors.text, paddingHorizontal: 14, paddingVertical: 13 },
   placeholderText: { color: formColors.placeholder },
   greyed: { backgroundColor: formColors.greyedBackground, borderColor: formColors.greyedBorder },
+  // A field Save refused: a heavier edge in the error red, so that not only its hue tells.
+  invalid: { borderWidth: 2, borderColor: colors.errorText },
 });

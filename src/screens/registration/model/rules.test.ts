@@ -1,5 +1,5 @@
-import { createInitialForm, type RegistrationForm } from './form';
-import { isBlank, validateForm } from './rules';
+import { createInitialForm, type EditableKey, type RegistrationForm } from './form';
+import { fieldFails, firstProblem, isBlank, validateForm } from './rules';
 import { completeForm } from './testFixtures';
 
 const withFields = (fields: Partial<RegistrationForm>): RegistrationForm => ({
@@ -7,22 +7,26 @@ const withFields = (fields: Partial<RegistrationForm>): RegistrationForm => ({
   ...fields,
 });
 
-// One fault per rule, in rule order.
-const RULES: [Partial<RegistrationForm>, string][] = [
-  [{ Stud_Full_Name: ' \t ' }, 'Student Name is required'],
-  [{ DOB: '' }, 'Date of Birth is required'],
-  [{ Gender: '' }, 'Gender is required'],
-  [{ Contact1: '' }, 'Contact Number is required'],
-  [{ Contact1: '987654321' }, 'Contact Number must be at least 10 digits'],
-  [{ Guardian_Name: '\n' }, 'Guardian Name is required'],
-  [{ Guardian_Contact: '' }, 'Guardian Contact Number is required'],
-  [{ Guardian_Contact: '912345678' }, 'Guardian Contact Number must be at least 10 digits'],
-  [{ state_Id: null }, 'State is required'],
-  [{ dist_Id: null }, 'District is required'],
-  [{ Address: ' \n\n ' }, 'Address is required'],
-  [{ Pincode: '' }, 'PIN Code is required'],
-  [{ Pincode: '56001' }, 'PIN Code must be 6 digits'],
-  [{ Cource_Code: [] }, 'At least one Course is required'],
+// One fault per rule, in rule order, with the field it is about.
+const RULES: [Partial<RegistrationForm>, EditableKey, string][] = [
+  [{ Stud_Full_Name: ' \t ' }, 'Stud_Full_Name', 'Student Name is required'],
+  [{ DOB: '' }, 'DOB', 'Date of Birth is required'],
+  [{ Gender: '' }, 'Gender', 'Gender is required'],
+  [{ Contact1: '' }, 'Contact1', 'Contact Number is required'],
+  [{ Contact1: '987654321' }, 'Contact1', 'Contact Number must be at least 10 digits'],
+  [{ Guardian_Name: '\n' }, 'Guardian_Name', 'Guardian Name is required'],
+  [{ Guardian_Contact: '' }, 'Guardian_Contact', 'Guardian Contact Number is required'],
+  [
+    { Guardian_Contact: '912345678' },
+    'Guardian_Contact',
+    'Guardian Contact Number must be at least 10 digits',
+  ],
+  [{ state_Id: null }, 'state_Id', 'State is required'],
+  [{ dist_Id: null }, 'dist_Id', 'District is required'],
+  [{ Address: ' \n\n ' }, 'Address', 'Address is required'],
+  [{ Pincode: '' }, 'Pincode', 'PIN Code is required'],
+  [{ Pincode: '56001' }, 'Pincode', 'PIN Code must be 6 digits'],
+  [{ Cource_Code: [] }, 'Cource_Code', 'At least one Course is required'],
 ];
 
 describe('validateForm', () => {
@@ -30,10 +34,15 @@ describe('validateForm', () => {
     expect(validateForm(completeForm())).toBeUndefined();
   });
 
-  it.each(RULES.map(([fields, message], index) => [index + 1, message, fields, index]))(
-    'rule %i: "%s", and it wins over every later fault',
-    (_rule, message, fields, index) => {
+  it.each(RULES.map(([fields, key, message], index) => [index + 1, message, fields, key, index]))(
+    'rule %i: "%s", about its field, and it wins over every later fault',
+    (_rule, message, fields, key, index) => {
       expect(validateForm(withFields(fields))).toBe(message);
+      expect(firstProblem(withFields(fields))).toEqual({ key, message });
+      expect(fieldFails(withFields(fields), key)).toBe(true);
+      // A field fails by its own rules alone, whatever else is wrong.
+      const elsewhere = RULES.filter(([, other]) => other !== key).map(([other]) => other);
+      expect(fieldFails(withFields(Object.assign({}, ...elsewhere)), key)).toBe(false);
       // Every later rule broken too; this rule's own fault goes last where they share a key.
       const laterFaults = RULES.slice(index + 1).map(([later]) => later);
       expect(validateForm(withFields(Object.assign({}, ...laterFaults, fields)))).toBe(message);
