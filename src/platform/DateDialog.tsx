@@ -9,6 +9,8 @@ interface DateDialogProps {
   title: string;
   /** The picker itself. */
   children: ReactNode;
+  /** A line below the picker, with its id for the picker to be described by it. */
+  note?: { text: string; id: string };
   /** Whether the picked date may be confirmed. */
   canConfirm: boolean;
   onConfirm: () => void;
@@ -16,7 +18,14 @@ interface DateDialogProps {
 }
 
 /** The dialog around a date picker that draws no buttons of its own: "Cancel" and "OK". */
-export function DateDialog({ title, children, canConfirm, onConfirm, onCancel }: DateDialogProps) {
+export function DateDialog({
+  title,
+  children,
+  note,
+  canConfirm,
+  onConfirm,
+  onCancel,
+}: DateDialogProps) {
   return (
     <Overlay animation="fade" onRequestClose={onCancel} label={title}>
       <View style={styles.backdrop}>
@@ -25,6 +34,11 @@ export function DateDialog({ title, children, canConfirm, onConfirm, onCancel }:
             {title}
           </Text>
           {children}
+          {note && (
+            <Text style={styles.note} nativeID={note.id}>
+              {note.text}
+            </Text>
+          )}
           <View style={styles.buttons}>
             <Pressable
               onPress={onCancel}
@@ -66,6 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 14 },
+  note: { marginTop: 10, fontSize: 15, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: {
     minHeight: 44,

@@ -3,13 +3,13 @@
 // own version beside this file.
 
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '@/app/theme';
 
 import { DateDialog } from './DateDialog';
-import type { DatePickerDialogProps } from './datePickerTypes';
+import { formatNote, type DatePickerDialogProps } from './datePickerTypes';
 
 export type { DatePickerDialogProps, DateReport } from './datePickerTypes';
 
@@ -43,12 +43,14 @@ function AndroidDateDialog({ value, maximumDate, onDateChange }: DatePickerDialo
   );
 }
 
-function IosDateDialog({ title, value, maximumDate, onDateChange }: DatePickerDialogProps) {
+function IosDateDialog({ title, value, maximumDate, onDateChange, format }: DatePickerDialogProps) {
   const [draft, setDraft] = useState(value);
   const [latest] = useState(maximumDate);
+  const noteId = useId();
   return (
     <DateDialog
       title={title}
+      note={format && { text: formatNote(format, draft), id: noteId }}
       canConfirm
       onConfirm={() => onDateChange({ type: 'set' }, draft)}
       onCancel={() => onDateChange({ type: 'dismissed' })}

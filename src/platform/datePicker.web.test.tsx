@@ -1,11 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatePickerDialog } from './datePicker.web';
+import { DatePickerDialog, type DatePickerDialogProps } from './datePicker.web';
 
 const start = new Date(2004, 2, 5, 9, 30);
 const latest = new Date(2026, 5, 1, 12, 0);
 
-function renderDialog() {
+/** Day first, as a caller may write it. */
+const dayFirst = {
+  pattern: 'DD/MM/YYYY',
+  show: (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
+};
+
+function renderDialog(more: Partial<DatePickerDialogProps> = {}) {
   const onDateChange = jest.fn();
   render(
     <DatePickerDialog
@@ -13,6 +19,7 @@ function renderDialog() {
       value={start}
       maximumDate={latest}
       onDateChange={onDateChange}
+      {...more}
     />,
   );
   // The dialog carries the title as its name too.
@@ -43,6 +50,18 @@ describe('the date picker dialog in a browser', () => {
     expect(ok).toBeDisabled();
     fireEvent.press(ok);
     expect(onDateChange).not.toHaveBeenCalled();
+  });
+
+  it('says in what format the caller will write the date, which the input is described by', () => {
+    const { input, type } = renderDialog({ format: dayFirst, autoComplete: 'bday' });
+    expect(input.props).toMatchObject({ autoComplete: 'bday' });
+    const note = () => screen.getByText(/^DD\/MM\/YYYY/);
+    expect(note()).toHaveTextContent('DD/MM/YYYY: 5/3/2004');
+    expect(input.props['aria-describedby']).toBe(note().props.nativeID);
+    type('2001-11-20');
+    expect(note()).toHaveTextContent('DD/MM/YYYY: 20/11/2001');
+    type('');
+    expect(note()).toHaveTextContent(/^DD\/MM\/YYYY$/);
   });
 
   it('reports "Cancel" without a date', () => {

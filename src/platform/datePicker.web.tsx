@@ -1,14 +1,14 @@
 // The date picker dialog in a browser, where the phones' picker draws nothing: the browser's own
 // date input in the app's dialog, with the same "Cancel" and "OK".
 
-import { useState, type ChangeEvent } from 'react';
+import { useId, useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 
 import { dateFromInput, inputDateText } from './dateInputText';
 import { DateDialog } from './DateDialog';
-import type { DatePickerDialogProps } from './datePickerTypes';
+import { formatNote, type DatePickerDialogProps } from './datePickerTypes';
 
 export type { DatePickerDialogProps, DateReport } from './datePickerTypes';
 
@@ -17,14 +17,21 @@ export function DatePickerDialog({
   value,
   maximumDate,
   onDateChange,
+  format,
+  autoComplete,
 }: DatePickerDialogProps) {
+  const noteId = useId();
   const [start] = useState(value);
   const [latest] = useState(maximumDate);
   const [text, setText] = useState(() => inputDateText(value));
   const chosen = dateFromInput(text, start, latest);
+  // The browser writes the date in its own order (month first in en-US); the note says how the
+  // field will show it.
+  const note = format && { text: formatNote(format, chosen), id: noteId };
   return (
     <DateDialog
       title={title}
+      note={note}
       canConfirm={chosen !== undefined}
       onConfirm={() => onDateChange({ type: 'set' }, chosen)}
       onCancel={() => onDateChange({ type: 'dismissed' })}
@@ -33,6 +40,8 @@ export function DatePickerDialog({
         <input
           type="date"
           aria-label={title}
+          aria-describedby={note?.id}
+          autoComplete={autoComplete}
           value={text}
           max={inputDateText(latest)}
           required

@@ -19,4 +19,21 @@ export interface DatePickerDialogProps {
    * drawing it on this call.
    */
   onDateChange: (event: DateReport, date?: Date) => void;
+  /**
+   * How the caller will write the date, shown in the dialog where the app draws it: the pattern
+   * ("DD/MM/YYYY"), and the picked date as it will read.
+   */
+  format?: DateFormat;
+  /** What the date is, for the browser to offer a date it knows ("bday"). */
+  autoComplete?: 'bday';
+}
+
+export interface DateFormat {
+  pattern: string;
+  show: (date: Date) => string;
+}
+
+/** The dialog's note on the format: the pattern, and the picked date in it once there is one. */
+export function formatNote(format: DateFormat, date: Date | undefined): string {
+  return date ? `${format.pattern}: ${format.show(date)}` : format.pattern;
 }

@@ -182,6 +182,13 @@ describe('date of birth', () => {
     expect(screen.getByRole('button', { name: 'Date of Birth, required, not set' })).toBeVisible();
   });
 
+  it('says in the dialog how the day picked will show', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
+    act(() => mockPicker.props?.onValueChange({}, new Date(2004, 2, 5, 23, 30)));
+    expect(screen.getByText('DD/MM/YYYY: 05/03/2004')).toBeOnTheScreen();
+  });
+
   it('shows the chosen day as DD/MM/YYYY and opens at it again', async () => {
     await openForm();
     pickDate(new Date(2004, 2, 5, 10, 0));

@@ -9,6 +9,8 @@ import { formStyles } from './formStyles';
 import { controlName, invalidSemantics } from './labels';
 
 const LABEL = 'Date of Birth';
+/** The dialog says how the field will show the day picked. */
+const DOB_FORMAT = { pattern: 'DD/MM/YYYY', show: (date: Date) => dobText(dobIso(date)) };
 
 interface DateFieldProps {
   /** The stored date of birth: an ISO 8601 instant in UTC, or empty. */
@@ -55,6 +57,8 @@ export function DateField({ dob, onChange, locked, problem, buttonRef }: DateFie
           value={pickerStart(dob, new Date())}
           maximumDate={new Date()}
           onDateChange={onDateChange}
+          format={DOB_FORMAT}
+          autoComplete="bday"
         />
       )}
     </View>
