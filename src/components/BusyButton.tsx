@@ -87,7 +87,13 @@ export function BusyButton({
       style={[styles.button, style, inactive && disabledStyle]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        // The button itself says it is busy; its spinner is drawn for the eye alone.
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : (
         <>
           {image !== undefined && <Image source={image} style={styles.image} accessible={false} />}
