@@ -2,6 +2,7 @@ import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { Heading } from '@/components/ScreenHeading';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import type { DiagnosticLog } from '@/platform/log';
 
@@ -59,9 +60,9 @@ function CrashScreen({ onRestart }: { onRestart: () => void }) {
   return (
     <View style={styles.container}>
       <StatusBar style="light" />
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Something went wrong
-      </Text>
+      </Heading>
       <Text style={styles.body}>Sorry, the app ran into a problem.</Text>
       <Pressable
         onPress={onRestart}

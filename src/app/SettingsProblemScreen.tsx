@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { Heading } from '@/components/ScreenHeading';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 
 import type { SettingsProblem } from './settings';
@@ -18,9 +19,9 @@ export function SettingsProblemScreen({ problems }: { problems: readonly Setting
     <SafeAreaProvider>
       <SafeAreaView style={styles.container}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading level={1} style={styles.title}>
             This build of the app cannot start
-          </Text>
+          </Heading>
           <Text style={styles.body}>Its service settings need mending:</Text>
           {problems.map((problem) => (
             <Text key={problem.setting} style={styles.problem}>

@@ -3,6 +3,7 @@ import {
   StackActions,
   CommonActions,
   useFocusEffect,
+  useIsFocused,
   useNavigation,
   useNavigationContainerRef,
   useRoute,
@@ -175,4 +176,4 @@ export function useRouteName(): string {
   return useRoute().name;
 }
 
-export { useFocusEffect };
+export { useFocusEffect, useIsFocused };

@@ -20,6 +20,7 @@ import { useUsers } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { changePassword } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 import { studentIdOf } from '@/service/read';
@@ -106,9 +107,7 @@ export function ChangePassword() {
               accessible={false}
               importantForAccessibility="no"
             />
-            <Text style={styles.title} accessibilityRole="header">
-              Change Password
-            </Text>
+            <ScreenHeading style={styles.title}>Change Password</ScreenHeading>
           </View>
 
           <View style={styles.card}>

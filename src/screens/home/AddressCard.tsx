@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
 import { displayText } from '@/components/display';
+import { Heading } from '@/components/ScreenHeading';
 import type { StudentRecord } from '@/service/records';
 
 import { placeLine } from './format';
@@ -12,9 +13,7 @@ import { homeStyles } from './homeStyles';
 export function AddressCard({ student }: { student: StudentRecord }) {
   return (
     <>
-      <Text style={homeStyles.sectionTitle} accessibilityRole="header">
-        Address Information
-      </Text>
+      <Heading style={homeStyles.sectionTitle}>Address Information</Heading>
       <View style={styles.card}>
         <Image
           source={QuorvelImages.pin}

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
 import { displayText } from '@/components/display';
 import { IdDetails, type IdDetail } from '@/components/IdDetails';
+import { Heading } from '@/components/ScreenHeading';
 import type { StudentRecord } from '@/service/records';
 
 import { formatDate, userIdBadge } from './format';
@@ -22,9 +23,7 @@ export function IdCard({ student }: { student: StudentRecord }) {
           accessible={false}
           importantForAccessibility="no"
         />
-        <Text style={styles.brand} accessibilityRole="header">
-          Quorvel
-        </Text>
+        <Heading style={styles.brand}>Quorvel</Heading>
       </View>
       <StudentIdDetails
         student={student}

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useDeps } from '@/app/deps';
 import { colors, radii } from '@/app/theme';
 import { displayText } from '@/components/display';
+import { Heading } from '@/components/ScreenHeading';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { Overlay } from '@/platform/overlay';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
@@ -44,9 +45,9 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
           <ScrollView contentContainerStyle={styles.cardContent}>
             <View style={styles.heading}>
               <InstituteLogo enrollment={enrollment} size={36} />
-              <Text style={styles.shortName} accessibilityRole="header">
+              <Heading style={styles.shortName}>
                 {displayText(enrollment.institute_Short_Name, '')}
-              </Text>
+              </Heading>
               <Pressable
                 onPress={onClose}
                 accessibilityRole="button"

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useDeps } from '@/app/deps';
 import { useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
+import { Heading } from '@/components/ScreenHeading';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { useFocusEffect } from '@/platform/screenStack';
 import { getEnrollmentList } from '@/service/endpoints';
@@ -117,9 +118,7 @@ export function StudentHomeScreen() {
           <>
             <IdCard student={student} />
             <AddressCard student={student} />
-            <Text style={homeStyles.sectionTitle} accessibilityRole="header">
-              Institution IDCards
-            </Text>
+            <Heading style={homeStyles.sectionTitle}>Institution IDCards</Heading>
           </>
         }
         ListEmptyComponent={enrollmentsLoading ? <InstitutionsLoading /> : <NoInstitutions />}

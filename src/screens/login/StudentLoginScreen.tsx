@@ -9,6 +9,7 @@ import { useSession } from '@/app/session';
 import { colors, radii } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { TextLink } from '@/components/TextLink';
 import { loginStudent } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
@@ -76,9 +77,7 @@ export function StudentLoginScreen() {
       {/* Scrolls only when the window is too short for the form (a large font, a zoomed page). */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.main} role="main">
-          <Text style={styles.title} accessibilityRole="header">
-            Student Login
-          </Text>
+          <ScreenHeading style={styles.title}>Student Login</ScreenHeading>
           <Text style={styles.subtitle}>Access your student portal</Text>
 
           <TextInput

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radii, shadows } from '@/app/theme';
 import { hiddenBeneath } from '@/components/hiddenBeneath';
+import { ScreenHeading } from '@/components/ScreenHeading';
 
 import { BusyStatus, LoadingView, SubmittingOverlay } from './kit/BusyViews';
 import { isChosen } from './model/form';
@@ -51,9 +52,9 @@ export function StudentReg() {
     <View style={styles.screen} role="main">
       <SafeAreaView style={styles.screen} {...hiddenBeneath(loading)}>
         <View style={styles.heading}>
-          <Text style={styles.headingText} accessibilityRole="header">
+          <ScreenHeading style={styles.headingText} covered={loading}>
             Student Registration Form
-          </Text>
+          </ScreenHeading>
         </View>
         <KeyboardAvoidingView
           style={styles.screen}

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigation';
@@ -8,6 +8,7 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
 import { useSession, useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
+import { Heading } from '@/components/ScreenHeading';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
@@ -107,9 +108,7 @@ export function Settings() {
             email={profileEmail}
           />
 
-          <Text style={styles.section} accessibilityRole="header">
-            Account Settings
-          </Text>
+          <Heading style={styles.section}>Account Settings</Heading>
           {optionRows.map((row) => (
             <SettingsRow
               key={row.option}
@@ -121,9 +120,7 @@ export function Settings() {
             />
           ))}
 
-          <Text style={styles.section} accessibilityRole="header">
-            App Information
-          </Text>
+          <Heading style={styles.section}>App Information</Heading>
           <SettingsRow
             icon={QuorvelImages.version}
             title="Version"
