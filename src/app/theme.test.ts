@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { colors, gradients, largeTextOnRed } from './theme';
 
 /** The relative luminance of an sRGB colour written #rgb or #rrggbb. */
 function luminance(hex: string): number {
@@ -9,6 +9,20 @@ function luminance(hex: string): number {
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** A colour written rgba(r,g,b,a) as it shows over an opaque background, as #rrggbb. */
+function over(colour: string, background: string): string {
+  const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(colour);
+  if (!rgba) {
+    return colour;
+  }
+  const alpha = Number(rgba[4]);
+  const under = [1, 3, 5].map((at) => parseInt(background.slice(at, at + 2), 16));
+  return `#${[1, 2, 3]
+    .map((i, k) => Math.round(Number(rgba[i]) * alpha + under[k] * (1 - alpha)))
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')}`;
 }
 
 function contrast(a: string, b: string): number {
@@ -47,6 +61,23 @@ const pairs: [string, string, string, number][] = [
   ['white on the brand red', colors.white, colors.brand, TEXT],
   ['large white on the login blue', colors.white, colors.loginBlue, LARGE_OR_EDGE],
   ['a field edge on white', colors.fieldBorder, colors.white, LARGE_OR_EDGE],
+  // The large texts on the red gradients, against every stop: across a gradient between two
+  // colours the contrast with white runs from one stop's to the other's, so its worst is a stop.
+  ...gradients.brand.flatMap((stop): [string, string, string, number][] => [
+    [
+      `large "Welcome back," on the header red at ${stop}`,
+      over(colors.onBrandSoft, stop),
+      stop,
+      LARGE_OR_EDGE,
+    ],
+    [`the large ID badge on the header red at ${stop}`, colors.white, stop, LARGE_OR_EDGE],
+  ]),
+  ...gradients.logout.map((stop): [string, string, string, number] => [
+    `the large "Logout" on its red at ${stop}`,
+    colors.white,
+    stop,
+    LARGE_OR_EDGE,
+  ]),
 ];
 
 describe('contrast of the theme', () => {
@@ -54,9 +85,16 @@ describe('contrast of the theme', () => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
   });
 
+  it('draws the texts on the reds large: bold from 18.67 px, or from 24 px', () => {
+    const { fontSize, fontWeight } = largeTextOnRed;
+    expect(fontSize >= 24 || (fontWeight === 'bold' && fontSize >= 18.67)).toBe(true);
+  });
+
   it('measures as WCAG does', () => {
     expect(contrast('#000', '#fff')).toBeCloseTo(21, 5);
     expect(contrast('#767676', '#fff')).toBeCloseTo(4.54, 2);
     expect(contrast('#ff0000', '#fff')).toBeCloseTo(4, 1);
+    // "Welcome back," as it was, 90 % white on the header's lighter red.
+    expect(contrast(over('rgba(255,255,255,0.9)', '#f03c3c'), '#f03c3c')).toBeCloseTo(3.4, 1);
   });
 });

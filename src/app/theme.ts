@@ -77,6 +77,13 @@ export const gradients = {
   logout: [colors.brandBright, colors.brand],
 } as const;
 
+/**
+ * The size of the texts on the red gradients and fills ("Welcome back,", the ID badge, "Logout"):
+ * white on the lighter reds reaches 3:1 but not 4.5:1, so these are large text, bold and past the
+ * 18.67 px at which bold text counts as large.
+ */
+export const largeTextOnRed = { fontSize: 19, fontWeight: 'bold' } as const;
+
 /** Corner radii, smallest first. */
 export const radii = {
   /** Text fields, buttons, panels inside a card, the photo box. */

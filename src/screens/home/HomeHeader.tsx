@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, gradients } from '@/app/theme';
+import { colors, gradients, largeTextOnRed } from '@/app/theme';
+import { ScreenHeading } from '@/components/ScreenHeading';
 
 /** The red band at the top: the greeting by first name and the bell. */
 export function HomeHeader({ name }: { name: string }) {
@@ -22,9 +23,7 @@ export function HomeHeader({ name }: { name: string }) {
       >
         <View style={styles.greeting}>
           <Text style={styles.welcome}>Welcome back,</Text>
-          <Text style={styles.name} accessibilityRole="header">
-            {name}
-          </Text>
+          <ScreenHeading style={styles.name}>{name}</ScreenHeading>
         </View>
         {/* Notifications are not offered yet: the bell is shown, does nothing, and says it is not
             available (a disabled button, no tab stop). */}
@@ -58,7 +57,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   greeting: { flex: 1 },
-  welcome: { color: colors.onBrandSoft, fontSize: 15 },
+  welcome: { color: colors.onBrandSoft, ...largeTextOnRed },
   name: { color: colors.white, fontSize: 26, fontWeight: 'bold', marginTop: 2 },
   bell: {
     width: 44,

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, gradients, radii } from '@/app/theme';
+import { colors, gradients, largeTextOnRed, radii } from '@/app/theme';
 
 /** The full-width red logout button. */
 export function LogoutButton({ onPress }: { onPress: () => void }) {
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   icon: { width: 22, height: 22, resizeMode: 'contain', tintColor: colors.white, marginRight: 10 },
-  text: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  text: { color: colors.white, ...largeTextOnRed },
 });
