@@ -73,7 +73,7 @@ test.describe('the student portal', () => {
     await expectHighlighted(page, 'Courses');
 
     await tab(page, 'Profile').click();
-    await expect(visible(page.getByLabel('Gender: Male'))).toHaveCount(1);
+    await expect(visible(page.getByText('Male', { exact: true }))).toHaveCount(1);
     await expectHighlighted(page, 'Profile');
 
     await tab(page, 'Home').click();
@@ -87,7 +87,7 @@ test.describe('the student portal', () => {
     await page.keyboard.press('Tab');
     await expect(visible(tab(page, 'Profile'))).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(visible(page.getByLabel('Gender: Male'))).toHaveCount(1);
+    await expect(visible(page.getByText('Male', { exact: true }))).toHaveCount(1);
     await expectHighlighted(page, 'Profile');
     await expect(visible(page.getByRole('navigation', { name: 'Portal' }))).toHaveCount(1);
     await expect(page.getByRole('tab')).toHaveCount(0);
@@ -111,7 +111,7 @@ test.describe('the student portal', () => {
   test('Profile shows every field in its section', async ({ page }) => {
     await signInAs(page, students.awkward);
     await tab(page, 'Profile').click();
-    await expect(visible(page.getByLabel('Gender: Male'))).toHaveCount(1);
+    await expect(visible(page.getByText('Male', { exact: true }))).toHaveCount(1);
     await expect(visible(page.getByText('Not Available')).first()).toBeVisible();
     await expectAccessible(page, { everyImpact: true });
   });

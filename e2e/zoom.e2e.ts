@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openLogin, signIn, students, test } from './fixtures';
 
@@ -56,4 +56,91 @@ test('at 200 % zoom nothing scrolls sideways, focused controls included', async 
     await expect(barItem).toHaveAttribute('aria-current', 'page');
     expect(await sidewaysScrolling(page), item).toEqual([]);
   }
+});
+
+// A student whose name and e-mail address are longer than the window is wide, as the sign-in
+// reply brings them; the service's demo data stays as it is.
+const LONG_NAME = 'Aaravindakshan Venkataramanasubramanian';
+const LONG_EMAIL = 'aaravindakshan.venkataramanasubramanian@students.northland.example.com';
+
+async function signInWithLongTexts(page: Page) {
+  await page.route('**/Student/Login_Student/**', async (route) => {
+    const reply = await route.fetch();
+    const record = { ...(await reply.json()), stud_Full_Name: LONG_NAME, emailId: LONG_EMAIL };
+    await route.fulfill({ response: reply, json: record });
+  });
+  await openLogin(page);
+  await signIn(page, students.first.userId, students.first.password);
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+}
+
+const box = async (locator: Locator) => {
+  const found = await locator.boundingBox();
+  expect(found, String(locator)).not.toBeNull();
+  return found!;
+};
+
+/** The photo stacks above the name where the card is narrow, and stands beside it otherwise. */
+async function expectPhotoAndName(card: Locator, stacked: boolean) {
+  // Measured where they come to rest: the ID-card view slides in.
+  await card.page().evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
+  );
+  const photo = await box(
+    card.getByRole('img', { name: 'Student photo' }).filter({ visible: true }),
+  );
+  const name = await box(card.getByText(LONG_NAME, { exact: true }).filter({ visible: true }));
+  if (stacked) {
+    expect(name.y).toBeGreaterThanOrEqual(photo.y + photo.height);
+    // The name has the card's width, not a letter's.
+    expect(name.width).toBeGreaterThan(photo.width);
+  } else {
+    expect(name.x).toBeGreaterThanOrEqual(photo.x + photo.width);
+    expect(name.y).toBeLessThan(photo.y + photo.height);
+  }
+}
+
+test('long names and e-mail addresses wrap within the window; the ID photo stacks above', async ({
+  page,
+}) => {
+  await signInWithLongTexts(page);
+  await expectPhotoAndName(page.getByRole('main'), true);
+  expect(await sidewaysScrolling(page)).toEqual([]);
+
+  await page
+    .getByRole('button', { name: /^Open ID card for / })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  await expectPhotoAndName(page.getByRole('dialog'), true);
+  expect(await sidewaysScrolling(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+
+  for (const item of ['Profile', 'Settings']) {
+    await page
+      .getByRole('navigation', { name: 'Portal' })
+      .getByRole('button', { name: item, exact: true })
+      .filter({ visible: true })
+      .click();
+    const email = page.getByText(LONG_EMAIL, { exact: true }).filter({ visible: true });
+    await expect(email).toBeVisible();
+    const shown = await box(email);
+    expect(shown.x, item).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width, item).toBeLessThanOrEqual(195);
+    expect(await sidewaysScrolling(page), item).toEqual([]);
+  }
+});
+
+test.describe('in a window of the usual width', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the ID photo stands beside the name', async ({ page }) => {
+    await signInWithLongTexts(page);
+    await expectPhotoAndName(page.getByRole('main'), false);
+  });
 });

@@ -1,10 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, gradients, radii } from '@/app/theme';
+import { colors, gradients, largeTextOnRed, radii } from '@/app/theme';
+
+import { breakAnywhere } from './breakAnywhere';
+import { readAsOne } from './readAsOne';
+import { NamedImage } from './NamedImage';
 
 /** The student photo as the ID cards show it. */
 const ID_PHOTO = { width: 100, height: 120 } as const;
+/** The narrowest the name and rows are drawn beside the photo. */
+const DETAILS_MIN_WIDTH = 140;
 
 export interface IdDetail {
   /** Drawn as it is, colon included: "Gender:". */
@@ -21,7 +27,10 @@ interface Props {
   details: readonly IdDetail[];
 }
 
-/** The part of an ID card under its heading: a rule, then the photo beside the name and rows. */
+/**
+ * The part of an ID card under its heading: a rule, then the photo beside the name and rows, or
+ * above them where the card is too narrow for both side by side.
+ */
 export function IdDetails({ photo, userId, name, details }: Props) {
   return (
     <>
@@ -29,7 +38,7 @@ export function IdDetails({ photo, userId, name, details }: Props) {
       <View style={styles.body}>
         <StudentPhoto photo={photo} userId={userId} />
         <View style={styles.details}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[styles.name, breakAnywhere]}>{name}</Text>
           {details.map((detail) => (
             <InfoItem key={detail.label} label={detail.label} value={detail.value} />
           ))}
@@ -43,20 +52,14 @@ export function IdDetails({ photo, userId, name, details }: Props) {
 function StudentPhoto({ photo, userId }: { photo: ImageSourcePropType; userId: string }) {
   return (
     <View style={styles.photoBox}>
-      <Image
-        source={photo}
-        style={styles.photo}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Student photo"
-      />
+      <NamedImage source={photo} style={styles.photo} label="Student photo" />
       <LinearGradient
         colors={gradients.brand}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.badge}
       >
-        <Text style={styles.badgeText} accessibilityLabel={`Student user ID ${userId}`}>
+        <Text style={styles.badgeText} {...readAsOne(`Student user ID ${userId}`)}>
           {userId}
         </Text>
       </LinearGradient>
@@ -67,9 +70,9 @@ function StudentPhoto({ photo, userId }: { photo: ImageSourcePropType; userId: s
 /** One detail row: a grey label and its value, read out as one line. */
 function InfoItem({ label, value }: IdDetail) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.row} {...readAsOne(`${label} ${value}`)}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={[styles.value, breakAnywhere]}>{value}</Text>
     </View>
   );
 }
@@ -80,8 +83,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
     marginVertical: 10,
   },
-  body: { flexDirection: 'row', alignItems: 'flex-start' },
-  details: { flex: 1, marginLeft: 14 },
+  // The details take what the photo leaves, but never less than DETAILS_MIN_WIDTH: short of that
+  // they go on the next line, under the photo, across the whole card.
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 14 },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: DETAILS_MIN_WIDTH },
   name: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
   photoBox: {
     width: ID_PHOTO.width,
@@ -99,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
   },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+  badgeText: { color: colors.white, ...largeTextOnRed, textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 3 },
   label: { color: colors.mutedText, fontSize: 13, marginRight: 4 },
   value: { color: colors.text, fontSize: 13, flexShrink: 1 },

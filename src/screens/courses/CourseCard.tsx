@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
 import type { EnrollmentRecord } from '@/service/records';
+import { NamedImage } from '@/components/NamedImage';
 
 import { courseCardDetails } from './courseEntries';
 
@@ -34,13 +35,12 @@ export function CourseCard({ enrollment }: Props) {
         ))}
       </View>
       <View style={styles.logoColumn}>
-        <Image
+        <NamedImage
           source={details.logoUrl ? { uri: details.logoUrl } : QuorvelImages.instituion}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Institute logo"
+
           resizeMode="contain"
           style={styles.logo}
+          label="Institute logo"
         />
       </View>
     </View>

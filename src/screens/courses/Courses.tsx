@@ -7,6 +7,7 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
@@ -85,13 +86,13 @@ export function Courses() {
     <SafeAreaView style={styles.container} role="main">
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          My Courses
-        </Text>
+        <ScreenHeading style={styles.title}>My Courses</ScreenHeading>
       </View>
       <FlatList<CourseEntry>
-        // Focusable, so that the list can be scrolled from the keyboard on the web.
+        // Focusable, so that the list can be scrolled from the keyboard on the web; a named region,
+        // as a name needs a role to be read.
         focusable
+        role="region"
         accessibilityLabel="Enrolled courses"
         data={entries}
         keyExtractor={(entry) => entry.key}

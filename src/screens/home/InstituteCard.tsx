@@ -4,6 +4,7 @@ import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
 import { displayText } from '@/components/display';
 import type { EnrollmentRecord } from '@/service/records';
+import { NamedImage } from '@/components/NamedImage';
 
 import { useHomeMedia } from './media';
 
@@ -17,12 +18,10 @@ export function InstituteLogo({
 }) {
   const { instituteLogo } = useHomeMedia();
   return (
-    <Image
+    <NamedImage
       source={instituteLogo(enrollment.institute_Logo)}
       style={[styles.logo, { width: size, height: size }]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Institution logo"
+      label="Institution logo"
     />
   );
 }

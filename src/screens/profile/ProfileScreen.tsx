@@ -1,14 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useUsers } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
+import { breakAnywhere } from '@/components/breakAnywhere';
+import { readAsOne } from '@/components/readAsOne';
+import { Heading, ScreenHeading } from '@/components/ScreenHeading';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
+import { NamedImage } from '@/components/NamedImage';
 
 import { profileName, profilePhotoUrl, profileSections } from './profileSections';
 
@@ -22,9 +26,9 @@ export function ProfileScreen() {
   const photoUrl = profilePhotoUrl(record, mediaBaseUrl);
 
   const renderInfoItem = (label: string, value: string) => (
-    <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View key={label} style={styles.row} {...readAsOne(`${label}: ${value}`)}>
       <Text style={styles.label}>{label}:</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={[styles.value, breakAnywhere]}>{value}</Text>
     </View>
   );
 
@@ -34,29 +38,26 @@ export function ProfileScreen() {
       {/* Dark on this light grey page, which also fills the space behind the status bar on
           Android; Student Home and Settings set light icons for their red tops. */}
       <StatusBar style="dark" />
-      {/* Focusable, so that the details can be scrolled from the keyboard on the web. */}
+      {/* Focusable, so that the details can be scrolled from the keyboard on the web; a named
+          region, as a name needs a role to be read. */}
       <ScrollView
         contentContainerStyle={styles.content}
         focusable
+        role="region"
         accessibilityLabel="Profile details"
       >
         <View style={styles.header}>
-          <Image
+          <NamedImage
             source={photoUrl ? { uri: photoUrl } : QuorvelImages.user}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Student photo"
+
             style={styles.photo}
+            label="Student photo"
           />
-          <Text accessibilityRole="header" style={styles.name}>
-            {profileName(record)}
-          </Text>
+          <ScreenHeading style={[styles.name, breakAnywhere]}>{profileName(record)}</ScreenHeading>
         </View>
         {profileSections(record).map((section) => (
           <View key={section.title} style={styles.card}>
-            <Text accessibilityRole="header" style={styles.sectionTitle}>
-              {section.title}
-            </Text>
+            <Heading style={styles.sectionTitle}>{section.title}</Heading>
             {section.rows.map((row) => renderInfoItem(row.label, row.value))}
           </View>
         ))}

@@ -1,6 +1,9 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, radii, shadows } from '@/app/theme';
+import { breakAnywhere } from '@/components/breakAnywhere';
+import { ScreenHeading } from '@/components/ScreenHeading';
+import { NamedImage } from '@/components/NamedImage';
 
 interface Props {
   photo: ImageSourcePropType;
@@ -8,22 +11,19 @@ interface Props {
   email: string;
 }
 
-/** The signed-in student's photo in a brand-red ring, with the name above the e-mail address. */
+/**
+ * The signed-in student's photo in a brand-red ring, with the name above the e-mail address
+ * beside it, or under it where the card is too narrow for both.
+ */
 export function ProfileCard({ photo, name, email }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.ring}>
-        <Image
-          source={photo}
-          style={styles.photo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Profile photo"
-        />
+        <NamedImage source={photo} style={styles.photo} label="Profile photo" />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.email}>{email}</Text>
+        <ScreenHeading style={[styles.name, breakAnywhere]}>{name}</ScreenHeading>
+        <Text style={[styles.email, breakAnywhere]}>{email}</Text>
       </View>
     </View>
   );
@@ -32,7 +32,9 @@ export function ProfileCard({ photo, name, email }: Props) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: 16,
     backgroundColor: colors.white,
     borderRadius: radii.panel,
     padding: 16,
@@ -41,7 +43,8 @@ const styles = StyleSheet.create({
   },
   ring: { borderWidth: 3, borderColor: colors.brand, borderRadius: 40, padding: 2 },
   photo: { width: 68, height: 68, borderRadius: 34 },
-  texts: { flex: 1, marginLeft: 16 },
+  // Never narrower than this beside the photo: short of it the texts go under it.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   email: { fontSize: 14, color: colors.mutedText, marginTop: 4 },
 });

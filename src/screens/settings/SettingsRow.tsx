@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii } from '@/app/theme';
+import { readAsOne } from '@/components/readAsOne';
 
 interface Props {
   icon: ImageSourcePropType;
@@ -49,11 +50,7 @@ export function SettingsRow({ icon, title, subtext, onPress, value, unavailable 
 
   if (onPress === undefined) {
     return (
-      <View
-        style={styles.row}
-        accessible
-        accessibilityLabel={[title, subtext, value].filter(Boolean).join(', ')}
-      >
+      <View style={styles.row} {...readAsOne([title, subtext, value].filter(Boolean).join(', '))}>
         {content}
       </View>
     );
