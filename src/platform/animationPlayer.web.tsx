@@ -35,29 +35,39 @@ if (rendererUrl) {
   setWasmUrl(rendererUrl);
 }
 
-function playFromStart(target: DotLottie) {
-  target.setFrame(0);
-  target.play();
+/** What a screen has asked of its player; one asked for before the renderer loaded waits for it. */
+type Request = 'play' | 'last-frame';
+
+function carryOut(target: DotLottie, request: Request) {
+  if (request === 'play') {
+    target.setFrame(0);
+    target.play();
+  } else {
+    // Frames count from 0, so the last one drawn is one before the count.
+    target.setFrame(Math.max(0, target.totalFrames - 1));
+  }
 }
 
 /** Draws a Lottie animation that plays only when told to, once, and never loops. */
 export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
-  // A play asked for before the renderer has loaded waits for the load.
-  const playWanted = useRef(false);
+  const wanted = useRef<Request | null>(null);
   // The player loads the animation again whenever its data changes identity, so the text is made
   // once per animation rather than on every draw.
   const data = useMemo(() => JSON.stringify(source), [source]);
 
+  const ask = (request: Request) => {
+    if (player?.isLoaded) {
+      wanted.current = null;
+      carryOut(player, request);
+    } else {
+      wanted.current = request;
+    }
+  };
+
   useImperativeHandle(ref, () => ({
-    play: () => {
-      if (player?.isLoaded) {
-        playWanted.current = false;
-        playFromStart(player);
-      } else {
-        playWanted.current = true;
-      }
-    },
+    play: () => ask('play'),
+    showLastFrame: () => ask('last-frame'),
   }));
 
   useEffect(() => {
@@ -65,9 +75,10 @@ export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
       return;
     }
     const handleLoad = () => {
-      if (playWanted.current) {
-        playWanted.current = false;
-        playFromStart(player);
+      const request = wanted.current;
+      if (request) {
+        wanted.current = null;
+        carryOut(player, request);
       }
     };
     // The renderer may have finished loading before this player was handed over.

@@ -19,6 +19,8 @@ export interface LottieAnimation {
 export interface AnimationPlayerHandle {
   /** Plays the animation once from its first frame. */
   play(): void;
+  /** Shows the animation's last frame, still, without playing anything before it. */
+  showLastFrame(): void;
 }
 
 export interface AnimationPlayerProps {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import intro from '@/assets/images/intro.json';
@@ -10,9 +10,30 @@ import { hideLaunchScreen } from '@/platform/launchScreen';
 import { ScreenStackNavigator } from '@/platform/screenStack';
 
 import { Splash } from './IntroScreen';
+import { LIVE_WORDS_DELAY_MS } from './StartingStatus';
 
 const mockPlay = jest.fn();
+const mockShowLastFrame = jest.fn();
 const mockPlayerDrawn = jest.fn();
+
+// The system's answer to "less motion?": undefined until it has given one.
+let mockReduced: boolean | undefined = false;
+let mockAwaitingAnswer: ((reduced: boolean) => void)[] = [];
+jest.mock('@/components/useReducedMotion', () => ({
+  withReducedMotion: (proceed: (reduced: boolean) => void) => {
+    if (mockReduced === undefined) {
+      mockAwaitingAnswer.push(proceed);
+    } else {
+      proceed(mockReduced);
+    }
+  },
+}));
+
+function answerReducedMotion(reduced: boolean) {
+  mockReduced = reduced;
+  act(() => mockAwaitingAnswer.forEach((proceed) => proceed(reduced)));
+  mockAwaitingAnswer = [];
+}
 
 jest.mock('@/platform/animationPlayer', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -20,7 +41,10 @@ jest.mock('@/platform/animationPlayer', () => {
   return {
     AnimationPlayer: (props: AnimationPlayerProps) => {
       mockPlayerDrawn(props);
-      useImperativeHandle(props.ref, () => ({ play: mockPlay }));
+      useImperativeHandle(props.ref, () => ({
+        play: mockPlay,
+        showLastFrame: mockShowLastFrame,
+      }));
       return <PlayerText>Growing circles</PlayerText>;
     },
   };
@@ -69,33 +93,78 @@ describe('Splash', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
+    mockReduced = false;
+    mockAwaitingAnswer = [];
   });
   afterEach(() => jest.useRealTimers());
 
-  it('hides the launch screen and plays the intro once, on its first draw', () => {
-    renderIntro();
-    expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
-    expect(mockPlay).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(hideLaunchScreen).mock.invocationCallOrder[0]).toBeLessThan(
-      mockPlay.mock.invocationCallOrder[0],
-    );
-    expect(mockPlayerDrawn).toHaveBeenLastCalledWith(expect.objectContaining({ source: intro }));
-  });
+  it.each([
+    [false, mockPlay, mockShowLastFrame],
+    [true, mockShowLastFrame, mockPlay],
+  ])(
+    'with reduced motion %s, hides the launch screen, asks the player once on its first draw',
+    (reduced, asked, neverAsked) => {
+      mockReduced = reduced;
+      renderIntro();
+      expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(hideLaunchScreen).mock.invocationCallOrder[0]).toBeLessThan(
+        asked.mock.invocationCallOrder[0],
+      );
+      expect(neverAsked).not.toHaveBeenCalled();
+      expect(mockPlayerDrawn).toHaveBeenLastCalledWith(expect.objectContaining({ source: intro }));
+    },
+  );
 
-  it('opens the logo splash exactly once at 2000 ms, on top of the intro', async () => {
-    const app = renderIntro();
-    await advance(1999);
-    expect(screen.queryByText('Logo splash')).toBeNull();
-    expect(probeMounts).not.toHaveBeenCalled();
+  it.each([false, true])(
+    'with reduced motion %s, opens the logo splash exactly once at 2000 ms, on top of the intro',
+    async (reduced) => {
+      mockReduced = reduced;
+      const app = renderIntro();
+      await advance(1999);
+      expect(screen.queryByText('Logo splash')).toBeNull();
+      expect(probeMounts).not.toHaveBeenCalled();
 
-    await advance(1);
-    expect(screen.getByText('Logo splash')).toBeOnTheScreen();
-    expect(app.stackNames()).toEqual(['Splash', 'Splash1']);
+      await advance(1);
+      expect(screen.getByText('Logo splash')).toBeOnTheScreen();
+      expect(app.stackNames()).toEqual(['Splash', 'Splash1']);
 
-    // The end of the animation at 3 s, and anything after it, moves nothing.
-    await advance(10000);
-    expect(probeMounts).toHaveBeenCalledTimes(1);
-    expect(app.stackNames()).toEqual(['Splash', 'Splash1']);
+      // The end of the animation at 3 s, and anything after it, moves nothing.
+      await advance(10000);
+      expect(probeMounts).toHaveBeenCalledTimes(1);
+      expect(app.stackNames()).toEqual(['Splash', 'Splash1']);
+      expect(mockPlay.mock.calls.length + mockShowLastFrame.mock.calls.length).toBe(1);
+    },
+  );
+
+  it.each([
+    [false, mockPlay, mockShowLastFrame],
+    [true, mockShowLastFrame, mockPlay],
+  ])(
+    'waits for a late answer (reduced motion %s) to ask the player, and keeps its timer',
+    async (reduced, asked, neverAsked) => {
+      mockReduced = undefined;
+      const app = renderIntro();
+      await advance(300);
+      expect(mockPlay).not.toHaveBeenCalled();
+      expect(mockShowLastFrame).not.toHaveBeenCalled();
+
+      answerReducedMotion(reduced);
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(neverAsked).not.toHaveBeenCalled();
+      await advance(1699);
+      expect(app.stackNames()).toEqual(['Splash']);
+      await advance(1);
+      expect(app.stackNames()).toEqual(['Splash', 'Splash1']);
+    },
+  );
+
+  it('asks the player nothing when it goes away before the answer', async () => {
+    mockReduced = undefined;
+    renderIntro().unmount();
+    answerReducedMotion(false);
+    expect(mockPlay).not.toHaveBeenCalled();
+    expect(mockShowLastFrame).not.toHaveBeenCalled();
   });
 
   it('opens nothing when it goes away before 2000 ms', async () => {
@@ -118,7 +187,8 @@ describe('Splash', () => {
 
   it('stays put, without replaying, when the student comes back to it', async () => {
     const app = renderIntro();
-    await advance(2000);
+    await advance(LIVE_WORDS_DELAY_MS);
+    await advance(2000 - LIVE_WORDS_DELAY_MS);
     fireEvent.press(screen.getByRole('button'));
     expect(app.stackNames()).toEqual(['Splash']);
 
@@ -127,6 +197,9 @@ describe('Splash', () => {
     expect(app.stackNames()).toEqual(['Splash']);
     expect(mockPlay).toHaveBeenCalledTimes(1);
     expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+    // Gone back to, it no longer says that the app is starting.
+    expect(screen.queryByText('Quorvel Learner is starting')).toBeNull();
+    expect(AccessibilityInfo.announceForAccessibilityWithOptions).toHaveBeenCalledTimes(1);
   });
 
   it('fills the window from the top left with the size measured at start-up', () => {
@@ -147,9 +220,24 @@ describe('Splash', () => {
     later.mockRestore();
   });
 
-  it('offers assistive technology nothing to read', () => {
+  it('tells assistive technology only that the app is starting, by a status put in place first', async () => {
     renderIntro();
     expect(screen.queryByText('Growing circles')).toBeNull();
     expect(screen.getByText('Growing circles', { includeHiddenElements: true })).toBeTruthy();
+    // A region that came with its words would not be read.
+    expect(screen.getByRole('status')).toHaveProp('aria-live', 'polite');
+    expect(screen.getByRole('status')).toHaveTextContent('', { exact: true });
+    expect(AccessibilityInfo.announceForAccessibilityWithOptions).not.toHaveBeenCalled();
+
+    await advance(LIVE_WORDS_DELAY_MS);
+    expect(screen.getByRole('status')).toHaveTextContent('Quorvel Learner is starting', {
+      exact: true,
+    });
+    // VoiceOver, which has no live regions, is told once, after what it is reading.
+    expect(AccessibilityInfo.announceForAccessibilityWithOptions).toHaveBeenCalledTimes(1);
+    expect(AccessibilityInfo.announceForAccessibilityWithOptions).toHaveBeenCalledWith(
+      'Quorvel Learner is starting',
+      { queue: true },
+    );
   });
 });

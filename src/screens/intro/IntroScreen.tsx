@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStack } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import intro from '@/assets/images/intro.json';
+import { withReducedMotion } from '@/components/useReducedMotion';
 import { AnimationPlayer, type AnimationPlayerHandle } from '@/platform/animationPlayer';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { startupWindowSize } from '@/platform/windowSize';
+
+import { StartingStatus } from './StartingStatus';
 
 /** How long the intro shows before the logo splash opens on top of it. */
 export const INTRO_DURATION_MS = 2000;
@@ -16,24 +19,45 @@ export function Splash() {
   const { navigateTo } = useAppStack();
   const player = useRef<AnimationPlayerHandle>(null);
   const [windowSize] = useState(startupWindowSize);
+  // Said while the intro shows for the first time; it stands silent and still when gone back to.
+  const [starting, setStarting] = useState(true);
 
   // Runs once per intro: a later return to it neither replays the circles nor moves on again.
   useEffect(() => {
+    let present = true;
     hideLaunchScreen();
-    player.current?.play();
-    const introTimer = setTimeout(() => navigateTo('Splash1'), INTRO_DURATION_MS);
-    return () => clearTimeout(introTimer);
+    // With less motion asked for, the circles stand as they end, with the same timing.
+    withReducedMotion((reduced) => {
+      if (present) {
+        if (reduced) {
+          player.current?.showLastFrame();
+        } else {
+          player.current?.play();
+        }
+      }
+    });
+    const introTimer = setTimeout(() => {
+      setStarting(false);
+      navigateTo('Splash1');
+    }, INTRO_DURATION_MS);
+    return () => {
+      present = false;
+      clearTimeout(introTimer);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the timer starts on the first draw only
   }, []);
 
   return (
-    // Nothing here for assistive technology to read or operate.
-    <View style={styles.container} aria-hidden role="main">
-      <AnimationPlayer
-        ref={player}
-        source={intro}
-        style={[styles.player, { width: windowSize.width, height: windowSize.height }]}
-      />
+    <View style={styles.container} role="main">
+      {/* The circles are not for assistive technology: it is told that the app is starting. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <AnimationPlayer
+          ref={player}
+          source={intro}
+          style={[styles.player, { width: windowSize.width, height: windowSize.height }]}
+        />
+      </View>
+      <StartingStatus shown={starting} live />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { act } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Animated, Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { pressBack } from '@/test/androidBack';
 import { jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
@@ -12,6 +12,12 @@ jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 jest.mock('@/screens/intro/IntroScreen', () => ({ Splash: () => null }));
 
+// The system's answer to "less motion?", known by the time the logo splash opens.
+let mockReduced = false;
+jest.mock('@/components/useReducedMotion', () => ({
+  withReducedMotion: (proceed: (reduced: boolean) => void) => proceed(mockReduced),
+}));
+
 const record = { stud_Id: 7, stud_Full_Name: 'Asha Rao', pass_word_hint: 'x' };
 
 function startSplash(store = memoryStore()) {
@@ -22,6 +28,22 @@ function startSplash(store = memoryStore()) {
   return { ...app, get };
 }
 
+/** The opacity and transform of the logo box, and the corner radius of its frame, as drawn. */
+function logoDrawn() {
+  const hostStyles: ViewStyle[] = [];
+  for (let node = screen.UNSAFE_getByType(Image).parent; node; node = node.parent) {
+    if (typeof node.type === 'string') {
+      hostStyles.push(StyleSheet.flatten<ViewStyle>(node.props.style));
+    }
+  }
+  const [box, frame] = hostStyles;
+  return {
+    opacity: box.opacity,
+    transform: box.transform,
+    borderRadius: frame.borderRadius,
+  };
+}
+
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -30,6 +52,7 @@ async function advance(ms: number) {
 
 describe('SplashScreen', () => {
   beforeEach(() => {
+    mockReduced = false;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     // The native driver's stand-in in tests ends animations early; time them on the JS driver.
     jest
@@ -44,14 +67,18 @@ describe('SplashScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('reads the store only after the 1700 ms animation', async () => {
-    const app = startSplash();
-    await advance(1650);
-    expect(app.get).not.toHaveBeenCalled();
-    await advance(100);
-    expect(app.get).toHaveBeenCalledTimes(1);
-    expect(app.get).toHaveBeenCalledWith('userDetails');
-  });
+  it.each([false, true])(
+    'with reduced motion %s, reads the store only after 1700 ms',
+    async (reduced) => {
+      mockReduced = reduced;
+      const app = startSplash();
+      await advance(1650);
+      expect(app.get).not.toHaveBeenCalled();
+      await advance(100);
+      expect(app.get).toHaveBeenCalledTimes(1);
+      expect(app.get).toHaveBeenCalledWith('userDetails');
+    },
+  );
 
   it('opens Student Home with exactly the stored record', async () => {
     const app = startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
@@ -99,20 +126,79 @@ describe('SplashScreen', () => {
     expect(app.lines.map((line) => line.text)).toEqual(['Error reading login data']);
   });
 
-  it('runs opacity, scale and turn on the native driver and the corner radius in JS', () => {
-    const timing = jest.spyOn(Animated, 'timing');
+  it.each([
+    [
+      false,
+      [
+        [200, 1, true],
+        [1000, 1, true],
+        [800, 0, false],
+        [1200, 1, true],
+      ],
+    ],
+    [
+      true,
+      [
+        [800, 0, false],
+        [1200, 1, true],
+      ],
+    ],
+  ])(
+    'with reduced motion %s, runs what the logo does on the native driver, the corners in JS',
+    (reduced, expected) => {
+      mockReduced = reduced;
+      const timing = jest.spyOn(Animated, 'timing');
+      startSplash();
+      const drivers = timing.mock.calls.map(([, config]) => [
+        config.duration,
+        config.toValue,
+        config.useNativeDriver,
+      ]);
+      expect(drivers).toEqual(expected);
+    },
+  );
+
+  // What the student sees at moments of the sequence (the last just before it ends): with less
+  // motion asked for, the logo stands upright at full size and fades in where it would grow and
+  // turn; the corners square alike.
+  it.each([
+    [false, 0, { opacity: 0, scale: 0.01, rotate: 0, borderRadius: 50 }],
+    [false, 200, { opacity: 1, scale: 0.01, rotate: 0, borderRadius: 50 }],
+    [false, 500, { opacity: 1, scale: 0.01, rotate: 0, borderRadius: 50 }],
+    [false, 1300, { opacity: 1, scale: 1, rotate: 'turning', borderRadius: 0 }],
+    [false, 1699, { opacity: 1, scale: 1, rotate: 360, borderRadius: 0 }],
+    [true, 0, { opacity: 0, scale: 1, rotate: 0, borderRadius: 50 }],
+    [true, 200, { opacity: 0, scale: 1, rotate: 0, borderRadius: 50 }],
+    [true, 500, { opacity: 0, scale: 1, rotate: 0, borderRadius: 50 }],
+    [true, 1300, { opacity: 'fading', scale: 1, rotate: 0, borderRadius: 0 }],
+    [true, 1699, { opacity: 1, scale: 1, rotate: 0, borderRadius: 0 }],
+  ])('with reduced motion %s, at %i ms the logo is %o', async (reduced, ms, seen) => {
+    mockReduced = reduced;
     startSplash();
-    const drivers = timing.mock.calls.map(([, config]) => [
-      config.duration,
-      config.toValue,
-      config.useNativeDriver,
-    ]);
-    expect(drivers).toEqual([
-      [200, 1, true],
-      [1000, 1, true],
-      [800, 0, false],
-      [1200, 1, true],
-    ]);
+    await advance(ms);
+    const { opacity, transform, borderRadius } = logoDrawn();
+    const [{ scale }, { rotate }] = transform as [{ scale: number }, { rotate: string }];
+    expect(borderRadius).toBeCloseTo(seen.borderRadius);
+    expect(scale).toBeCloseTo(seen.scale as number, 2);
+    if (seen.opacity === 'fading') {
+      expect(opacity).toBeGreaterThan(0.1);
+      expect(opacity).toBeLessThan(1);
+    } else {
+      expect(opacity).toBeCloseTo(seen.opacity as number);
+    }
+    const degrees = parseFloat(rotate);
+    if (seen.rotate === 'turning') {
+      expect(degrees).toBeGreaterThan(10);
+      expect(degrees).toBeLessThan(350);
+    } else {
+      expect(degrees).toBeCloseTo(seen.rotate as number, 1);
+    }
+  });
+
+  it('holds the words "Quorvel Learner is starting" for a screen reader, without a second status', () => {
+    startSplash();
+    expect(screen.getByText('Quorvel Learner is starting')).toBeOnTheScreen();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('still restores when the splash is left early, without moving the stack', async () => {

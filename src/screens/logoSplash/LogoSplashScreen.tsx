@@ -5,6 +5,8 @@ import { useAppStack } from '@/app/navigation';
 import { QuorvelImages } from '@/app/images';
 import { useSession } from '@/app/session';
 import { colors } from '@/app/theme';
+import { withReducedMotion } from '@/components/useReducedMotion';
+import { StartingStatus } from '@/screens/intro/StartingStatus';
 
 const LOGO_SIZE = 150;
 
@@ -26,48 +28,83 @@ export function SplashScreen() {
       stack.replaceWith(await session.restore());
     };
 
-    const sequence = Animated.sequence([
-      Animated.timing(logoOpacity, { toValue: 1, duration: 200, useNativeDriver: true }),
-      Animated.delay(300),
-      Animated.parallel([
-        Animated.timing(logoScale, {
-          toValue: 1,
-          duration: 1000,
-          easing: Easing.bezier(0.25, 1, 0.5, 1),
-          useNativeDriver: true,
-        }),
+    // The frame's corners square in either case.
+    const squareCorners = () =>
+      Animated.timing(logoCornerRadius, {
+        toValue: 0,
+        duration: 800,
+        easing: Easing.out(Easing.quad),
         // The corner radius is a layout property, so it runs frame by frame in the app's code.
-        Animated.timing(logoCornerRadius, {
-          toValue: 0,
-          duration: 800,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: false,
-        }),
-        Animated.timing(logoSpin, {
-          toValue: 1,
-          duration: 1200,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: true,
-        }),
-      ]),
-    ]);
-    // Runs once the sequence ends, whether it ran to its end or was stopped.
-    sequence.start(() => {
-      void checkLoggedIn();
+        useNativeDriver: false,
+      });
+    const growAndTurn = () =>
+      Animated.sequence([
+        Animated.timing(logoOpacity, { toValue: 1, duration: 200, useNativeDriver: true }),
+        Animated.delay(300),
+        Animated.parallel([
+          Animated.timing(logoScale, {
+            toValue: 1,
+            duration: 1000,
+            easing: Easing.bezier(0.25, 1, 0.5, 1),
+            useNativeDriver: true,
+          }),
+          squareCorners(),
+          Animated.timing(logoSpin, {
+            toValue: 1,
+            duration: 1200,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver: true,
+          }),
+        ]),
+      ]);
+    // With less motion asked for, the logo neither grows nor turns: it stands at its full size and
+    // fades in over the time of the turn, so the sequence lasts as long.
+    const fadeIn = () => {
+      logoScale.setValue(1);
+      return Animated.sequence([
+        Animated.delay(500),
+        Animated.parallel([
+          squareCorners(),
+          Animated.timing(logoOpacity, {
+            toValue: 1,
+            duration: 1200,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver: true,
+          }),
+        ]),
+      ]);
+    };
+
+    let present = true;
+    let sequence: Animated.CompositeAnimation | undefined;
+    withReducedMotion((reduced) => {
+      // Left before the system answered: restored all the same, as a stopped sequence would be.
+      if (!present) {
+        void checkLoggedIn();
+        return;
+      }
+      sequence = reduced ? fadeIn() : growAndTurn();
+      // Runs once the sequence ends, whether it ran to its end or was stopped.
+      sequence.start(() => {
+        void checkLoggedIn();
+      });
     });
-    return () => sequence.stop();
+    return () => {
+      present = false;
+      sequence?.stop();
+    };
     // The animation and the restore run once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <View
-      role="main"
-      style={styles.container}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Animated.View style={[styles.frame, { borderRadius: logoCornerRadius }]}>
+    <View role="main" style={styles.container}>
+      <StartingStatus shown />
+      <Animated.View
+        style={[styles.frame, { borderRadius: logoCornerRadius }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Animated.View
           style={[
             styles.box,
