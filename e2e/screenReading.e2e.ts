@@ -45,10 +45,12 @@ test('each new screen puts focus on its heading, and reads each name once', asyn
   await openLogin(page);
   await expectArrivedAt(page, 'Student Login');
   expect(await misreadings(page)).toEqual([]);
+  await expectAccessible(page, { everyImpact: true });
 
   // Registration: once the form's lists have loaded and the loading view lifts.
   await page.getByRole('link', { name: 'Register' }).press('Enter');
   await expectArrivedAt(page, 'Student Registration Form');
+  await expectAccessible(page, { everyImpact: true });
   await page.goBack();
   await expectArrivedAt(page, 'Student Login');
 
@@ -57,6 +59,7 @@ test('each new screen puts focus on its heading, and reads each name once', asyn
   const sections = page.getByRole('heading', { level: 2 }).filter({ visible: true });
   await expect(sections).toHaveText(['Quorvel', 'Address Information', 'Institution IDCards']);
   expect(await misreadings(page)).toEqual([]);
+  await expectAccessible(page, { everyImpact: true });
 
   // Inside the ID-card view focus stays in the view; closing it gives it back to the card.
   const card = page.getByRole('button', { name: /^Open ID card for / }).first();
@@ -64,6 +67,7 @@ test('each new screen puts focus on its heading, and reads each name once', asyn
   const view = page.getByRole('dialog');
   await expect(view.getByRole('heading', { level: 2 })).toHaveText('QIT');
   expect(await misreadings(page)).toEqual([]);
+  await expectAccessible(page, { everyImpact: true });
   await page.keyboard.press('Escape');
   await expect(card).toBeFocused();
 
@@ -87,6 +91,7 @@ test('each new screen puts focus on its heading, and reads each name once', asyn
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await expectArrivedAt(page, 'Change Password');
   expect(await misreadings(page)).toEqual([]);
+  await expectAccessible(page, { everyImpact: true });
   // Back leads to a fresh Student Home, then the bar returns to a screen already on the stack:
   // focus moves each time.
   await page.goBack();
