@@ -100,7 +100,8 @@ test('a new student registers with a photo, signs in with the mobile number and 
   await signIn(page, '', '9876543210');
   await expect(page.getByText('Welcome back,')).toBeVisible();
   await expect(page.getByText('Asha', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Date of Birth: 2004 March 05')).toBeVisible();
+  // The day chosen, whatever the zone: read as its row's text.
+  await expect(page.getByText('2004 March 05', { exact: true })).toBeVisible();
   await page
     .getByRole('navigation', { name: 'Portal' })
     .getByRole('button', { name: 'Courses', exact: true })
