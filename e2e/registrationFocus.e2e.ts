@@ -85,7 +85,14 @@ test('while the form is sent Tab reaches only Save and Reset; the alert hands fo
   await choose(page, /^District, required, Select district/, 'Riverton');
   await page.getByRole('button', { name: /^Course/ }).click();
   await page.getByRole('option', { name: 'Spoken English' }).click();
+  const python = 'Python Programming, Computer Science, 2 of 2';
+  await page.getByRole('option', { name: python, exact: true }).click();
   await page.keyboard.press('Escape');
+  // A course that shares its name with another is read as its option is, chip and row alike.
+  await expect(page.getByRole('button', { name: `Remove ${python}`, exact: true })).toBeVisible();
+  await expect(page.getByRole('listitem', { name: python, exact: true })).toHaveText(
+    '.Python Programming',
+  );
   await page.getByLabel('Address, required').fill('9 Mill Lane');
   await page.getByLabel('PIN Code, required').fill('560019');
 
