@@ -42,6 +42,9 @@ export async function startHarness(
     WEB_BASE_PATH: basePath,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // As `npm run export:web` builds it: the whole graph optimised, unused exports dropped.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_API_BASE_URL: `${service.url}/api`,
     EXPO_PUBLIC_MEDIA_BASE_URL: `${service.url}/`,
     EXPO_PUBLIC_HOME_MEDIA_BASE_URL: `${service.url}/`,
