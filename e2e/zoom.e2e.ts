@@ -110,6 +110,9 @@ test('long names and e-mail addresses wrap within the window; the ID photo stack
 }) => {
   await signInWithLongTexts(page);
   await expectPhotoAndName(page.getByRole('main'), true);
+  // An institution's name goes under its logo rather than a letter a line beside it.
+  const institute = page.getByText('Quorvel Institute of Technology', { exact: true });
+  expect((await box(institute)).width).toBeGreaterThan(100);
   expect(await sidewaysScrolling(page)).toEqual([]);
 
   await page
@@ -134,6 +137,16 @@ test('long names and e-mail addresses wrap within the window; the ID photo stack
     expect(shown.x + shown.width, item).toBeLessThanOrEqual(195);
     expect(await sidewaysScrolling(page), item).toEqual([]);
   }
+
+  // A course card's texts take the width and its logo goes under them.
+  await page
+    .getByRole('navigation', { name: 'Portal' })
+    .getByRole('button', { name: 'Courses', exact: true })
+    .filter({ visible: true })
+    .click();
+  const course = page.getByText(/^Course: /).first();
+  await expect(course).toBeVisible();
+  expect((await box(course)).width).toBeGreaterThan(100);
 });
 
 test.describe('in a window of the usual width', () => {

@@ -48,8 +48,11 @@ export function CourseCard({ enrollment }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Where the card is too narrow for the texts' least width beside the logo's, the logo goes
+  // under the texts; otherwise they share the width 3 : 1.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.white,
     borderRadius: radii.tile,
     padding: 14,
@@ -57,10 +60,10 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...shadows.card,
   },
-  text: { flex: 3, paddingRight: 10 },
+  text: { flex: 3, minWidth: 150, paddingRight: 10 },
   course: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
   line: { fontSize: 14, color: colors.mutedText, marginTop: 2 },
   label: { fontWeight: '600', color: colors.text },
-  logoColumn: { flex: 1, justifyContent: 'center' },
+  logoColumn: { flex: 1, minWidth: 60, justifyContent: 'center' },
   logo: { width: '100%', height: 80 },
 });

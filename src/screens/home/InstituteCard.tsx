@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
+import { breakAnywhere } from '@/components/breakAnywhere';
 import { displayText } from '@/components/display';
 import type { EnrollmentRecord } from '@/service/records';
 import { NamedImage } from '@/components/NamedImage';
@@ -31,7 +32,10 @@ interface Props {
   onPress: (enrollment: EnrollmentRecord) => void;
 }
 
-/** One enrollment's card; the whole card opens that institution's ID-card view. */
+/**
+ * One enrollment's card; the whole card opens that institution's ID-card view. Where it is too
+ * narrow for the names beside the logo, they go on the next line, and "View Details" after them.
+ */
 export function InstituteCard({ enrollment, onPress }: Props) {
   // Both names are shown as the service sent them, with no fallback text.
   const name = displayText(enrollment.institute_Name, '');
@@ -45,16 +49,18 @@ export function InstituteCard({ enrollment, onPress }: Props) {
     >
       <InstituteLogo enrollment={enrollment} size={44} />
       <View style={styles.names}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={[styles.name, breakAnywhere]}>{name}</Text>
         <Text style={styles.shortName}>{shortName}</Text>
       </View>
-      <Text style={styles.details}>View Details</Text>
-      <Image
-        source={QuorvelImages.rightarrow}
-        style={styles.arrow}
-        accessible={false}
-        importantForAccessibility="no"
-      />
+      <View style={styles.more}>
+        <Text style={styles.details}>View Details</Text>
+        <Image
+          source={QuorvelImages.rightarrow}
+          style={styles.arrow}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+      </View>
     </Pressable>
   );
 }
@@ -62,7 +68,10 @@ export function InstituteCard({ enrollment, onPress }: Props) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
     backgroundColor: colors.white,
     borderRadius: radii.card,
     padding: 14,
@@ -72,7 +81,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   logo: { borderRadius: 8, resizeMode: 'contain' },
-  names: { flex: 1, marginHorizontal: 12 },
+  // Never narrower than this beside the logo.
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  more: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 15, fontWeight: '600', color: colors.text },
   shortName: { fontSize: 13, color: colors.mutedText, marginTop: 2 },
   details: { fontSize: 13, color: colors.brand, fontWeight: '600' },
