@@ -1,8 +1,7 @@
-import { useLayoutEffect, useRef, type Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, radii } from '@/app/theme';
+import { useDisabledButton } from '@/platform/disabledButton';
 
 interface Props {
   /** What the button says, and its name to screen readers. */
@@ -51,20 +51,7 @@ export function BusyButton({
 }: Props) {
   const inactive = busy || disabled;
   const button = useRef<View>(null);
-  // React Native for the web turns a disabled state into a disabled <button>, which the browser
-  // takes out of focus; on the web the state is only the attribute. On the web a view is its
-  // element.
-  useLayoutEffect(() => {
-    const element = button.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !element) {
-      return;
-    }
-    if (inactive) {
-      element.setAttribute('aria-disabled', 'true');
-    } else {
-      element.removeAttribute('aria-disabled');
-    }
-  }, [inactive]);
+  const disabledState = useDisabledButton(button, inactive, busy);
   return (
     <Pressable
       ref={(node) => {
@@ -82,7 +69,7 @@ export function BusyButton({
       }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={Platform.OS === 'web' ? undefined : { disabled: inactive, busy }}
+      {...disabledState}
       aria-busy={busy}
       style={[styles.button, style, inactive && disabledStyle]}
     >
