@@ -1,6 +1,7 @@
 // Figures of the web app in Chromium against the development service: start-up, sign-in and the
 // weight of the bundle. Printed to watch, not asserted.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,10 +22,15 @@ async function coldStart(browser: Browser, webUrl: string) {
   // Notes, in the page's own clock from navigation start, when the intro's canvas first stands in
   // the page and when the "Student Login" heading does. Given as text: tsx would wrap a
   // function's inner names in a helper the page does not have.
+  // Also when the logo splash's picture first stands in the page, which tells where a late Login
+  // loses its time: the intro's 2000 ms or the logo splash's 1700 ms.
   await page.addInitScript(`
     const check = () => {
       if (window.introAt === undefined && document.querySelector('canvas')) {
         window.introAt = performance.now();
+      }
+      if (window.logoAt === undefined && document.querySelector('img')) {
+        window.logoAt = performance.now();
       }
       const headings = document.querySelectorAll('[role="heading"], h1, h2');
       for (const heading of headings) {
@@ -39,20 +45,22 @@ async function coldStart(browser: Browser, webUrl: string) {
   `);
   await page.goto(webUrl);
   await page.getByRole('heading', { name: 'Student Login' }).waitFor({ timeout: 20_000 });
-  const { introAt, loginAt, firstPaint, scriptsBeforeIntro } = await page.evaluate(() => {
-    const marks = window as unknown as { introAt?: number; loginAt?: number };
+  const marks = await page.evaluate(() => {
+    const marks = window as unknown as { introAt?: number; logoAt?: number; loginAt?: number };
     const intro = marks.introAt ?? NaN;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
       .filter((entry) => entry.responseEnd <= intro);
     return {
       introAt: intro,
+      logoAt: marks.logoAt ?? NaN,
       loginAt: marks.loginAt ?? NaN,
       firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       scriptsBeforeIntro: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      scriptsArrived: Math.max(...scripts.map((entry) => entry.responseEnd)),
     };
   });
-  return { page, context, toLogin: loginAt, introAt, firstPaint, scriptsBeforeIntro };
+  return { page, context, toLogin: marks.loginAt, ...marks };
 }
 
 async function signInTime(browser: Browser, webUrl: string) {
@@ -103,16 +111,20 @@ async function main() {
     const paints: number[] = [];
     const intros: number[] = [];
     const scripts: number[] = [];
+    const arrivals: number[] = [];
+    const introSpans: number[] = [];
+    const logoSpans: number[] = [];
+    const loadBefore = loadavg()[0];
     for (let run = 0; run < RUNS; run++) {
-      const { context, toLogin, introAt, firstPaint, scriptsBeforeIntro } = await coldStart(
-        browser,
-        harness.webUrl,
-      );
-      starts.push(toLogin);
-      intros.push(introAt);
-      scripts.push(scriptsBeforeIntro);
-      paints.push(firstPaint);
-      await context.close();
+      const start = await coldStart(browser, harness.webUrl);
+      starts.push(start.toLogin);
+      intros.push(start.introAt);
+      scripts.push(start.scriptsBeforeIntro);
+      paints.push(start.firstPaint);
+      arrivals.push(start.scriptsArrived);
+      introSpans.push(start.logoAt - start.introAt);
+      logoSpans.push(start.loginAt - start.logoAt);
+      await start.context.close();
     }
     const signIns: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -120,7 +132,10 @@ async function main() {
     }
     const bundle = bundleFigures(harness.webDir);
     const start = median(starts);
-    console.log(`\nWeb app in Chromium, median of ${RUNS}:`);
+    const cpus = availableParallelism();
+    console.log(
+      `\nWeb app in Chromium, median of ${RUNS} (load average ${loadBefore.toFixed(1)} before the starts, ${loadavg()[0].toFixed(1)} after, ${cpus} CPUs):`,
+    );
     console.log(
       `  navigation start to "Student Login" drawn   ${ms(start)}  (ratio to ${DESIGNED_START_MS} ms: ${(start / DESIGNED_START_MS).toFixed(3)}, goal <= 1.03)`,
     );
@@ -129,6 +144,9 @@ async function main() {
     );
     console.log(
       `  JavaScript loaded before the intro's canvas   ${kb(median(scripts))}  (goal <= 850 KB)`,
+    );
+    console.log(
+      `    of which: its scripts arrived at ${ms(median(arrivals))}; intro canvas to the logo splash ${ms(median(introSpans))} (2000 designed), logo splash to Login ${ms(median(logoSpans))} (1700 designed)`,
     );
     console.log(
       `  tap "Student Login" to Student Home, less the service's reply   ${ms(median(signIns))}  (goal <= 150 ms)`,
