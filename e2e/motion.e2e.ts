@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectAccessible, test, webUrl } from './fixtures';
+
+const STARTING = 'Quorvel Learner is starting';
+/** The intro's last frame: its top circle, in the red of the logo splash, covers everything. */
+const LAST_FRAME_RED = [254, 0, 29, 255];
+const START = new Date('2026-01-05T08:00:00Z').getTime();
+
+/**
+ * The page's clock stands still from before the app loads, so the intro is first drawn at the
+ * clock's 0 and every timer of the start runs when the test moves the clock on.
+ */
+async function holdClock(page: Page) {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+}
+
+/** Milliseconds on the page's clock since the app was first drawn. */
+const elapsed = (page: Page) => page.evaluate((start) => Date.now() - start, START);
+
+/** Moves the page's clock on to `ms` after the first draw, firing each timer due on the way. */
+async function runTo(page: Page, ms: number) {
+  const now = await elapsed(page);
+  expect(now, 'the clock has not yet passed the moment to run to').toBeLessThanOrEqual(ms);
+  await page.clock.runFor(ms - now);
+}
+
+/**
+ * axe waits on timers of its own, which the held clock would never fire: the clock moves on a
+ * millisecond at a time until axe is done (a few milliseconds of the start in all).
+ */
+async function expectAccessibleOnHeldClock(page: Page) {
+  let done = false;
+  const check = expectAccessible(page, { everyImpact: true }).finally(() => {
+    done = true;
+  });
+  check.catch(() => {});
+  while (!done) {
+    // axe works in frames of its own; a frame that it removes while the clock reaches into it
+    // fails that step, which the next one makes up.
+    await page.clock.runFor(1).catch((error: unknown) => {
+      if (page.isClosed()) {
+        throw error;
+      }
+    });
+  }
+  await check;
+}
+
+declare global {
+  interface Window {
+    introDraws?: number;
+  }
+}
+
+/** Counts what the intro's player draws: its first draw comes once its renderer has loaded. */
+function countDraws() {
+  const put = CanvasRenderingContext2D.prototype.putImageData;
+  CanvasRenderingContext2D.prototype.putImageData = function (
+    this: CanvasRenderingContext2D,
+    ...args: Parameters<typeof put>
+  ) {
+    window.introDraws = (window.introDraws ?? 0) + 1;
+    return put.apply(this, args);
+  } as typeof put;
+}
+
+/**
+ * The colour near the lower left corner of the intro's drawing (red, green, blue, opacity), once
+ * drawn: the last corner that the red circle reaches, so red there means the last frame.
+ */
+function lowerLeftOfIntro(page: Page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('canvas');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context || canvas.width === 0) {
+      return null;
+    }
+    const { width, height } = canvas;
+    return Array.from(context.getImageData(width * 0.05, height * 0.9, 1, 1).data);
+  });
+}
+
+const cases = [
+  // The player shows the last frame from the first draw, and nothing moves before or after it.
+  { reducedMotion: 'reduce', first: LAST_FRAME_RED, before2000: LAST_FRAME_RED },
+  // The player starts at the first frame (nothing drawn yet) and plays; at frame 80 the blue
+  // circle covers the corner, which the red one has not reached.
+  { reducedMotion: 'no-preference', first: [0, 0, 0, 0], before2000: 'played' },
+] as const;
+
+for (const { reducedMotion, first, before2000 } of cases) {
+  test.describe(`with reduced motion ${reducedMotion}`, () => {
+    test.use({ reducedMotion });
+
+    test('the start keeps its screens and timings, says it is starting and reaches Login', async ({
+      page,
+    }) => {
+      await page.addInitScript(countDraws);
+      await holdClock(page);
+      await page.goto(webUrl());
+      const status = page.getByRole('status');
+      const logo = page.locator('img[src*="quorvel_logo"]');
+      const login = page.getByRole('heading', { name: 'Student Login' });
+
+      // The intro: its status is in place before its words come, or it would not be read.
+      await expect(status).toBeAttached();
+      await expect(status).toHaveText('');
+      await expect.poll(() => page.evaluate(() => window.introDraws ?? 0)).toBeGreaterThan(0);
+      await expect.poll(() => lowerLeftOfIntro(page)).toEqual(first);
+      await runTo(page, 100);
+      await expect(status).toHaveText(STARTING);
+      // It draws nothing: a single point.
+      expect(await status.boundingBox()).toMatchObject({ width: 1, height: 1 });
+      await expectAccessibleOnHeldClock(page);
+
+      await runTo(page, 1999);
+      await expect(page.locator('canvas')).toBeVisible();
+      await expect(logo).toHaveCount(0);
+      if (before2000 === 'played') {
+        const corner = await lowerLeftOfIntro(page);
+        expect(corner).not.toEqual(LAST_FRAME_RED);
+        expect(corner?.[3]).toBeGreaterThan(0);
+      } else {
+        expect(await lowerLeftOfIntro(page)).toEqual(before2000);
+      }
+
+      // The logo splash, at 2000 ms: the same words, and no second live region to read them.
+      await runTo(page, 2000);
+      await expect(logo).toBeVisible();
+      await expect(page.locator('canvas')).toBeHidden();
+      await expect(page.getByText(STARTING)).toBeVisible();
+      await expect(status).toHaveCount(0);
+      await expectAccessibleOnHeldClock(page);
+
+      await runTo(page, 3699);
+      await expect(logo).toBeVisible();
+      await expect(login).toHaveCount(0);
+
+      // From 1700 ms after the logo splash the session is restored: Login, on a running clock.
+      await runTo(page, 3700);
+      await page.clock.resume();
+      await expect(login).toBeVisible();
+      await expect(page.getByText(STARTING)).toBeHidden();
+    });
+  });
+}
