@@ -50,6 +50,7 @@ test('each new screen puts focus on its heading, and reads each name once', asyn
   // Registration: once the form's lists have loaded and the loading view lifts.
   await page.getByRole('link', { name: 'Register' }).press('Enter');
   await expectArrivedAt(page, 'Student Registration Form');
+  expect(await misreadings(page)).toEqual([]);
   await expectAccessible(page, { everyImpact: true });
   await page.goBack();
   await expectArrivedAt(page, 'Student Login');

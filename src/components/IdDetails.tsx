@@ -3,8 +3,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, gradients, largeTextOnRed, radii } from '@/app/theme';
 
-import { breakAnywhere } from './breakAnywhere';
-import { readAsOne } from './readAsOne';
+import { breakAnywhere, readAsOne } from '@/platform/semantics';
 import { NamedImage } from './NamedImage';
 
 /** The student photo as the ID cards show it. */

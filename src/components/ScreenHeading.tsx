@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, Text, type StyleProp, type TextStyle, type View } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type View } from 'react-native';
 
 import { isTyping, moveFocusTo } from '@/platform/focus';
 import { useIsFocused } from '@/platform/screenStack';
+import { focusableByApp, headingLevel } from '@/platform/semantics';
 
 interface Props {
   style?: StyleProp<TextStyle>;
@@ -11,18 +12,10 @@ interface Props {
 
 type Level = 1 | 2 | 3;
 
-// The page takes the level as `aria-level` (react-native-web draws <h1>, <h2>, ... from it). The
-// phones' screen readers know a heading but no level.
-const levelOnPage = (level: Level) =>
-  Platform.OS === 'web' ? ({ 'aria-level': level } as object) : {};
-
-// On the page a heading can take focus from the app without becoming a tab stop.
-const focusableOnPage = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
-
 /** A heading inside a screen: a section's title (level 2), or one under it. */
 export function Heading({ level = 2, style, children }: Props & { level?: Level }) {
   return (
-    <Text accessibilityRole="header" {...levelOnPage(level)} style={style}>
+    <Text accessibilityRole="header" {...headingLevel(level)} style={style}>
       {children}
     </Text>
   );
@@ -58,8 +51,8 @@ export function ScreenHeading({ style, children, covered = false }: ScreenHeadin
     <Text
       ref={heading}
       accessibilityRole="header"
-      {...levelOnPage(1)}
-      {...focusableOnPage}
+      {...headingLevel(1)}
+      {...focusableByApp}
       style={style}
     >
       {children}

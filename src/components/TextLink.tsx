@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { viewsTakeKeys, type PageKey } from '@/platform/semantics';
 
 interface TextLinkProps {
   /** What the link is called; also its text for screen readers. */
@@ -19,17 +21,16 @@ const ACTIVATING_KEYS = new Set(['Enter', ' ', 'Spacebar']);
 export function TextLink({ label, onPress, style, children }: TextLinkProps) {
   // react-native-web leaves a key press on a `role="link"` element to the browser, which does
   // nothing with it on an element that is not an anchor.
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            if (ACTIVATING_KEYS.has(event.key)) {
-              event.preventDefault();
-              onPress();
-            }
-          },
-        }
-      : {};
+  const keys = viewsTakeKeys
+    ? {
+        onKeyDown: (event: PageKey) => {
+          if (ACTIVATING_KEYS.has(event.key)) {
+            event.preventDefault();
+            onPress();
+          }
+        },
+      }
+    : {};
   return (
     <Pressable
       onPress={onPress}

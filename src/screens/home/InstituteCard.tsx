@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
-import { breakAnywhere } from '@/components/breakAnywhere';
+import { breakAnywhere } from '@/platform/semantics';
 import { displayText } from '@/components/display';
 import type { EnrollmentRecord } from '@/service/records';
 import { NamedImage } from '@/components/NamedImage';

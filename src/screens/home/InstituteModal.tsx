@@ -1,4 +1,4 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { colors, radii } from '@/app/theme';
@@ -6,6 +6,7 @@ import { displayText } from '@/components/display';
 import { Heading } from '@/components/ScreenHeading';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { Overlay } from '@/platform/overlay';
+import { pointerOnly } from '@/platform/semantics';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 
 import { formatDate } from './format';
@@ -38,7 +39,7 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close ID card"
-          {...(Platform.OS === 'web' ? { 'aria-hidden': true, tabIndex: -1 as const } : {})}
+          {...pointerOnly}
         />
         {/* The card scrolls within the window when the window is too short for it. */}
         <View style={styles.card} onAccessibilityEscape={onClose}>

@@ -1,16 +1,9 @@
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, shadows } from '@/app/theme';
+import { landmarkName } from '@/platform/semantics';
 
 import { barVariants, type PortalScreen } from './portalTabs';
 
@@ -24,7 +17,7 @@ interface Props {
 // React Native has no type for `aria-current`; react-native-web passes it to the page.
 const currentPage = { 'aria-current': 'page' } as object;
 // On a phone a labelled group can become a stop of its own, so only the page names the landmark.
-const landmarkName = Platform.OS === 'web' ? { 'aria-label': 'Portal' } : {};
+const portalName = landmarkName('Portal');
 
 /**
  * The bottom bar of the four portal screens: a navigation landmark of four buttons, one stop each.
@@ -44,7 +37,7 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
     <Container
       edges={['bottom']}
       role="navigation"
-      {...landmarkName}
+      {...portalName}
       style={[
         styles.bar,
         variant.look === 'square' ? styles.square : styles.rounded,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, radii, shadows } from '@/app/theme';
-import { breakAnywhere } from '@/components/breakAnywhere';
+import { breakAnywhere } from '@/platform/semantics';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { NamedImage } from '@/components/NamedImage';
 

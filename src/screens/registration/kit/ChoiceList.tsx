@@ -1,17 +1,10 @@
 import { useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, radii, shadows } from '@/app/theme';
 import { moveFocusTo } from '@/platform/focus';
 import { Overlay } from '@/platform/overlay';
+import { listboxSemantics, viewsTakeKeys, type PageKey } from '@/platform/semantics';
 
 import { ChoiceEntry } from './choiceParts';
 import type { OptionItem } from '../model/options';
@@ -19,15 +12,6 @@ import type { OptionItem } from '../model/options';
 /** The open list's greatest height; it scrolls beyond. */
 export const LIST_MAX_HEIGHT = 300;
 const ENTRY_HEIGHT = 48;
-
-/** A listbox on the web (React Native's roles have none; native readers know the entries). */
-function listSemantics(multiple: boolean): ViewProps {
-  if (Platform.OS !== 'web') {
-    return {};
-  }
-  const props = { role: 'listbox', 'aria-multiselectable': multiple };
-  return props as unknown as ViewProps;
-}
 
 /** Where the opener is drawn in the window. */
 export interface OpenerPlace {
@@ -78,26 +62,25 @@ export function ChoiceList({
     moveFocusTo(entries.current[next] ?? null);
   };
   // Enter is the entry's own (a press); the rest are the list's.
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const moves: Record<string, number> = {
-              ArrowDown: current + 1,
-              ArrowUp: current - 1,
-              Home: 0,
-              End: options.length - 1,
-            };
-            if (event.key in moves) {
-              event.preventDefault();
-              moveTo(moves[event.key]);
-            } else if (event.key === ' ' && options[current]) {
-              event.preventDefault();
-              onChoose(options[current]);
-            }
-          },
-        }
-      : {};
+  const keys = viewsTakeKeys
+    ? {
+        onKeyDown: (event: PageKey) => {
+          const moves: Record<string, number> = {
+            ArrowDown: current + 1,
+            ArrowUp: current - 1,
+            Home: 0,
+            End: options.length - 1,
+          };
+          if (event.key in moves) {
+            event.preventDefault();
+            moveTo(moves[event.key]);
+          } else if (event.key === ' ' && options[current]) {
+            event.preventDefault();
+            onChoose(options[current]);
+          }
+        },
+      }
+    : {};
 
   return (
     <Overlay label={name} animation="fade" onRequestClose={onClose}>
@@ -113,7 +96,7 @@ export function ChoiceList({
         aria-label={name}
         style={[styles.list, { top, left: place.x, width: place.width, maxHeight: height }]}
         {...keys}
-        {...listSemantics(multiple)}
+        {...listboxSemantics(multiple)}
       >
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           {options.map((option, index) => (

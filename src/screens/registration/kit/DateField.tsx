@@ -2,11 +2,12 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerDialog, type DateReport } from '@/platform/datePicker';
+import { invalidMark } from '@/platform/semantics';
 
 import { dobIso, dobText, pickerStart } from '../model/dateText';
 import { FieldLabel } from './FormField';
 import { formStyles } from './formStyles';
-import { controlName, invalidSemantics } from './labels';
+import { controlName } from './labels';
 
 const LABEL = 'Date of Birth';
 /** The dialog says how the field will show the day picked. */
@@ -44,7 +45,7 @@ export function DateField({ dob, onChange, locked, problem, buttonRef }: DateFie
         disabled={locked}
         accessibilityRole="button"
         accessibilityLabel={controlName(LABEL, true, shown || 'not set')}
-        {...invalidSemantics(problem)}
+        {...invalidMark(problem)}
         style={[formStyles.box, styles.box, problem !== undefined && formStyles.invalid]}
       >
         <Text style={[formStyles.boxText, shown === '' && formStyles.placeholderText]}>

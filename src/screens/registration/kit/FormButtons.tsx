@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
+import { readAsOne } from '@/platform/semantics';
 
 interface FormButtonsProps {
   submitting: boolean;
@@ -37,7 +38,7 @@ export function FormButtons({ submitting, onSave, onReset, saveRef }: FormButton
           disabledStyle={styles.disabled}
         />
       </View>
-      <Text style={styles.footnote} accessibilityLabel="Fields marked required are mandatory">
+      <Text style={styles.footnote} {...readAsOne('Fields marked required are mandatory')}>
         Fields marked with <Text style={styles.required}>*</Text> are mandatory
       </Text>
     </>

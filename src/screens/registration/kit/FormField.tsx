@@ -1,9 +1,11 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { invalidMark } from '@/platform/semantics';
+
 import { digitsOnly } from '../model/filters';
 import { formColors, formStyles } from './formStyles';
-import { fieldName, invalidSemantics } from './labels';
+import { fieldName } from './labels';
 
 /**
  * A field's label: its text, and for a required field a space and a bold red "*". Screen readers
@@ -70,7 +72,7 @@ export function TextField({
       <FieldLabel label={label} required={required} />
       <TextInput
         {...settings}
-        {...invalidSemantics(problem)}
+        {...invalidMark(problem)}
         ref={inputRef}
         multiline={multiline}
         style={[

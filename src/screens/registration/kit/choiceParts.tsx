@@ -2,12 +2,12 @@
 // open list.
 
 import type { Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { choiceSemantics, invalidMark } from '@/platform/semantics';
 
 import { formColors, formStyles } from './formStyles';
-import { invalidSemantics } from './labels';
 
 interface OpenerProps {
   /** The control's name, with what it shows. */
@@ -49,7 +49,7 @@ export function ChoiceOpener({
       accessibilityLabel={name}
       aria-expanded={expanded}
       aria-haspopup="listbox"
-      {...invalidSemantics(problem)}
+      {...invalidMark(problem)}
       style={[
         formStyles.box,
         styles.opener,
@@ -97,10 +97,7 @@ export function ChoiceEntry({
   onPress,
   ref,
 }: EntryProps) {
-  const semantics =
-    Platform.OS === 'web'
-      ? { role: 'option' as const, 'aria-selected': chosen, tabIndex: (current ? 0 : -1) as 0 | -1 }
-      : { accessibilityRole: kind, 'aria-checked': chosen };
+  const semantics = choiceSemantics(kind, chosen, current);
   return (
     <Pressable
       ref={ref}
