@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { announceBesideLiveRegion } from '@/platform/announce';
 
 export const STARTING_MESSAGE = 'Quorvel Learner is starting';
 
@@ -33,9 +35,8 @@ export function StartingStatus({ shown, live = false }: Props) {
   }, [live]);
 
   useEffect(() => {
-    // VoiceOver has no live regions; the message waits its turn behind what is being read.
-    if (live && saying && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibilityWithOptions(STARTING_MESSAGE, { queue: true });
+    if (live && saying) {
+      announceBesideLiveRegion(STARTING_MESSAGE);
     }
   }, [live, saying]);
 
