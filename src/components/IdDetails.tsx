@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, gradients, largeTextOnRed, radii } from '@/app/theme';
-
 import { breakAnywhere, readAsOne } from '@/platform/semantics';
+
 import { NamedImage } from './NamedImage';
 
 /** The student photo as the ID cards show it. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
-import type { StudentRecord } from '@/service/records';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));

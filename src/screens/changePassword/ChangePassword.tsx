@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
-import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
+import { useAppStack } from '@/app/navigation';
 import { useUsers } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
+import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';

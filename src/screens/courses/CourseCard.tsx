@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
-import type { EnrollmentRecord } from '@/service/records';
 import { NamedImage } from '@/components/NamedImage';
+import type { EnrollmentRecord } from '@/service/records';
 
 import { courseCardDetails } from './courseEntries';
 

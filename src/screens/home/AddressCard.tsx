@@ -2,8 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
-import { displayText } from '@/components/display';
 import { Heading } from '@/components/ScreenHeading';
+import { displayText } from '@/components/display';
 import type { StudentRecord } from '@/service/records';
 
 import { placeLine } from './format';

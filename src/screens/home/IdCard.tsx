@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
-import { displayText } from '@/components/display';
 import { IdDetails, type IdDetail } from '@/components/IdDetails';
 import { Heading } from '@/components/ScreenHeading';
+import { displayText } from '@/components/display';
 import type { StudentRecord } from '@/service/records';
 
 import { formatDate, userIdBadge } from './format';

@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
-import { breakAnywhere } from '@/platform/semantics';
-import { displayText } from '@/components/display';
-import type { EnrollmentRecord } from '@/service/records';
 import { NamedImage } from '@/components/NamedImage';
+import { displayText } from '@/components/display';
+import { breakAnywhere } from '@/platform/semantics';
+import type { EnrollmentRecord } from '@/service/records';
 
 import { useHomeMedia } from './media';
 

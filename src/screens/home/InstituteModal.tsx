@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { colors, radii } from '@/app/theme';
-import { displayText } from '@/components/display';
 import { Heading } from '@/components/ScreenHeading';
+import { displayText } from '@/components/display';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { Overlay } from '@/platform/overlay';
 import { pointerOnly } from '@/platform/semantics';

@@ -7,11 +7,11 @@ import { colors } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { addBackListener, exitApp } from '@/platform/backHandler';
 import { useFocusEffect } from '@/platform/screenStack';
+import { PortalNavBar } from '@/screens/portal/PortalNavBar';
+import { usePortalTabs } from '@/screens/portal/usePortalTabs';
 import { getEnrollmentList } from '@/service/endpoints';
 import { studentIdOf } from '@/service/read';
 import type { EnrollmentRecord } from '@/service/records';
-import { PortalNavBar } from '@/screens/portal/PortalNavBar';
-import { usePortalTabs } from '@/screens/portal/usePortalTabs';
 
 import { AddressCard } from './AddressCard';
 import { enrollmentRows, firstName, type EnrollmentRow } from './format';

@@ -1,7 +1,7 @@
 import type { ImageRequireSource, ImageURISource } from 'react-native';
 
-import { QuorvelImages } from '@/app/images';
 import { useDeps } from '@/app/deps';
+import { QuorvelImages } from '@/app/images';
 import { mediaUrl } from '@/service/mediaUrl';
 
 /**

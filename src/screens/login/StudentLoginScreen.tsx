@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppRouteParams, useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
-import { useScreenAlert } from '@/app/useScreenAlert';
 import { QuorvelImages } from '@/app/images';
+import { useAppRouteParams, useAppStack } from '@/app/navigation';
 import { useSession } from '@/app/session';
 import { colors, radii } from '@/app/theme';
+import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';

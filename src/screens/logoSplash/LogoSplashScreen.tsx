@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { useAppStack } from '@/app/navigation';
 import { QuorvelImages } from '@/app/images';
+import { useAppStack } from '@/app/navigation';
 import { useSession } from '@/app/session';
 import { colors } from '@/app/theme';
 import { withReducedMotion } from '@/components/useReducedMotion';

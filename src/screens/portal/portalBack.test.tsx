@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { useScreenStack, type RouteEntry } from '@/platform/screenStack';
-import type { StudentRecord } from '@/service/records';
 import { StudentHomeScreen } from '@/screens/home/StudentHomeScreen';
+import type { StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
 import { jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';

@@ -1,5 +1,5 @@
-import type { RouteName } from '@/app/navigation';
 import type { QuorvelImageKey } from '@/app/images';
+import type { RouteName } from '@/app/navigation';
 
 export type PortalScreen = 'home' | 'courses' | 'profile' | 'settings';
 

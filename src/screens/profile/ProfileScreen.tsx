@@ -6,12 +6,12 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useUsers } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
-import { breakAnywhere, readAsOne } from '@/platform/semantics';
+import { NamedImage } from '@/components/NamedImage';
 import { Heading, ScreenHeading } from '@/components/ScreenHeading';
+import { breakAnywhere, readAsOne } from '@/platform/semantics';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
-import { NamedImage } from '@/components/NamedImage';
 
 import { profileName, profilePhotoUrl, profileSections } from './profileSections';
 

@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radii, shadows } from '@/app/theme';
-import { hiddenBeneath } from '@/components/hiddenBeneath';
 import { ScreenHeading } from '@/components/ScreenHeading';
+import { hiddenBeneath } from '@/components/hiddenBeneath';
 
 import { BusyStatus, LoadingView, SubmittingOverlay } from './kit/BusyViews';
 import { isChosen } from './model/form';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, radii, shadows } from '@/app/theme';
-import { breakAnywhere } from '@/platform/semantics';
-import { ScreenHeading } from '@/components/ScreenHeading';
 import { NamedImage } from '@/components/NamedImage';
+import { ScreenHeading } from '@/components/ScreenHeading';
+import { breakAnywhere } from '@/platform/semantics';
 
 interface Props {
   photo: ImageSourcePropType;

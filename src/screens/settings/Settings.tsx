@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
+import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigation';
 import { useSession, useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';

@@ -3,8 +3,8 @@
 
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
+import { useAppStack } from '@/app/navigation';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import {
   getCourseFeeList,
