@@ -42,7 +42,11 @@ const screens: ListScreen[] = [
     // One logo per course card.
     card: '[aria-label="Institute logo"]',
     async open(page) {
-      await page.getByRole('tab', { name: 'Courses' }).click();
+      await page
+        .getByRole('navigation', { name: 'Portal' })
+        .getByRole('button', { name: 'Courses', exact: true })
+        .filter({ visible: true })
+        .click();
     },
   },
 ];
