@@ -74,6 +74,19 @@ async function signInWithLongTexts(page: Page) {
   await expect(page.getByText('Welcome back,')).toBeVisible();
 }
 
+/** Whether a text is drawn with a word broken across two lines, which it would overflow without. */
+function breaksAWord(text: Locator) {
+  return text.evaluate((element) => {
+    const { overflowWrap, wordBreak } = element.style;
+    element.style.overflowWrap = 'normal';
+    element.style.wordBreak = 'normal';
+    const overflows = element.scrollWidth > element.clientWidth + 1;
+    element.style.overflowWrap = overflowWrap;
+    element.style.wordBreak = wordBreak;
+    return overflows;
+  });
+}
+
 const box = async (locator: Locator) => {
   const found = await locator.boundingBox();
   expect(found, String(locator)).not.toBeNull();
@@ -136,6 +149,10 @@ test('long names and e-mail addresses wrap within the window; the ID photo stack
     expect(shown.x, item).toBeGreaterThanOrEqual(0);
     expect(shown.x + shown.width, item).toBeLessThanOrEqual(195);
     expect(await sidewaysScrolling(page), item).toEqual([]);
+  }
+  // The settings rows' titles keep their words whole: the texts go under the icon instead.
+  for (const title of ['Change Password', 'Privacy Policy', 'Terms & Conditions', 'Version']) {
+    expect(await breaksAWord(page.getByText(title, { exact: true })), title).toBe(false);
   }
 
   // A course card's texts take the width and its logo goes under them.

@@ -71,8 +71,13 @@ export function SettingsRow({ icon, title, subtext, onPress, value, unavailable 
 }
 
 const styles = StyleSheet.create({
+  // Where the window is too narrow for the texts beside the icon (a 200 % zoom), they go on the
+  // next line with the arrow or value, rather than a word breaking across lines.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 14,
+    rowGap: 6,
     alignItems: 'center',
     minHeight: 64,
     paddingHorizontal: 16,
@@ -83,7 +88,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: 26, height: 26, resizeMode: 'contain', tintColor: colors.brand },
-  texts: { flex: 1, marginHorizontal: 14 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   title: { fontSize: 16, fontWeight: '600', color: colors.text },
   subtext: { fontSize: 13, color: colors.mutedText, marginTop: 2 },
   value: { fontSize: 15, fontWeight: '600', color: colors.mutedText },
