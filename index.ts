@@ -1,9 +1,2 @@
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
-
-import App from '@/app/App';
-
-// Expo's native shells and the web start the root registered as "main"; the app's own
-// registered name is Quorvel_Learner.
-registerRootComponent(App);
-AppRegistry.registerComponent('Quorvel_Learner', () => App);
+// The app starts from src/app/boot: at once on a phone, after the intro's first frame on the web.
+import '@/app/boot';

@@ -6,6 +6,8 @@ import { colors } from '@/app/theme';
 import intro from '@/assets/images/intro.json';
 import { withReducedMotion } from '@/components/useReducedMotion';
 import { AnimationPlayer, type AnimationPlayerHandle } from '@/platform/animationPlayer';
+import { pendingEarlyIntro, sinceShown } from '@/platform/earlyIntro';
+import { EarlyIntroView } from '@/platform/earlyIntroView';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { startupWindowSize } from '@/platform/windowSize';
 
@@ -19,6 +21,9 @@ export function Splash() {
   const { navigateTo } = useAppStack();
   const player = useRef<AnimationPlayerHandle>(null);
   const [windowSize] = useState(startupWindowSize);
+  // On the web the page's first script may already be playing the intro: this screen takes it
+  // over, and its timer counts from when that intro was first shown.
+  const [early] = useState(pendingEarlyIntro);
   // Said while the intro shows for the first time; it stands silent and still when gone back to.
   const [starting, setStarting] = useState(true);
 
@@ -26,20 +31,24 @@ export function Splash() {
   useEffect(() => {
     let present = true;
     hideLaunchScreen();
-    // With less motion asked for, the circles stand as they end, with the same timing.
-    withReducedMotion((reduced) => {
-      if (present) {
-        if (reduced) {
-          player.current?.showLastFrame();
-        } else {
-          player.current?.play();
+    // With less motion asked for, the circles stand as they end, with the same timing. An early
+    // intro has already been told.
+    if (!early) {
+      withReducedMotion((reduced) => {
+        if (present) {
+          if (reduced) {
+            player.current?.showLastFrame();
+          } else {
+            player.current?.play();
+          }
         }
-      }
-    });
+      });
+    }
+    const shownFor = early ? Math.min(sinceShown(early), INTRO_DURATION_MS) : 0;
     const introTimer = setTimeout(() => {
       setStarting(false);
       navigateTo('Splash1');
-    }, INTRO_DURATION_MS);
+    }, INTRO_DURATION_MS - shownFor);
     return () => {
       present = false;
       clearTimeout(introTimer);
@@ -51,11 +60,15 @@ export function Splash() {
     <View style={styles.container} role="main">
       {/* The circles are not for assistive technology: it is told that the app is starting. */}
       <View style={StyleSheet.absoluteFill} aria-hidden>
-        <AnimationPlayer
-          ref={player}
-          source={intro}
-          style={[styles.player, { width: windowSize.width, height: windowSize.height }]}
-        />
+        {early ? (
+          <EarlyIntroView intro={early} style={[styles.player, windowSize]} />
+        ) : (
+          <AnimationPlayer
+            ref={player}
+            source={intro}
+            style={[styles.player, { width: windowSize.width, height: windowSize.height }]}
+          />
+        )}
       </View>
       <StartingStatus shown={starting} live />
     </View>

@@ -1,0 +1,2 @@
+// On a phone the system launch screen covers the loading: the app starts at once.
+import './launch';

@@ -1,0 +1,38 @@
+import { useLayoutEffect, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { takenOver, type EarlyIntro } from './earlyIntro.web';
+
+interface HostProps {
+  intro: EarlyIntro;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Moves the early intro's canvas into this view before the screen is first painted, so that it
+ * belongs to the screen from then on (hidden, shown and removed with it); its player is destroyed
+ * with the view.
+ */
+export function EarlyIntroView({ intro, style }: HostProps) {
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element) {
+      return;
+    }
+    takenOver(intro);
+    const { canvas, player } = intro;
+    Object.assign(canvas.style, {
+      position: 'static',
+      width: '100%',
+      height: '100%',
+      zIndex: '',
+    });
+    element.appendChild(canvas);
+    return () => {
+      player.destroy();
+      canvas.remove();
+    };
+  }, [intro]);
+  return <View ref={host} style={style} />;
+}

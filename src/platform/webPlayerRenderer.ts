@@ -1,0 +1,26 @@
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+
+// The player's renderer is a WebAssembly file that it would otherwise fetch from a public CDN, and
+// from another CDN whenever the first try failed (the player is patched to know no CDN). The app
+// ships that file as one of its own assets, under the build's base path, and points the player at
+// it before any player is created; the page asks for it early (a preload in index.html). When it
+// cannot be had the intro keeps its timing with nothing drawn.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rendererAsset: unknown = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+
+/** The URL of a bundled asset: the web build gives its path, or an object with a `uri`. */
+function assetUrl(asset: unknown): string | null {
+  if (typeof asset === 'string') {
+    return asset;
+  }
+  if (asset !== null && typeof asset === 'object' && 'uri' in asset) {
+    const { uri } = asset;
+    return typeof uri === 'string' ? uri : null;
+  }
+  return null;
+}
+
+const rendererUrl = assetUrl(rendererAsset);
+if (rendererUrl) {
+  setWasmUrl(rendererUrl);
+}
