@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { contentSecurityPolicy, finishIndexHtml, webManifest } from './webProduct';
+import { contentSecurityPolicy, finishIndexHtml, sharedChunkLast, webManifest } from './webProduct';
 
 const directives = (policy: string) =>
   new Map(
@@ -57,5 +57,22 @@ describe('the web build around its bundle', () => {
     ]) {
       expect(page).toContain(`"${href}"`);
     }
+  });
+
+  const tag = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
+  it.each([
+    [
+      'after the first script',
+      `<body>${tag('__expo-metro-runtime-1')}${tag('__common-2')}${tag('index-3')}</body>`,
+      `<body>${tag('__expo-metro-runtime-1')}${tag('index-3')}${tag('__common-2')}</body>`,
+    ],
+    [
+      'already last',
+      `${tag('index-3')}\n${tag('__common-2')}`,
+      `${tag('index-3')}\n${tag('__common-2')}`,
+    ],
+    ['absent', `<body>${tag('index-3')}</body>`, `<body>${tag('index-3')}</body>`],
+  ])('puts the shared chunk %s', (_case, page, expected) => {
+    expect(sharedChunkLast(page)).toBe(expected);
   });
 });

@@ -75,8 +75,27 @@ const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
+ * The page's scripts with the chunk of shared code after the first one. The first script only
+ * starts the intro and waits for the page's scripts to have run before it loads the app, so the
+ * intro is on the screen before the browser takes the much larger shared chunk in.
+ */
+export function sharedChunkLast(html: string): string {
+  const script = /<script src="[^"]*"[^>]*><\/script>/g;
+  const shared = /<script src="[^"]*\/__common-[^"]*"[^>]*><\/script>/.exec(html);
+  const scripts = [...html.matchAll(script)];
+  const last = scripts.at(-1);
+  if (!shared || !last || last.index === shared.index) {
+    return html;
+  }
+  const after = (last.index ?? 0) + last[0].length;
+  const moved = html.slice(0, after) + shared[0] + html.slice(after);
+  return moved.slice(0, shared.index) + moved.slice(shared.index + shared[0].length);
+}
+
+/**
  * The exported page with the policy first in its head (before anything it governs), the manifest,
- * the theme colour, an early fetch of the player's renderer, and the worker's registration script.
+ * the theme colour, an early fetch of the player's renderer, the shared chunk after the first
+ * script, and the worker's registration script.
  */
 export function finishIndexHtml(
   html: string,
@@ -98,7 +117,7 @@ export function finishIndexHtml(
   // Right after the character set, which must come first, and before anything the policy governs.
   const charset = '<meta charset="utf-8" />';
   const anchor = html.includes(charset) ? charset : '<head>';
-  return html
+  return sharedChunkLast(html)
     .replace(anchor, `${anchor}\n    ${head.join('\n    ')}`)
     .replace('</body>', `<script src="${basePath}/register-sw.js" defer></script>\n</body>`);
 }

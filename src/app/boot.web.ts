@@ -9,4 +9,18 @@ require('expo/src/async-require');
 // The page's first script holds only the intro's player and animation: the intro is on the
 // screen and playing while the rest of the app (a chunk of its own) loads and starts.
 startEarlyIntro(intro);
-void import('./launch');
+afterPageScripts(() => void import('./launch'));
+
+/**
+ * Runs `proceed` once the page's own scripts have all run: the app's chunk needs the chunk of
+ * shared code, which the page loads after this script so that the intro is drawn first.
+ */
+function afterPageScripts(proceed: () => void) {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const loaded = navigation ? navigation.domContentLoadedEventStart > 0 : false;
+  if (loaded || document.readyState === 'complete') {
+    proceed();
+  } else {
+    document.addEventListener('DOMContentLoaded', proceed, { once: true });
+  }
+}
