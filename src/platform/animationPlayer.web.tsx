@@ -3,14 +3,16 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react
 import { View } from 'react-native';
 
 import type { AnimationPlayerProps } from './animationPlayerTypes';
-// Points the player at the app's own copy of its renderer before any player is made.
-import './webPlayerRenderer';
+import { pointAtOwnRenderer } from './webPlayerRenderer';
 
 export type {
   AnimationPlayerHandle,
   AnimationPlayerProps,
   LottieAnimation,
 } from './animationPlayerTypes';
+
+// The player looks for its renderer where the app keeps it.
+pointAtOwnRenderer();
 
 /** What a screen has asked of its player; one asked for before the renderer loaded waits for it. */
 type Request = 'play' | 'last-frame';

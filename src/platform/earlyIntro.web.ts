@@ -2,8 +2,7 @@ import { DotLottie } from '@lottiefiles/dotlottie-react';
 
 import type { LottieAnimation } from './animationPlayerTypes';
 import type { EarlyIntro as BaseIntro } from './earlyIntro';
-// Points the player at the app's own copy of its renderer before any player is made.
-import './webPlayerRenderer';
+import { pointAtOwnRenderer } from './webPlayerRenderer';
 
 // The page's first script is small: it puts the intro's canvas in the page and starts its player
 // at once, then loads the app. The intro screen, once drawn, takes this canvas and player over, so
@@ -42,6 +41,7 @@ export function startEarlyIntro(source: LottieAnimation): void {
   if (pending || typeof document === 'undefined' || !document.body) {
     return;
   }
+  pointAtOwnRenderer();
   const canvas = document.createElement('canvas');
   canvas.setAttribute('aria-hidden', 'true');
   placeOverWindow(canvas);

@@ -20,7 +20,13 @@ function assetUrl(asset: unknown): string | null {
   return null;
 }
 
-const rendererUrl = assetUrl(rendererAsset);
-if (rendererUrl) {
-  setWasmUrl(rendererUrl);
+let pointed = false;
+
+/** Points the player at the app's own renderer; called before any player is made. */
+export function pointAtOwnRenderer(): void {
+  const rendererUrl = assetUrl(rendererAsset);
+  if (!pointed && rendererUrl) {
+    setWasmUrl(rendererUrl);
+    pointed = true;
+  }
 }

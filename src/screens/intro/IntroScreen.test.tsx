@@ -50,6 +50,18 @@ jest.mock('@/platform/animationPlayer', () => {
   };
 });
 
+// An intro already on the screen when the app starts (the web page's first script draws one).
+let mockEarly: { shownAt: number } | null = null;
+let mockShownFor = 0;
+jest.mock('@/platform/earlyIntro', () => ({
+  pendingEarlyIntro: () => mockEarly,
+  sinceShown: () => mockShownFor,
+}));
+jest.mock('@/platform/earlyIntroView', () => {
+  const { Text: EarlyText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { EarlyIntroView: () => <EarlyText>Early circles</EarlyText> };
+});
+
 jest.mock('@/platform/launchScreen', () => ({
   hideLaunchScreen: jest.fn(),
   holdLaunchScreen: jest.fn(),
@@ -95,6 +107,7 @@ describe('Splash', () => {
     jest.clearAllMocks();
     mockReduced = false;
     mockAwaitingAnswer = [];
+    mockEarly = null;
   });
   afterEach(() => jest.useRealTimers());
 
@@ -240,4 +253,31 @@ describe('Splash', () => {
       { queue: true },
     );
   });
+
+  it.each([
+    [0, 2000],
+    [600, 1400],
+    [2500, 0],
+  ])(
+    'takes over an intro shown %i ms before it, and opens the logo splash %i ms later',
+    async (shownFor, remaining) => {
+      mockEarly = { shownAt: 1 };
+      mockShownFor = shownFor;
+      const app = renderIntro();
+      expect(screen.getByText('Early circles', { includeHiddenElements: true })).toBeTruthy();
+      // That intro already plays (or stands still): no second player, nothing asked of one.
+      expect(mockPlayerDrawn).not.toHaveBeenCalled();
+      expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+      if (remaining > 0) {
+        await advance(remaining - 1);
+        expect(app.stackNames()).toEqual(['Splash']);
+      }
+      await advance(1);
+      expect(app.stackNames()).toEqual(['Splash', 'Splash1']);
+      await advance(5000);
+      expect(probeMounts).toHaveBeenCalledTimes(1);
+      expect(mockPlay).not.toHaveBeenCalled();
+      expect(mockShowLastFrame).not.toHaveBeenCalled();
+    },
+  );
 });
