@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react
 import { View } from 'react-native';
 
 import type { AnimationPlayerProps } from './animationPlayerTypes';
-import { pointAtOwnRenderer } from './webPlayerRenderer';
+import { carryOut, pointAtOwnRenderer, type PlayerRequest } from './webPlayerRenderer';
 
 export type {
   AnimationPlayerHandle,
@@ -14,28 +14,16 @@ export type {
 // The player looks for its renderer where the app keeps it.
 pointAtOwnRenderer();
 
-/** What a screen has asked of its player; one asked for before the renderer loaded waits for it. */
-type Request = 'play' | 'last-frame';
-
-function carryOut(target: DotLottie, request: Request) {
-  if (request === 'play') {
-    target.setFrame(0);
-    target.play();
-  } else {
-    // Frames count from 0, so the last one drawn is one before the count.
-    target.setFrame(Math.max(0, target.totalFrames - 1));
-  }
-}
-
 /** Draws a Lottie animation that plays only when told to, once, and never loops. */
 export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
-  const wanted = useRef<Request | null>(null);
+  // What a screen has asked of its player; one asked for before the renderer loaded waits for it.
+  const wanted = useRef<PlayerRequest | null>(null);
   // The player loads the animation again whenever its data changes identity, so the text is made
   // once per animation rather than on every draw.
   const data = useMemo(() => JSON.stringify(source), [source]);
 
-  const ask = (request: Request) => {
+  const ask = (request: PlayerRequest) => {
     if (player?.isLoaded) {
       wanted.current = null;
       carryOut(player, request);

@@ -2,7 +2,7 @@ import { DotLottie } from '@lottiefiles/dotlottie-react';
 
 import type { LottieAnimation } from './animationPlayerTypes';
 import type { EarlyIntro as BaseIntro } from './earlyIntro';
-import { pointAtOwnRenderer } from './webPlayerRenderer';
+import { carryOut, pointAtOwnRenderer } from './webPlayerRenderer';
 
 // The page's first script is small: it puts the intro's canvas in the page and starts its player
 // at once, then loads the app. The intro screen, once drawn, takes this canvas and player over, so
@@ -56,13 +56,7 @@ export function startEarlyIntro(source: LottieAnimation): void {
   });
   const start = () => {
     player.removeEventListener('load', start);
-    if (reduced) {
-      // Frames count from 0, so the last one drawn is one before the count.
-      player.setFrame(Math.max(0, player.totalFrames - 1));
-    } else {
-      player.setFrame(0);
-      player.play();
-    }
+    carryOut(player, reduced ? 'last-frame' : 'play');
   };
   player.addEventListener('load', start);
   pending = { canvas, player, shownAt };

@@ -1,4 +1,4 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 
 // The player's renderer is a WebAssembly file that it would otherwise fetch from a public CDN, and
 // from another CDN whenever the first try failed (the player is patched to know no CDN). The app
@@ -21,6 +21,19 @@ function assetUrl(asset: unknown): string | null {
 }
 
 let pointed = false;
+
+/** What a screen asks of a loaded player: play from the first frame, or stand at the last. */
+export type PlayerRequest = 'play' | 'last-frame';
+
+export function carryOut(target: DotLottie, request: PlayerRequest) {
+  if (request === 'play') {
+    target.setFrame(0);
+    target.play();
+  } else {
+    // Frames count from 0, so the last one drawn is one before the count.
+    target.setFrame(Math.max(0, target.totalFrames - 1));
+  }
+}
 
 /** Points the player at the app's own renderer; called before any player is made. */
 export function pointAtOwnRenderer(): void {
