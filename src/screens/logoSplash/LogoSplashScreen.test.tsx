@@ -80,6 +80,24 @@ describe('SplashScreen', () => {
     },
   );
 
+  // A part of the animation ends on the first frame past its length. On a slow phone (a frame
+  // every 45 ms) parts run one after another would add their late frames up (1755 ms).
+  it.each([false, true])(
+    'with reduced motion %s, reads the store on the first frame past 1700 ms, however slow the frames',
+    async (reduced) => {
+      mockReduced = reduced;
+      const frameMs = 45;
+      const start = Date.now();
+      jest.spyOn(global, 'requestAnimationFrame').mockImplementation((draw) => {
+        const wait = frameMs - ((Date.now() - start) % frameMs);
+        return setTimeout(() => draw(Date.now()), wait) as unknown as number;
+      });
+      const app = startSplash();
+      await advance(1700 + frameMs - 1);
+      expect(app.get).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('opens Student Home with exactly the stored record', async () => {
     const app = startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
     await advance(2000);

@@ -9,6 +9,9 @@ import { withReducedMotion } from '@/components/useReducedMotion';
 import { StartingStatus } from '@/screens/intro/StartingStatus';
 
 const LOGO_SIZE = 150;
+/** The logo fades in over the first 200 ms; nothing moves from then until 500 ms. */
+const FADE_IN_MS = 200;
+const PAUSE_END_MS = 500;
 
 export function SplashScreen() {
   const session = useSession();
@@ -28,50 +31,51 @@ export function SplashScreen() {
       stack.replaceWith(await session.restore());
     };
 
+    // Every part starts from the same moment, each after its own delay, rather than after the
+    // part before it has ended: a part ends on the first frame past its length, and parts in a row
+    // would add those late frames up. So the sequence ends on the first frame past 1700 ms.
     // The frame's corners square in either case.
     const squareCorners = () =>
       Animated.timing(logoCornerRadius, {
         toValue: 0,
+        delay: PAUSE_END_MS,
         duration: 800,
         easing: Easing.out(Easing.quad),
         // The corner radius is a layout property, so it runs frame by frame in the app's code.
         useNativeDriver: false,
       });
     const growAndTurn = () =>
-      Animated.sequence([
-        Animated.timing(logoOpacity, { toValue: 1, duration: 200, useNativeDriver: true }),
-        Animated.delay(300),
-        Animated.parallel([
-          Animated.timing(logoScale, {
-            toValue: 1,
-            duration: 1000,
-            easing: Easing.bezier(0.25, 1, 0.5, 1),
-            useNativeDriver: true,
-          }),
-          squareCorners(),
-          Animated.timing(logoSpin, {
-            toValue: 1,
-            duration: 1200,
-            easing: Easing.out(Easing.cubic),
-            useNativeDriver: true,
-          }),
-        ]),
+      Animated.parallel([
+        Animated.timing(logoOpacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }),
+        Animated.timing(logoScale, {
+          toValue: 1,
+          delay: PAUSE_END_MS,
+          duration: 1000,
+          easing: Easing.bezier(0.25, 1, 0.5, 1),
+          useNativeDriver: true,
+        }),
+        squareCorners(),
+        Animated.timing(logoSpin, {
+          toValue: 1,
+          delay: PAUSE_END_MS,
+          duration: 1200,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: true,
+        }),
       ]);
     // With less motion asked for, the logo neither grows nor turns: it stands at its full size and
     // fades in over the time of the turn, so the sequence lasts as long.
     const fadeIn = () => {
       logoScale.setValue(1);
-      return Animated.sequence([
-        Animated.delay(500),
-        Animated.parallel([
-          squareCorners(),
-          Animated.timing(logoOpacity, {
-            toValue: 1,
-            duration: 1200,
-            easing: Easing.out(Easing.cubic),
-            useNativeDriver: true,
-          }),
-        ]),
+      return Animated.parallel([
+        squareCorners(),
+        Animated.timing(logoOpacity, {
+          toValue: 1,
+          delay: PAUSE_END_MS,
+          duration: 1200,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: true,
+        }),
       ]);
     };
 
