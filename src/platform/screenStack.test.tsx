@@ -15,17 +15,25 @@ import {
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 
-// Each probe screen hands its stack operations to the test.
+// Each probe screen hands its stack operations to the test, and notes when it mounts and leaves.
 const stacks: Record<string, ScreenStack> = {};
+let lifecycle: string[] = [];
 function probe(name: string) {
   return function Probe() {
     stacks[name] = useScreenStack();
+    useEffect(() => {
+      lifecycle.push(`${name} mounted`);
+      return () => {
+        lifecycle.push(`${name} gone`);
+      };
+    }, []);
     return <Text>{`${name} ${JSON.stringify(useRouteParams())}`}</Text>;
   };
 }
 const routes = ['A', 'B', 'C', 'Login'].map((name) => ({ name, component: probe(name) }));
 
 function renderStack(initial: string[]) {
+  lifecycle = [];
   let names = initial;
   const unknown: string[] = [];
   render(
@@ -75,6 +83,31 @@ describe('ScreenStack', () => {
     expect(stack.names()).toEqual(['A', 'C']);
     act(() => stacks.C.resetTo('Login'));
     expect(stack.names()).toEqual(['Login']);
+  });
+
+  it('shows a screen drawn ahead without mounting it again, out of sight until then', () => {
+    const stack = renderStack(['A', 'B']);
+    act(() => stacks.B.prepare('Login'));
+    expect(lifecycle).toEqual(['A mounted', 'B mounted', 'Login mounted']);
+    expect(stack.names()).toEqual(['A', 'B']);
+    expect(screen.queryByText(/^Login/)).toBeNull();
+    expect(stacks.Login.isFocused()).toBe(false);
+    act(() => stacks.B.replaceWith('Login'));
+    expect(stack.names()).toEqual(['A', 'Login']);
+    expect(lifecycle.slice(3)).toEqual(['B gone']);
+    expect(screen.getByText('Login {}')).toBeOnTheScreen();
+    expect(stacks.Login.isFocused()).toBe(true);
+  });
+
+  it('lets a screen drawn ahead go when the one that asked is replaced by another', () => {
+    const stack = renderStack(['A', 'B']);
+    act(() => stacks.B.prepare('Login'));
+    act(() => stacks.B.replaceWith('C'));
+    expect(stack.names()).toEqual(['A', 'C']);
+    expect(lifecycle.slice(3).sort()).toEqual(['B gone', 'C mounted', 'Login gone']);
+    // Asked for later, Login is a new screen.
+    act(() => stacks.C.navigateTo('Login'));
+    expect(lifecycle.at(-1)).toBe('Login mounted');
   });
 
   it('changes nothing when the asking screen has already left the stack', () => {

@@ -33,8 +33,16 @@ export interface RouteEntry {
 export interface ScreenStack<Routes extends RouteMap = RouteMap> {
   /** Goes back to the screen of `route` when one is on the stack, otherwise opens a new one. */
   navigateTo<R extends keyof Routes & string>(route: R, params?: Routes[R]): void;
-  /** This screen leaves the stack and one of `route` takes its place. */
+  /**
+   * This screen leaves the stack and one of `route` takes its place: the one drawn ahead for it,
+   * if there is one. Screens drawn ahead for other routes are let go.
+   */
   replaceWith(route: keyof Routes & string): void;
+  /**
+   * Draws a screen of `route` ahead of time, out of sight and out of reach (it is not focused),
+   * so that it shows at once when this screen is replaced by it. The stack stays as it is.
+   */
+  prepare(route: keyof Routes & string): void;
   /** The whole stack becomes a single new screen of `route`. */
   resetTo(route: keyof Routes & string): void;
   /** Asks for a screen that the app does not have: the stack stays, and the request is reported. */
@@ -142,12 +150,27 @@ export function useScreenStack<Routes extends RouteMap = RouteMap>(): ScreenStac
         ),
       replaceWith: (route) =>
         whilePresent((state) =>
-          whenKnown(route, state, () =>
+          whenKnown(route, state, () => {
             navigation.dispatch({
               ...StackActions.replace(route),
               source: ownKey,
               target: state.key,
-            }),
+            });
+            // A screen drawn ahead for another route is not kept mounted out of sight.
+            const replaced = navigation.getState();
+            if (replaced.preloadedRoutes.length > 0) {
+              const kept: typeof replaced = { ...replaced, preloadedRoutes: [] };
+              navigation.dispatch({
+                ...CommonActions.reset(kept),
+                target: replaced.key,
+              });
+            }
+          }),
+        ),
+      prepare: (route) =>
+        whilePresent((state) =>
+          whenKnown(route, state, () =>
+            navigation.dispatch({ ...CommonActions.preload(route), target: state.key }),
           ),
         ),
       resetTo: (route) =>

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated, Image, StyleSheet, type ViewStyle } from 'react-native';
 
+import { QuorvelImages } from '@/app/images';
 import { pressBack } from '@/test/androidBack';
 import { jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
@@ -31,7 +32,11 @@ function startSplash(store = memoryStore()) {
 /** The opacity and transform of the logo box, and the corner radius of its frame, as drawn. */
 function logoDrawn() {
   const hostStyles: ViewStyle[] = [];
-  for (let node = screen.UNSAFE_getByType(Image).parent; node; node = node.parent) {
+  // Login, drawn ahead out of sight, has pictures of its own.
+  const [logo] = screen
+    .UNSAFE_getAllByType(Image)
+    .filter((image) => image.props.source === QuorvelImages.logo);
+  for (let node = logo.parent; node; node = node.parent) {
     if (typeof node.type === 'string') {
       hostStyles.push(StyleSheet.flatten<ViewStyle>(node.props.style));
     }
@@ -97,6 +102,31 @@ describe('SplashScreen', () => {
       expect(app.get).toHaveBeenCalledTimes(1);
     },
   );
+
+  // Login's title and button, drawn or not; its heading, only when on show.
+  const loginDrawn = () =>
+    screen.queryAllByText('Student Login', { includeHiddenElements: true }).length > 0;
+  const loginShown = () => screen.queryByRole('header', { name: 'Student Login' }) !== null;
+
+  it('draws Login out of sight once the logo has faded in, and shows it at the end', async () => {
+    const app = startSplash();
+    await advance(199);
+    expect(loginDrawn()).toBe(false);
+    await advance(1);
+    expect(loginDrawn()).toBe(true);
+    expect(loginShown()).toBe(false);
+    expect(app.get).not.toHaveBeenCalled();
+    await advance(1550);
+    expect(app.stackNames()).toEqual(['Splash', 'Login']);
+    expect(loginShown()).toBe(true);
+  });
+
+  it('lets the Login drawn ahead go when a stored sign-in opens Student Home', async () => {
+    const app = startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
+    await advance(2000);
+    expect(app.stackNames()).toEqual(['Splash', 'Student Home']);
+    expect(loginDrawn()).toBe(false);
+  });
 
   it('opens Student Home with exactly the stored record', async () => {
     const app = startSplash(memoryStore({ userDetails: JSON.stringify(record) }));

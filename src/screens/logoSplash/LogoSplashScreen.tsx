@@ -79,6 +79,10 @@ export function SplashScreen() {
       ]);
     };
 
+    // While nothing moves (from the fade-in's end to 500 ms), Login is drawn out of sight, so that
+    // it shows at once if the store holds no sign-in. The store itself is read only at the end.
+    const ahead = setTimeout(() => stack.prepare('Login'), FADE_IN_MS);
+
     let present = true;
     let sequence: Animated.CompositeAnimation | undefined;
     withReducedMotion((reduced) => {
@@ -95,6 +99,7 @@ export function SplashScreen() {
     });
     return () => {
       present = false;
+      clearTimeout(ahead);
       sequence?.stop();
     };
     // The animation and the restore run once per screen.
