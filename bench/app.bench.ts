@@ -29,12 +29,14 @@ async function coldStart(browser: Browser, webUrl: string) {
       if (window.introAt === undefined && document.querySelector('canvas')) {
         window.introAt = performance.now();
       }
-      if (window.logoAt === undefined && document.querySelector('img')) {
+      // The logo splash and Login are drawn out of sight ahead of time: each counts once on show.
+      const onShow = (element) => element.checkVisibility({ visibilityProperty: true });
+      if (window.logoAt === undefined && [...document.querySelectorAll('img')].some(onShow)) {
         window.logoAt = performance.now();
       }
       const headings = document.querySelectorAll('[role="heading"], h1, h2');
       for (const heading of headings) {
-        if (heading.textContent === 'Student Login') {
+        if (heading.textContent === 'Student Login' && onShow(heading)) {
           window.loginAt = performance.now();
           return;
         }

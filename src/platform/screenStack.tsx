@@ -40,7 +40,8 @@ export interface ScreenStack<Routes extends RouteMap = RouteMap> {
   replaceWith(route: keyof Routes & string): void;
   /**
    * Draws a screen of `route` ahead of time, out of sight and out of reach (it is not focused),
-   * so that it shows at once when this screen is replaced by it. The stack stays as it is.
+   * so that it shows at once when this screen opens it or is replaced by it. The stack stays as it
+   * is.
    */
   prepare(route: keyof Routes & string): void;
   /** The whole stack becomes a single new screen of `route`. */

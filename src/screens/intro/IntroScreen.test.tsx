@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import intro from '@/assets/images/intro.json';
 import type { AnimationPlayerProps } from '@/platform/animationPlayer';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { ScreenStackNavigator } from '@/platform/screenStack';
+import { ScreenStackNavigator, useIsFocused } from '@/platform/screenStack';
 
 import { Splash } from './IntroScreen';
 import { LIVE_WORDS_DELAY_MS } from './StartingStatus';
@@ -68,11 +68,21 @@ jest.mock('@/platform/launchScreen', () => ({
 }));
 
 const probeMounts = jest.fn();
+const probeShown = jest.fn();
 
-/** Stands in for the logo splash: says it is showing, and offers the way back. */
+/**
+ * Stands in for the logo splash: notes when it is drawn (ahead of time, out of sight) and when it
+ * is first shown, and offers the way back.
+ */
 function LogoSplashProbe() {
   const navigation = useNavigation();
+  const shown = useIsFocused();
   useEffect(() => probeMounts(), []);
+  useEffect(() => {
+    if (shown) {
+      probeShown();
+    }
+  }, [shown]);
   return (
     <Pressable role="button" onPress={() => navigation.goBack()}>
       <Text>Logo splash</Text>
@@ -136,7 +146,7 @@ describe('Splash', () => {
       const app = renderIntro();
       await advance(1999);
       expect(screen.queryByText('Logo splash')).toBeNull();
-      expect(probeMounts).not.toHaveBeenCalled();
+      expect(probeShown).not.toHaveBeenCalled();
 
       await advance(1);
       expect(screen.getByText('Logo splash')).toBeOnTheScreen();
@@ -144,7 +154,7 @@ describe('Splash', () => {
 
       // The end of the animation at 3 s, and anything after it, moves nothing.
       await advance(10000);
-      expect(probeMounts).toHaveBeenCalledTimes(1);
+      expect(probeShown).toHaveBeenCalledTimes(1);
       expect(app.stackNames()).toEqual(['Splash', 'Splash1']);
       expect(mockPlay.mock.calls.length + mockShowLastFrame.mock.calls.length).toBe(1);
     },
@@ -180,6 +190,20 @@ describe('Splash', () => {
     expect(mockShowLastFrame).not.toHaveBeenCalled();
   });
 
+  it('draws the logo splash out of sight halfway, and shows that same screen at 2000 ms', async () => {
+    const app = renderIntro();
+    await advance(999);
+    expect(probeMounts).not.toHaveBeenCalled();
+    await advance(1);
+    expect(probeMounts).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Logo splash')).toBeNull();
+    expect(app.stackNames()).toEqual(['Splash']);
+    await advance(1000);
+    expect(screen.getByText('Logo splash')).toBeOnTheScreen();
+    expect(probeMounts).toHaveBeenCalledTimes(1);
+    expect(probeShown).toHaveBeenCalledTimes(1);
+  });
+
   it('opens nothing when it goes away before 2000 ms', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const timers = jest.spyOn(global, 'setTimeout');
@@ -191,7 +215,7 @@ describe('Splash', () => {
     expect(cancels).toHaveBeenCalledWith(introTimer.value);
 
     await advance(5000);
-    expect(probeMounts).not.toHaveBeenCalled();
+    expect(probeShown).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
     timers.mockRestore();
@@ -206,7 +230,7 @@ describe('Splash', () => {
     expect(app.stackNames()).toEqual(['Splash']);
 
     await advance(5000);
-    expect(probeMounts).toHaveBeenCalledTimes(1);
+    expect(probeShown).toHaveBeenCalledTimes(1);
     expect(app.stackNames()).toEqual(['Splash']);
     expect(mockPlay).toHaveBeenCalledTimes(1);
     expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
@@ -275,7 +299,7 @@ describe('Splash', () => {
       await advance(1);
       expect(app.stackNames()).toEqual(['Splash', 'Splash1']);
       await advance(5000);
-      expect(probeMounts).toHaveBeenCalledTimes(1);
+      expect(probeShown).toHaveBeenCalledTimes(1);
       expect(mockPlay).not.toHaveBeenCalled();
       expect(mockShowLastFrame).not.toHaveBeenCalled();
     },

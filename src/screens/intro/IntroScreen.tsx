@@ -18,7 +18,7 @@ export const INTRO_DURATION_MS = 2000;
 
 /** The first screen: three growing circles over the window, then the logo splash. */
 export function Splash() {
-  const { navigateTo } = useAppStack();
+  const { navigateTo, prepare } = useAppStack();
   const player = useRef<AnimationPlayerHandle>(null);
   const [windowSize] = useState(startupWindowSize);
   // On the web the page's first script may already be playing the intro: this screen takes it
@@ -45,12 +45,15 @@ export function Splash() {
       });
     }
     const shownFor = early ? Math.min(sinceShown(early), INTRO_DURATION_MS) : 0;
+    // Halfway through, the logo splash is drawn out of sight, so that it shows at once on time.
+    const ahead = setTimeout(() => prepare('Splash1'), (INTRO_DURATION_MS - shownFor) / 2);
     const introTimer = setTimeout(() => {
       setStarting(false);
       navigateTo('Splash1');
     }, INTRO_DURATION_MS - shownFor);
     return () => {
       present = false;
+      clearTimeout(ahead);
       clearTimeout(introTimer);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the timer starts on the first draw only

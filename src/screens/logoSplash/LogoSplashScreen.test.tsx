@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Animated, Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
+import type { AppStack } from '@/app/navigation';
 import { pressBack } from '@/test/androidBack';
 import { jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
@@ -11,7 +12,14 @@ jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
 );
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-jest.mock('@/screens/intro/IntroScreen', () => ({ Splash: () => null }));
+// The intro below stands still, handing its stack operations to the test.
+const mockIntro: { stack?: AppStack } = {};
+jest.mock('@/screens/intro/IntroScreen', () => ({
+  Splash: function IntroProbe() {
+    mockIntro.stack = require('@/app/navigation').useAppStack();
+    return null;
+  },
+}));
 
 // The system's answer to "less motion?", known by the time the logo splash opens.
 let mockReduced = false;
@@ -126,6 +134,26 @@ describe('SplashScreen', () => {
     await advance(2000);
     expect(app.stackNames()).toEqual(['Splash', 'Student Home']);
     expect(loginDrawn()).toBe(false);
+  });
+
+  it('drawn ahead by the intro, starts nothing until it is shown', async () => {
+    const store = memoryStore();
+    const get = jest.spyOn(store, 'get');
+    const timing = jest.spyOn(Animated, 'timing');
+    const app = renderApp({ stack: ['Splash'], store, transport: scriptedTransport() });
+    act(() => mockIntro.stack?.prepare('Splash1'));
+    await advance(5000);
+    expect(timing).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+    expect(app.stackNames()).toEqual(['Splash']);
+
+    act(() => mockIntro.stack?.navigateTo('Splash1'));
+    await advance(1650);
+    expect(get).not.toHaveBeenCalled();
+    await advance(100);
+    expect(get).toHaveBeenCalledTimes(1);
+    await advance(100);
+    expect(app.stackNames()).toEqual(['Splash', 'Login']);
   });
 
   it('opens Student Home with exactly the stored record', async () => {

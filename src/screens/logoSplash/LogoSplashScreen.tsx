@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
@@ -6,6 +6,7 @@ import { useAppStack } from '@/app/navigation';
 import { useSession } from '@/app/session';
 import { colors } from '@/app/theme';
 import { withReducedMotion } from '@/components/useReducedMotion';
+import { useIsFocused } from '@/platform/screenStack';
 import { StartingStatus } from '@/screens/intro/StartingStatus';
 
 const LOGO_SIZE = 150;
@@ -26,7 +27,15 @@ export function SplashScreen() {
     outputRange: ['0deg', '360deg'],
   });
 
+  // The intro draws this screen ahead of time, out of sight: it starts once it is first on show.
+  const shown = useIsFocused();
+  const started = useRef(false);
+
   useEffect(() => {
+    if (!shown || started.current) {
+      return;
+    }
+    started.current = true;
     const checkLoggedIn = async () => {
       stack.replaceWith(await session.restore());
     };
@@ -102,9 +111,9 @@ export function SplashScreen() {
       clearTimeout(ahead);
       sequence?.stop();
     };
-    // The animation and the restore run once per screen.
+    // The animation and the restore run once per screen, from its first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 
   return (
     <View role="main" style={styles.container}>
