@@ -117,7 +117,8 @@ for (const { reducedMotion, first, before2000 } of cases) {
 
       await runTo(page, 1999);
       await expect(page.locator('canvas')).toBeVisible();
-      await expect(logo).toHaveCount(0);
+      // Drawn ahead of time, the logo splash stays out of sight until 2000 ms.
+      await expect(logo).toBeHidden();
       if (before2000 === 'played') {
         const corner = await lowerLeftOfIntro(page);
         expect(corner).not.toEqual(LAST_FRAME_RED);
@@ -137,6 +138,13 @@ for (const { reducedMotion, first, before2000 } of cases) {
       await runTo(page, 3699);
       await expect(logo).toBeVisible();
       await expect(login).toHaveCount(0);
+      // Login, drawn ahead out of sight, is out of reach of the keyboard too.
+      await expect(page.getByLabel('Student UserID')).toBeHidden();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('input, button')),
+      ).toBeNull();
 
       // From 1700 ms after the logo splash the session is restored: Login, on a running clock.
       await runTo(page, 3700);

@@ -96,7 +96,7 @@ describe('SplashScreen', () => {
   // A part of the animation ends on the first frame past its length. On a slow phone (a frame
   // every 45 ms) parts run one after another would add their late frames up (1755 ms).
   it.each([false, true])(
-    'with reduced motion %s, reads the store on the first frame past 1700 ms, however slow the frames',
+    'with reduced motion %s, reads the store at 1700 ms, however slow the frames',
     async (reduced) => {
       mockReduced = reduced;
       const frameMs = 45;
@@ -106,7 +106,12 @@ describe('SplashScreen', () => {
         return setTimeout(() => draw(Date.now()), wait) as unknown as number;
       });
       const app = startSplash();
-      await advance(1700 + frameMs - 1);
+      await advance(1699);
+      expect(app.get).not.toHaveBeenCalled();
+      await advance(1);
+      expect(app.get).toHaveBeenCalledTimes(1);
+      // The sequence's own end, a frame later, reads nothing more.
+      await advance(frameMs);
       expect(app.get).toHaveBeenCalledTimes(1);
     },
   );

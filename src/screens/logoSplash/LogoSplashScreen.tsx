@@ -13,6 +13,8 @@ const LOGO_SIZE = 150;
 /** The logo fades in over the first 200 ms; nothing moves from then until 500 ms. */
 const FADE_IN_MS = 200;
 const PAUSE_END_MS = 500;
+/** The whole sequence: the pause, then the longest part (the turn, or the fade with less motion). */
+const SEQUENCE_MS = PAUSE_END_MS + 1200;
 
 export function SplashScreen() {
   const session = useSession();
@@ -39,10 +41,18 @@ export function SplashScreen() {
     const checkLoggedIn = async () => {
       stack.replaceWith(await session.restore());
     };
+    // Once, at the end of the sequence: when its 1700 ms are up, or when it is stopped.
+    let ended = false;
+    const end = () => {
+      if (!ended) {
+        ended = true;
+        void checkLoggedIn();
+      }
+    };
 
     // Every part starts from the same moment, each after its own delay, rather than after the
     // part before it has ended: a part ends on the first frame past its length, and parts in a row
-    // would add those late frames up. So the sequence ends on the first frame past 1700 ms.
+    // would add those late frames up. The sequence's end is kept by the clock, not by a frame.
     // The frame's corners square in either case.
     const squareCorners = () =>
       Animated.timing(logoCornerRadius, {
@@ -94,21 +104,22 @@ export function SplashScreen() {
 
     let present = true;
     let sequence: Animated.CompositeAnimation | undefined;
+    let sequenceEnd: ReturnType<typeof setTimeout> | undefined;
     withReducedMotion((reduced) => {
       // Left before the system answered: restored all the same, as a stopped sequence would be.
       if (!present) {
-        void checkLoggedIn();
+        end();
         return;
       }
       sequence = reduced ? fadeIn() : growAndTurn();
-      // Runs once the sequence ends, whether it ran to its end or was stopped.
-      sequence.start(() => {
-        void checkLoggedIn();
-      });
+      // Told when the sequence has run to its end or was stopped.
+      sequence.start(end);
+      sequenceEnd = setTimeout(end, SEQUENCE_MS);
     });
     return () => {
       present = false;
       clearTimeout(ahead);
+      clearTimeout(sequenceEnd);
       sequence?.stop();
     };
     // The animation and the restore run once per screen, from its first showing.
