@@ -66,7 +66,7 @@ export async function startHarness(
     serviceUrl: service.url,
     webDir,
     async stop() {
-      web.server.close();
+      await web.close();
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
       rmSync(webDir, { recursive: true, force: true });

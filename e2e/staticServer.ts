@@ -1,56 +1,30 @@
-import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.webmanifest': 'application/manifest+json',
-};
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
 
 /**
  * Serves the web export from `root` on a free loopback port, under `basePath` ("/learner") when
- * given and nowhere else; unknown paths under it get the app page.
+ * given and nowhere else; unknown paths under it get the app page. The server runs on a thread of
+ * its own, as a real web server would, so that its answers do not wait on the test runner.
  */
-export async function serveStatic(
-  root: string,
-  basePath = '',
-): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const full = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    if (full !== basePath && !full.startsWith(`${basePath}/`)) {
-      response.writeHead(404).end();
-      return;
-    }
-    const path = full.slice(basePath.length) || '/';
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) && file !== root) {
-      response.writeHead(404).end();
-      return;
-    }
-    try {
-      if (statSync(file).isDirectory()) {
-        file = join(file, 'index.html');
-      }
-      statSync(file);
-    } catch {
-      file = join(root, 'index.html');
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+export async function serveStatic(root: string, basePath = ''): Promise<StaticServer> {
+  const worker = new Worker(join(__dirname, 'staticServerThread.mjs'), {
+    workerData: { root, basePath },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') {
-    throw new Error('static server has no port');
-  }
-  return { url: `http://127.0.0.1:${address.port}`, server };
+  const port = await new Promise<number>((resolve, reject) => {
+    worker.once('message', (message: { port: number }) => resolve(message.port));
+    worker.once('error', reject);
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: async () => {
+      const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+      worker.postMessage('close');
+      await exited;
+    },
+  };
 }
