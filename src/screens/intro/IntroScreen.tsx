@@ -66,11 +66,7 @@ export function Splash() {
         {early ? (
           <EarlyIntroView intro={early} style={[styles.player, windowSize]} />
         ) : (
-          <AnimationPlayer
-            ref={player}
-            source={intro}
-            style={[styles.player, { width: windowSize.width, height: windowSize.height }]}
-          />
+          <AnimationPlayer ref={player} source={intro} style={[styles.player, windowSize]} />
         )}
       </View>
       <StartingStatus shown={starting} live />
