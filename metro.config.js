@@ -12,6 +12,20 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 process.env.QUORVEL_UPSTREAM_BABEL_TRANSFORMER = config.transformer.babelTransformerPath;
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro/babelTransformer.js');
 
+// A release bundle (not dev: `expo export`, and `expo export:embed`, which a Gradle or Xcode build
+// runs) is refused before anything is transformed when a setting is unset or wrong, with the
+// app's own message for each variable. Metro asks for the transform options once for each bundle
+// it builds, through every entry point. Development bundles keep their defaults.
+const { assertReleaseSettings } = require('./scripts/metro/releaseSettings');
+
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  if (!options.dev) {
+    assertReleaseSettings();
+  }
+  return upstreamTransformOptions(entryPoints, options, getDependencies);
+};
+
 // A build writes the EXPO_PUBLIC_ values into each file it transforms, and Metro keeps the
 // transformed files in a cache in the system's temporary folder that every checkout shares. The
 // values are part of the cache key, so a build with other values never reuses a file that holds
