@@ -1,5 +1,6 @@
-// The native bundles as `expo export` makes them for a release (nativeExport.test.ts). They take
-// a minute or two, so they run apart from the unit tests: `npm run test:export`.
+// The native bundles as `expo export` makes them for a release, and the refusal of release builds
+// without their settings (nativeExport.test.ts). They take a minute or two, so they run apart from
+// the unit tests: `npm run test:export`.
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -3,9 +3,11 @@
  */
 // The native bundles as a release build makes them, so that a native-only import or a module
 // missing on one platform fails here instead of on a phone. Each export builds into its own
-// folder, with Metro's cache in a temporary folder of this run that both exports share.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// folder, with Metro's cache in a temporary folder of this run that both exports share. A release
+// build whose settings are missing or wrong is refused as it is bundled, and the web build then
+// leaves its folder as it was.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,16 +27,24 @@ const SECOND = {
 let work: string;
 let cache: string;
 
-/** Exports the bundles of `platforms` with `settings`, without --clear; gives each bundle's bytes. */
-function exportBundles(name: string, settings: typeof FIRST, platforms: Platform[]) {
-  const out = join(work, name);
+/** This run's environment with `settings` as the only EXPO_PUBLIC_ values. */
+function envWith(settings: Partial<typeof FIRST>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     TMPDIR: cache,
-    ...settings,
   };
+  for (const name of Object.keys(env).filter((key) => key.startsWith('EXPO_PUBLIC_'))) {
+    delete env[name];
+  }
+  return { ...env, ...settings };
+}
+
+/** Exports the bundles of `platforms` with `settings`, without --clear; gives each bundle's bytes. */
+function exportBundles(name: string, settings: typeof FIRST, platforms: Platform[]) {
+  const out = join(work, name);
+  const env = envWith(settings);
   execFileSync(
     'npx',
     ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', out],
@@ -50,6 +60,25 @@ function exportBundles(name: string, settings: typeof FIRST, platforms: Platform
 }
 
 const holds = (bundle: Buffer, text: string) => bundle.includes(Buffer.from(text, 'utf8'));
+
+/** Runs a build that must fail; gives what it printed. */
+function refusedBuild(command: string, args: string[], settings: Partial<typeof FIRST>) {
+  const run = spawnSync(command, args, {
+    cwd: __dirname,
+    env: envWith(settings),
+    encoding: 'utf8',
+  });
+  expect(run.error).toBeUndefined();
+  expect(run.status).not.toBe(0);
+  return `${run.stdout}${run.stderr}`;
+}
+
+const { EXPO_PUBLIC_API_BASE_URL: _api, ...NO_API } = FIRST;
+const SHORT_MEDIA = { ...FIRST, EXPO_PUBLIC_MEDIA_BASE_URL: 'https://first-media.example' };
+const NO_API_MESSAGE =
+  'EXPO_PUBLIC_API_BASE_URL (apiBaseUrl) is not set, and a release build has no default';
+const SHORT_MEDIA_MESSAGE =
+  'EXPO_PUBLIC_MEDIA_BASE_URL (mediaBaseUrl) "https://first-media.example" must end with "/"';
 
 describe('the native export', () => {
   let first: Record<Platform, Buffer>;
@@ -81,5 +110,53 @@ describe('the native export', () => {
     for (const value of Object.values(FIRST)) {
       expect(holds(second.android, value)).toBe(false);
     }
+  });
+
+  // `expo export:embed` is what a Gradle or Xcode release build runs for the bundle it embeds.
+  it.each([
+    ['expo export', 'android', NO_API, NO_API_MESSAGE],
+    ['expo export:embed', 'ios', SHORT_MEDIA, SHORT_MEDIA_MESSAGE],
+  ] as const)(
+    'refuses `%s` of a release for %s with a setting unset or wrong, naming it',
+    (command, platform, settings, message) => {
+      const out = join(work, `refused-${platform}`);
+      const args =
+        command === 'expo export'
+          ? ['expo', 'export', '--platform', platform, '--output-dir', out]
+          : [
+              'expo',
+              'export:embed',
+              '--platform',
+              platform,
+              '--dev',
+              'false',
+              '--entry-file',
+              'index.ts',
+              '--bundle-output',
+              join(out, 'main.jsbundle'),
+              '--assets-dest',
+              out,
+            ];
+      expect(refusedBuild('npx', args, settings)).toContain(message);
+    },
+  );
+
+  it.each([
+    ['an earlier build as it was', true],
+    ['no folder', false],
+  ])('refuses a web build with a setting unset, naming it, and leaves %s', (_name, earlier) => {
+    const out = join(work, `refused-web-${earlier}`);
+    if (earlier) {
+      mkdirSync(out);
+      writeFileSync(join(out, 'index.html'), 'the earlier build');
+    }
+    expect(refusedBuild('npm', ['run', 'export:web', '--', out], NO_API)).toContain(NO_API_MESSAGE);
+    if (earlier) {
+      expect(readdirSync(out)).toEqual(['index.html']);
+      expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe('the earlier build');
+    }
+    expect(readdirSync(work).filter((name) => name.includes(`refused-web-${earlier}`))).toEqual(
+      earlier ? [`refused-web-${earlier}`] : [],
+    );
   });
 });
