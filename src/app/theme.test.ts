@@ -1,4 +1,4 @@
-import { colors, gradients, largeTextOnRed } from './theme';
+import { colors, fieldLooks, gradients, largeTextOnRed } from './theme';
 
 /** The relative luminance of an sRGB colour written #rgb or #rrggbb. */
 function luminance(hex: string): number {
@@ -47,7 +47,6 @@ const pairs: [string, string, string, number][] = [
   ['a dialog message', colors.messageText, colors.white, TEXT],
   ['an alert Cancel, the ✕', colors.quietText, colors.white, TEXT],
   ['the ✕ on its circle', colors.quietText, colors.subtleFill, TEXT],
-  ['a placeholder on a card', colors.cardPlaceholder, colors.white, TEXT],
   ['inactive bar labels', colors.inactiveLabel, colors.white, TEXT],
   ['the active bar label', colors.brand, colors.white, TEXT],
   ['an alert button', colors.dialogAction, colors.white, TEXT],
@@ -61,6 +60,16 @@ const pairs: [string, string, string, number][] = [
   ['white on the brand red', colors.white, colors.brand, TEXT],
   ['large white on the login blue', colors.white, colors.loginBlue, LARGE_OR_EDGE],
   ['a field edge on white', colors.fieldBorder, colors.white, LARGE_OR_EDGE],
+  // Each placeholder on its own field's fill; a see-through fill as it shows over black, the
+  // darkest that any picture beneath it can be.
+  ...Object.entries(fieldLooks).map(
+    ([look, { fill, placeholder }]): [string, string, string, number] => [
+      `the placeholder of a field of the ${look} look`,
+      placeholder,
+      over(fill, '#000000'),
+      TEXT,
+    ],
+  ),
   // The large texts on the red gradients, against every stop: across a gradient between two
   // colours the contrast with white runs from one stop's to the other's, so its worst is a stop.
   ...gradients.brand.flatMap((stop): [string, string, string, number][] => [

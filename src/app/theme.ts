@@ -18,8 +18,8 @@ export const colors = {
   border: '#ccc',
   /** The edge of a text field or a choice box: 3:1 on white, as a control's edge needs. */
   fieldBorder: '#949494',
-  /** A placeholder in a field on a white card (the grey darkened to 4.5:1 on white). */
-  cardPlaceholder: '#767676',
+  /** A placeholder in a field set into a white card: the grey darkened to 4.5:1 on the inset fill. */
+  insetPlaceholder: '#737373',
   fieldBackground: 'rgba(255,255,255,0.92)',
   loginBlue: '#4a90e2',
   /** Login's "Register": the login blue darkened to 4.5:1 on the login background. */
@@ -69,6 +69,21 @@ export const colors = {
   overlayDim: 'rgba(0,0,0,0.5)',
   idCardDim: 'rgba(0,0,0,0.6)',
   shadow: '#000',
+} as const;
+
+/**
+ * The fill of each kind of text field and choice box, with the colour of the placeholder it shows
+ * while empty. Every field takes both from here, and the theme's test measures each pair.
+ */
+export const fieldLooks = {
+  /** Login's fields: a see-through white over its picture. */
+  overPicture: { fill: colors.fieldBackground, placeholder: colors.mutedText },
+  /** Change Password's fields, set into its white card. */
+  inset: { fill: colors.insetFill, placeholder: colors.insetPlaceholder },
+  /** The registration form's fields, its date and its choice boxes. */
+  form: { fill: colors.white, placeholder: colors.mutedText },
+  /** A choice box of the form that cannot be used yet ("Select state first"). */
+  formGreyed: { fill: colors.greyedFill, placeholder: colors.mutedText },
 } as const;
 
 /** Left to right across the red bands: the home header, the ID-card badge, the logout button. */

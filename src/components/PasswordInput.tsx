@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, radii } from '@/app/theme';
+import { colors, fieldLooks, radii } from '@/app/theme';
 
 interface Props {
   /** The field's name to screen readers; on a card it is also drawn above the field. */
@@ -56,6 +56,7 @@ export function PasswordInput({
   inputRef,
 }: Props) {
   const onCard = look === 'card';
+  const fieldLook = onCard ? fieldLooks.inset : fieldLooks.overPicture;
   const row = (
     <View style={[styles.row, onCard ? styles.cardRow : styles.imageRow, !onCard && style]}>
       <TextInput
@@ -67,7 +68,7 @@ export function PasswordInput({
         style={styles.input}
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor={onCard ? colors.cardPlaceholder : colors.mutedText}
+        placeholderTextColor={fieldLook.placeholder}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={!visible}
@@ -113,8 +114,8 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldBorder,
     borderRadius: radii.control,
   },
-  imageRow: { backgroundColor: colors.fieldBackground },
-  cardRow: { backgroundColor: colors.insetFill },
+  imageRow: { backgroundColor: fieldLooks.overPicture.fill },
+  cardRow: { backgroundColor: fieldLooks.inset.fill },
   // minWidth 0: a narrow window shrinks the field, not pushes the eye out of it.
   input: {
     flex: 1,

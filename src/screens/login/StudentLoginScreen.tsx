@@ -5,7 +5,7 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useAppRouteParams, useAppStack } from '@/app/navigation';
 import { useSession } from '@/app/session';
-import { colors, radii } from '@/app/theme';
+import { colors, fieldLooks, radii } from '@/app/theme';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
@@ -83,7 +83,7 @@ export function StudentLoginScreen() {
           <TextInput
             style={[styles.input, given !== '' && styles.readOnly]}
             placeholder="Student UserID"
-            placeholderTextColor={colors.mutedText}
+            placeholderTextColor={fieldLooks.overPicture.placeholder}
             accessibilityLabel="Student UserID"
             autoComplete="username"
             returnKeyType="next"
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 16,
     color: colors.text,
-    backgroundColor: colors.fieldBackground,
+    backgroundColor: fieldLooks.overPicture.fill,
     marginBottom: 14,
   },
   readOnly: { backgroundColor: colors.subtleFill, color: colors.mutedText },

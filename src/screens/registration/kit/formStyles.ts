@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radii } from '@/app/theme';
+import { colors, fieldLooks, radii } from '@/app/theme';
 
 /** Colours of the registration form. */
 export const formColors = {
   /** The chosen entries of the open choice lists. */
   chosen: colors.chosen,
   /** A control that cannot be used yet. */
-  greyedBackground: colors.greyedFill,
+  greyedBackground: fieldLooks.formGreyed.fill,
   greyedBorder: colors.greyedBorder,
   fieldBorder: colors.fieldBorder,
-  placeholder: colors.mutedText,
+  placeholder: fieldLooks.form.placeholder,
 } as const;
 
 /** The look the form's controls share. */
@@ -23,7 +23,7 @@ export const formStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: formColors.fieldBorder,
     borderRadius: radii.control,
-    backgroundColor: colors.white,
+    backgroundColor: fieldLooks.form.fill,
   },
   boxText: { fontSize: 16, color: colors.text, paddingHorizontal: 14, paddingVertical: 13 },
   placeholderText: { color: formColors.placeholder },
