@@ -30,7 +30,7 @@ interface ListScreen {
 const screens: ListScreen[] = [
   {
     name: 'Student Home',
-    card: '[aria-label^="Open ID card for "]',
+    card: '[aria-label^="View Details, ID card for "]',
     async open(page) {
       await page.getByLabel('Student UserID').fill('QL1001');
       await page.getByLabel('Password', { exact: true }).fill('demo1234');

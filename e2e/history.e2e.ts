@@ -46,7 +46,9 @@ test.describe("the browser's Back is the back button", () => {
     await expect(home(page)).toBeVisible();
     await expect(page.getByLabel('Old Password', { exact: true })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Open ID card for Northland Commerce College' }).click();
+    await page
+      .getByRole('button', { name: 'View Details, ID card for Northland Commerce College' })
+      .click();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);

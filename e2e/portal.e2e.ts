@@ -29,10 +29,12 @@ test.describe('the student portal', () => {
   }) => {
     await signInAs(page, students.first);
     await expect(page.getByText('Aarav', { exact: true })).toBeVisible();
-    const cards = page.getByRole('button', { name: /^Open ID card for / });
+    const cards = page.getByRole('button', { name: /^View Details, ID card for / });
     await expect(cards).toHaveCount(3);
 
-    await page.getByRole('button', { name: 'Open ID card for Northland Commerce College' }).click();
+    await page
+      .getByRole('button', { name: 'View Details, ID card for Northland Commerce College' })
+      .click();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
     await expectAccessible(page, { everyImpact: true });
     await page.getByRole('button', { name: 'Close', exact: true }).click();

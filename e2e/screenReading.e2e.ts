@@ -63,7 +63,7 @@ test('each new screen puts focus on its heading, and reads each name once', asyn
   await expectAccessible(page, { everyImpact: true });
 
   // Inside the ID-card view focus stays in the view; closing it gives it back to the card.
-  const card = page.getByRole('button', { name: /^Open ID card for / }).first();
+  const card = page.getByRole('button', { name: /^View Details, ID card for / }).first();
   await card.click();
   const view = page.getByRole('dialog');
   await expect(view.getByRole('heading', { level: 2 })).toHaveText('QIT');

@@ -62,7 +62,9 @@ test.describe('the web build served under /learner', () => {
 
     await signIn(page, students.first.userId, students.first.password);
     await expect(visible(page.getByText('Welcome back,'))).toBeVisible();
-    await page.getByRole('button', { name: 'Open ID card for Northland Commerce College' }).click();
+    await page
+      .getByRole('button', { name: 'View Details, ID card for Northland Commerce College' })
+      .click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     const bar = page.getByRole('navigation', { name: 'Portal' });
     const tab = (name: string) => visible(bar.getByRole('button', { name, exact: true }));

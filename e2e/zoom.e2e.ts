@@ -37,7 +37,7 @@ test('at 200 % zoom nothing scrolls sideways, focused controls included', async 
 
   // The ID-card view scrolls within the window, to its last line.
   await page
-    .getByRole('button', { name: /^Open ID card for / })
+    .getByRole('button', { name: /^View Details, ID card for / })
     .first()
     .click();
   const footer = page.getByText(/^Enrolled on: /);
@@ -129,7 +129,7 @@ test('long names and e-mail addresses wrap within the window; the ID photo stack
   expect(await sidewaysScrolling(page)).toEqual([]);
 
   await page
-    .getByRole('button', { name: /^Open ID card for / })
+    .getByRole('button', { name: /^View Details, ID card for / })
     .first()
     .click();
   await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();

@@ -44,7 +44,7 @@ export function InstituteCard({ enrollment, onPress }: Props) {
     <Pressable
       onPress={() => onPress(enrollment)}
       accessibilityRole="button"
-      accessibilityLabel={`Open ID card for ${name || shortName || 'this institution'}`}
+      accessibilityLabel={`View Details, ID card for ${name || shortName || 'this institution'}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <InstituteLogo enrollment={enrollment} size={44} />

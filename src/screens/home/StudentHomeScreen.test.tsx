@@ -51,10 +51,11 @@ function openHome(users: StudentRecord[], ...replies: Parameters<typeof scripted
   });
 }
 
-const card = (name: string) => screen.getByRole('button', { name: `Open ID card for ${name}` });
+const card = (name: string) =>
+  screen.getByRole('button', { name: `View Details, ID card for ${name}` });
 const cardNames = () =>
   screen
-    .queryAllByRole('button', { name: /^Open ID card for / })
+    .queryAllByRole('button', { name: /^View Details, ID card for / })
     .map((button) => button.props.accessibilityLabel);
 const sourceOf = (image: { props: { source?: unknown } }) => image.props.source;
 
@@ -144,8 +145,8 @@ describe('StudentHomeScreen', () => {
 
     await act(async () => reply.resolve(jsonReply(200, [science, arts])));
     expect(cardNames()).toEqual([
-      'Open ID card for Northland Institute of Science',
-      'Open ID card for Eastvale Arts College',
+      'View Details, ID card for Northland Institute of Science',
+      'View Details, ID card for Eastvale Arts College',
     ]);
     expect(within(card('Northland Institute of Science')).getByText('NIS')).toBeTruthy();
     expect(within(card('Eastvale Arts College')).getByText('View Details')).toBeTruthy();
@@ -167,7 +168,10 @@ describe('StudentHomeScreen', () => {
   it('draws cards for entries without names, and null entries, without failing', async () => {
     openHome([student], jsonReply(200, [{ institute_Short_Name: 'NN' }, null]));
     await waitFor(() =>
-      expect(cardNames()).toEqual(['Open ID card for NN', 'Open ID card for this institution']),
+      expect(cardNames()).toEqual([
+        'View Details, ID card for NN',
+        'View Details, ID card for this institution',
+      ]),
     );
   });
 
@@ -223,7 +227,9 @@ describe('StudentHomeScreen', () => {
   describe('the ID-card view', () => {
     async function openCard(name: string, enrollments = [science, arts], dob = student.dob) {
       const app = openHome([{ ...student, dob }], jsonReply(200, enrollments));
-      fireEvent.press(await screen.findByRole('button', { name: `Open ID card for ${name}` }));
+      fireEvent.press(
+        await screen.findByRole('button', { name: `View Details, ID card for ${name}` }),
+      );
       return app;
     }
     const isOpen = () => screen.queryByRole('button', { name: 'Close' }) !== null;
@@ -364,7 +370,7 @@ describe('StudentHomeScreen', () => {
         `${ENROLLMENTS_URL}/7`,
         `${ENROLLMENTS_URL}/S-9`,
       ]);
-      expect(cardNames()).toEqual(['Open ID card for Eastvale Arts College']);
+      expect(cardNames()).toEqual(['View Details, ID card for Eastvale Arts College']);
     });
 
     it('shows the spinner instead of the cards during a reload, and keeps them if it fails', async () => {

@@ -276,7 +276,7 @@ describe('the portal screens, on random records and replies', () => {
         await stage.show(user, body);
         await settle(stage, 'Loading institution data...');
         // Label queries: a role query's accessibility walk costs several times as much, each run.
-        const cards = stage.view.queryAllByLabelText(/^Open ID card for /, {
+        const cards = stage.view.queryAllByLabelText(/^View Details, ID card for /, {
           includeHiddenElements: true,
         });
         if (cards.length > 0) {
