@@ -1,12 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import type { ConfigContext } from 'expo/config';
 
 import { QuorvelImages } from '@/app/images';
 import { pressBack } from '@/test/androidBack';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
+import appConfigOf from '../../../app.config';
+
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns());
+// What a build carries: the config app.config.ts gives.
+jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
+
+const appConfig = () => appConfigOf({ config: {} } as ConfigContext);
+beforeEach(() => {
+  Constants.expoConfig = appConfig();
+});
 
 const student = {
   stud_Id: 7,
@@ -39,6 +50,16 @@ describe('Settings', () => {
     expect(screen.getByText('0.0.1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Version/ })).toBeNull();
   });
+
+  it.each(['0.0.2', '1.10.0-beta.3'])(
+    'shows the version of the config it was built from, here %s',
+    (version) => {
+      Constants.expoConfig = { ...appConfig(), version };
+      openSettings();
+      expect(screen.getByText(version)).toBeTruthy();
+      expect(screen.queryByText('0.0.1')).toBeNull();
+    },
+  );
 
   it('shows fallbacks for a record without fields, and the picture without a session', () => {
     const { unmount } = openSettings({ users: [{ stud_Id: 7 }] });

@@ -9,6 +9,7 @@ import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigatio
 import { useSession, useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
+import { appVersion } from '@/platform/appVersion';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
@@ -17,9 +18,6 @@ import { cardPhoto, cardTexts } from './cardTexts';
 import { LogoutButton } from './LogoutButton';
 import { ProfileCard } from './ProfileCard';
 import { SettingsRow } from './SettingsRow';
-
-/** The app's own version, shown as it is. */
-export const APP_VERSION = '0.0.1';
 
 type SettingsOption = 'privacy' | 'terms' | 'ChangePassword';
 
@@ -125,7 +123,7 @@ export function Settings() {
             icon={QuorvelImages.version}
             title="Version"
             subtext="Current app version"
-            value={APP_VERSION}
+            value={appVersion()}
           />
 
           <LogoutButton onPress={handleLogout} />
