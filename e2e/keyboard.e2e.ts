@@ -149,8 +149,10 @@ test('a student registers, signs in and logs out with the keyboard alone', async
   const ask = page.getByRole('alertdialog', { name: 'Logout' });
   await expect(ask.getByRole('button', { name: 'Cancel' })).toBeFocused();
   await expectAccessible(page, { everyImpact: true });
-  // Escape is Cancel; focus goes back to the button that asked.
+  // Only its buttons answer it: Escape leaves it. Cancel hands focus back to the button that asked.
   await page.keyboard.press('Escape');
+  await expect(ask.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(ask).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeFocused();
   await page.keyboard.press('Enter');

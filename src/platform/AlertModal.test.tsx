@@ -49,26 +49,75 @@ describe('AlertModal', () => {
     expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
   });
 
-  // Escape on the web and the back button reach the alert as a request to close.
+  // Escape and the back button reach the alert as a request to close; a tap beside it is the
+  // other way a student puts an alert aside.
+  const logout = (order: string[], withCancel: boolean) => [
+    ...(withCancel
+      ? [{ text: 'Cancel', style: 'cancel' as const, onPress: () => order.push('cancel') }]
+      : []),
+    { text: 'Logout', onPress: () => order.push('logout') },
+  ];
   it.each([
-    ['answers with the cancel button', { cancelable: false }, true, ['closed', 'cancel']],
-    ['closes a cancelable alert without one', { cancelable: true }, false, ['closed']],
-    ['leaves an alert that is not cancelable', { cancelable: false }, false, []],
-  ])('Escape %s', (_, options, withCancel, outcome) => {
+    ['answers a cancelable alert with its cancel button', true, true, ['closed', 'cancel']],
+    ['closes a cancelable alert without one', true, false, ['closed']],
+    ['leaves an alert that is not cancelable, cancel button or not', false, true, []],
+    ['leaves one that is not cancelable and has no cancel button', false, false, []],
+  ])('Escape %s', (_, cancelable, withCancel, outcome) => {
     const order: string[] = [];
-    const buttons = [
-      ...(withCancel
-        ? [{ text: 'Cancel', style: 'cancel' as const, onPress: () => order.push('cancel') }]
-        : []),
-      { text: 'Logout', onPress: () => order.push('logout') },
-    ];
     render(
       <AlertModal
-        request={{ title: 'Logout', buttons, options }}
+        request={{ title: 'Logout', buttons: logout(order, withCancel), options: { cancelable } }}
         onClose={() => order.push('closed')}
       />,
     );
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(order).toEqual(outcome);
+  });
+
+  it.each([
+    ['given no buttons', undefined],
+    ['given one that only closes it', [{ text: 'OK' }]],
+  ])('Escape closes an alert whose one button only closes it (%s)', (_, buttons) => {
+    const { onClose } = renderAlert({ title: 'Error', message: 'Invalid credentials.', buttons });
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // A tap beside it is not its button.
+    const beside = renderAlert({ title: 'Error', buttons });
+    fireEvent.press(screen.getByLabelText('Close alert', { includeHiddenElements: true }));
+    expect(beside.onClose).not.toHaveBeenCalled();
+  });
+
+  it('leaves a one-button alert whose button does more than close it, for that button', () => {
+    const order: string[] = [];
+    render(
+      <AlertModal
+        request={{
+          title: 'Success',
+          buttons: [{ text: 'OK', onPress: () => order.push('to Login') }],
+          options: { cancelable: false },
+        }}
+        onClose={() => order.push('closed')}
+      />,
+    );
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(order).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(order).toEqual(['closed', 'to Login']);
+  });
+
+  it('answers a tap beside a cancelable alert as Escape does: with its cancel button', () => {
+    const order: string[] = [];
+    render(
+      <AlertModal
+        request={{
+          title: 'Select Image',
+          buttons: logout(order, true),
+          options: { cancelable: true },
+        }}
+        onClose={() => order.push('closed')}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Close alert', { includeHiddenElements: true }));
+    expect(order).toEqual(['closed', 'cancel']);
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radii } from '@/app/theme';
 
 import { Overlay } from './overlay';
-import { buttonsOf, type AlertButton, type AlertRequest } from './alertTypes';
+import { buttonsOf, dismissAnswer, type AlertButton, type AlertRequest } from './alertTypes';
 
 interface Props {
   request: AlertRequest;
@@ -13,14 +13,12 @@ interface Props {
 
 /**
  * An in-app alert with the look of a system dialog, for platforms that have none: an alert dialog
- * named by its title and described by its message, with focus on its first button. Escape (and
- * the back button) answers with the cancel button where there is one, closes a cancelable alert,
- * and does nothing to one that is not.
+ * named by its title and described by its message, with focus on its first button. Escape and the
+ * back button close a cancelable alert as its cancel button would, and an alert whose one button
+ * only closes it as that button does; any other alert waits for one of its buttons.
  */
 export function AlertModal({ request, onClose }: Props) {
-  const cancelable = request.options?.cancelable ?? false;
   const buttons = buttonsOf(request);
-  const cancel = buttons.find((button) => button.style === 'cancel');
   const id = useId();
   const titleId = `${id}-title`;
   const messageId = `${id}-message`;
@@ -29,12 +27,16 @@ export function AlertModal({ request, onClose }: Props) {
     onClose();
     button.onPress?.();
   };
-  const handleDismiss = () => {
-    if (cancelable) {
+  const dismiss = (by: 'escape' | 'tap-beside') => {
+    const answer = dismissAnswer(request, by);
+    if (answer.kind === 'button') {
+      handleButton(answer.button);
+    } else if (answer.kind === 'close') {
       onClose();
     }
   };
-  const handleEscape = () => (cancel ? handleButton(cancel) : handleDismiss());
+  const handleEscape = () => dismiss('escape');
+  const handleDismiss = () => dismiss('tap-beside');
 
   return (
     <Overlay

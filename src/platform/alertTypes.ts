@@ -28,3 +28,25 @@ export type ShowAlert = (
 export function buttonsOf(request: AlertRequest): AlertButton[] {
   return request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
 }
+
+/** How an open alert answers Escape, the back button or a tap beside it. */
+export type DismissAnswer =
+  { kind: 'button'; button: AlertButton } | { kind: 'close' } | { kind: 'stay' };
+
+/**
+ * A cancelable alert closes as its cancel button would (or simply closes, having none). One that
+ * offers only a button that closes it closes as that button does, on Escape or back but not on a
+ * tap beside it. Any other alert asks for one of its buttons and stays.
+ */
+export function dismissAnswer(request: AlertRequest, by: 'escape' | 'tap-beside'): DismissAnswer {
+  const buttons = buttonsOf(request);
+  if (request.options?.cancelable ?? false) {
+    const cancel = buttons.find((button) => button.style === 'cancel');
+    return cancel ? { kind: 'button', button: cancel } : { kind: 'close' };
+  }
+  const [only, ...others] = buttons;
+  if (by === 'escape' && others.length === 0 && only.onPress === undefined) {
+    return { kind: 'close' };
+  }
+  return { kind: 'stay' };
+}

@@ -59,3 +59,11 @@ export function exitApp(): void {
 export function setStackBackStep(step: (() => boolean) | undefined): void {
   void step;
 }
+
+/**
+ * The open layers' answer, for platforms whose back press does not reach them by itself; on
+ * Android an open modal takes the press from the system.
+ */
+export function setLayerBackStep(step: (() => boolean) | undefined): void {
+  void step;
+}

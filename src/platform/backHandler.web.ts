@@ -3,13 +3,18 @@ import { installBrowserBack, type BrowserBack } from './browserBack';
 /** Returns true when it consumed the press. */
 export type BackListener = () => boolean;
 
-// The browser's Back is the back button: the screens' listeners are asked newest first, then the
+// The browser's Back is the back button. While a layer (an alert, a dialog, a list) is open, the
+// press is that layer's alone; otherwise the screens' listeners are asked newest first, then the
 // screen stack takes its own back step; when neither handles it the app ends, which in a browser
 // means leaving the app's page.
 const listeners: BackListener[] = [];
 let stackStep: (() => boolean) | undefined;
+let layerStep: (() => boolean) | undefined;
 
 function handlePress(): boolean {
+  if (layerStep?.()) {
+    return true;
+  }
   for (let index = listeners.length - 1; index >= 0; index--) {
     if (listeners[index]()) {
       return true;
@@ -40,6 +45,14 @@ export function addBackListener(listener: BackListener): () => void {
  */
 export function setStackBackStep(step: (() => boolean) | undefined): void {
   stackStep = step;
+}
+
+/**
+ * The open layers' answer, asked before any screen: returns whether a layer is open, which then
+ * has the press whatever it does with it.
+ */
+export function setLayerBackStep(step: (() => boolean) | undefined): void {
+  layerStep = step;
 }
 
 /** Ends the app: the browser leaves its page. */

@@ -2,14 +2,28 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { setLayerBackStep } from './backHandler';
 import type { OverlayProps } from './overlayTypes';
 
 // A browser has no system modal, so the layer is drawn in the app: a named dialog from its very
 // first frame (a page in which a modal has no role yet is invalid to assistive technology), with
-// everything beneath it inert while it is the topmost one, Escape for the back button, and focus
-// moved in on open and given back on close.
+// everything beneath it inert while it is the topmost one, Escape and the browser's Back as its
+// back button, and focus moved in on open and given back on close.
 
 const open: HTMLElement[] = [];
+// What each open layer does on a request to close it.
+const closers = new Map<HTMLElement, () => void>();
+
+// While a layer is open the browser's Back is the topmost layer's, as Escape is, even when it
+// stays open: the screens beneath it never see the press.
+setLayerBackStep(() => {
+  const top = open[open.length - 1];
+  if (top === undefined) {
+    return false;
+  }
+  closers.get(top)?.();
+  return true;
+});
 const madeInert = new Set<Element>();
 
 /** Makes every other part of the page inert while layers are open, beneath the topmost one. */
@@ -71,6 +85,14 @@ export function Overlay({
       }
     };
   }, [host]);
+
+  // Set as the layer joins the page, so a Back that comes before any later effect finds it.
+  useLayoutEffect(() => {
+    closers.set(host, onRequestClose);
+    return () => {
+      closers.delete(host);
+    };
+  }, [host, onRequestClose]);
 
   useEffect(() => {
     const handleKey = (event: KeyboardEvent) => {
