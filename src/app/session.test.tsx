@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
+import { useScreenStack, wholeStack, type ScreenStack } from '@/platform/screenStack';
 import type { KeyValueStore } from '@/platform/store';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
@@ -9,8 +11,25 @@ import { useSession } from './session';
 function Blank() {
   return null;
 }
+// A screen whose stack operations the test uses.
+const probe: { asking?: ScreenStack } = {};
+function Asking() {
+  const stack = useScreenStack();
+  useEffect(() => {
+    probe.asking = stack;
+  });
+  return null;
+}
+const routes = [
+  { name: 'Blank', component: Blank },
+  { name: 'Asking', component: Asking },
+  { name: 'Login', component: Blank },
+];
 
-function renderSession(store: KeyValueStore & { data: Map<string, string> } = memoryStore()) {
+function renderSession(
+  store: KeyValueStore & { data: Map<string, string> } = memoryStore(),
+  stack = ['Blank'],
+) {
   const drawn = jest.fn();
   function ActionsOnly() {
     useSession();
@@ -18,8 +37,8 @@ function renderSession(store: KeyValueStore & { data: Map<string, string> } = me
     return null;
   }
   const app = renderApp({
-    routes: [{ name: 'Blank', component: Blank }],
-    stack: ['Blank'],
+    routes,
+    stack,
     store,
     children: <ActionsOnly />,
   });
@@ -33,6 +52,7 @@ function renderSession(store: KeyValueStore & { data: Map<string, string> } = me
       },
     },
     lines: app.lines,
+    stackNames: app.stackNames,
     store,
     actions: app.session,
   };
@@ -88,7 +108,7 @@ describe('signing in and out', () => {
     expect(session.seen.users).toEqual([]);
   });
 
-  it('signs out: removes the record, clears the store, leaves, then empties the list', async () => {
+  it('signs out: removes the record, clears the store, resets to Login, then empties the list', async () => {
     const store = memoryStore({ userDetails: JSON.stringify(asha), other: 'x' });
     const session = renderSession(store);
     await act(() => session.actions().signIn(asha));
@@ -103,23 +123,52 @@ describe('signing in and out', () => {
       steps.push('clear');
       await clear();
     };
-    await act(() =>
-      session.actions().signOut(() => steps.push(`leave with ${session.seen.users.length}`)),
-    );
-    expect(steps).toEqual(['remove userDetails', 'clear', 'leave with 1']);
+    const reset = wholeStack.resetTo.bind(wholeStack);
+    const resetTo = jest.spyOn(wholeStack, 'resetTo').mockImplementation((route) => {
+      steps.push(`reset to ${route} with ${session.seen.users.length}`);
+      reset(route);
+    });
+    try {
+      await act(() => session.actions().signOut());
+    } finally {
+      resetTo.mockRestore();
+    }
+    expect(steps).toEqual(['remove userDetails', 'clear', 'reset to Login with 1']);
+    expect(session.stackNames()).toEqual(['Login']);
     expect(session.seen.users).toEqual([]);
     expect(store.data.size).toBe(0);
+  });
+
+  it('ends on Login even when the screen that asked has left while the store was cleared', async () => {
+    let release = () => {};
+    const store = memoryStore({ userDetails: JSON.stringify(asha) });
+    const remove = store.remove.bind(store);
+    store.remove = (key) =>
+      new Promise<void>((done) => {
+        release = () => void remove(key).then(done);
+      });
+    const session = renderSession(store, ['Blank', 'Asking']);
+    act(() => session.actions().addUser(asha));
+    const signingOut = session.actions().signOut();
+    // The screen that asked goes, as by a back press in the meantime.
+    act(() => probe.asking?.resetTo('Blank'));
+    expect(session.stackNames()).toEqual(['Blank']);
+    await act(async () => {
+      release();
+      await signingOut;
+    });
+    expect(session.stackNames()).toEqual(['Login']);
+    expect(session.seen.users).toEqual([]);
   });
 
   it.each(['remove', 'clear'] as const)(
     'stays signed in when the store fails to %s, and does not leave',
     async (failing) => {
       const store = memoryStore({}, [failing]);
-      const session = renderSession(store);
+      const session = renderSession(store, ['Blank', 'Asking']);
       act(() => session.actions().addUser(asha));
-      const leave = jest.fn();
-      await expect(act(() => session.actions().signOut(leave))).rejects.toThrow();
-      expect(leave).not.toHaveBeenCalled();
+      await expect(act(() => session.actions().signOut())).rejects.toThrow();
+      expect(session.stackNames()).toEqual(['Blank', 'Asking']);
       expect(session.seen.users).toEqual([asha]);
     },
   );

@@ -1,10 +1,12 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { DiagnosticLog } from '@/platform/log';
+import { wholeStack } from '@/platform/screenStack';
 import type { KeyValueStore } from '@/platform/store';
 import type { StudentRecord } from '@/service/records';
 
 import { useDeps } from './deps';
+import type { RouteName } from './navigation';
 import { readStoredLogin, STORED_LOGIN_KEY } from './storedLogin';
 
 export interface SessionActions {
@@ -15,10 +17,11 @@ export interface SessionActions {
   /** Stores the student's record, then adds it to the list. A failed write adds nothing. */
   signIn(student: StudentRecord): Promise<void>;
   /**
-   * Removes the stored record, clears the store, calls `leave` (the screen's move to Login), then
-   * empties the list's first place. A failing step stops the rest, leaving the student signed in.
+   * Removes the stored record, clears the store, resets the whole stack to Login, then empties the
+   * list's first place. A failing step stops the rest, leaving the student signed in. The reset is
+   * the sign-out's own: it happens even when the screen that asked has left the stack meanwhile.
    */
-  signOut(leave: () => void): Promise<void>;
+  signOut(): Promise<void>;
 }
 
 interface Session {
@@ -77,10 +80,10 @@ function createSession(
         await store.set(STORED_LOGIN_KEY, JSON.stringify(student));
         addUser(student);
       },
-      async signOut(leave) {
+      async signOut() {
         await store.remove(STORED_LOGIN_KEY);
         await store.clear();
-        leave();
+        wholeStack.resetTo('Login' satisfies RouteName);
         removeUser(0);
       },
     },

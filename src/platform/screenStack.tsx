@@ -55,6 +55,55 @@ export interface ScreenStack<Routes extends RouteMap = RouteMap> {
 }
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Container = ReturnType<typeof useNavigationContainerRef<ParamListBase>>;
+
+/**
+ * The app's one stack as a whole, for a step that belongs to something the student finished (a
+ * sign-out, a registration's success) rather than to the screen that began it: it is taken even
+ * when that screen has left the stack meanwhile, so that no screen's leaving can cut it short.
+ */
+export interface WholeStack {
+  /** As a screen's navigateTo. */
+  navigateTo(route: string, params?: RouteParams): void;
+  /** As a screen's resetTo. */
+  resetTo(route: string): void;
+}
+
+// The stack that is showing, with its report of requests for routes it does not have.
+let shown: { container: Container; onUnknownRoute: (route: string) => void } | undefined;
+
+function onShownStack(
+  act: (container: Container, state: NonNullable<ReturnType<Container['getRootState']>>) => void,
+  route: string,
+) {
+  const state = shown?.container.isReady() ? shown.container.getRootState() : undefined;
+  if (shown === undefined || state === undefined) {
+    return;
+  }
+  if (state.routeNames.includes(route)) {
+    act(shown.container, state);
+  } else {
+    shown.onUnknownRoute(route);
+  }
+}
+
+export const wholeStack: WholeStack = {
+  navigateTo: (route, params) =>
+    onShownStack((container, state) => {
+      const onStack = state.routes.some((entry) => entry.name === route);
+      container.dispatch(
+        onStack
+          ? StackActions.popTo(route, params, { merge: true })
+          : StackActions.push(route, params),
+      );
+    }, route),
+  resetTo: (route) =>
+    onShownStack(
+      (container) =>
+        container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] })),
+      route,
+    ),
+};
 
 const UnknownRouteContext = createContext<(route: string) => void>(() => {});
 const Stack = createNativeStackNavigator();
@@ -88,6 +137,15 @@ export function ScreenStackNavigator({
     });
     return () => setStackBackStep(undefined);
   }, [container]);
+  useEffect(() => {
+    const own = { container, onUnknownRoute: onUnknownRoute ?? (() => {}) };
+    shown = own;
+    return () => {
+      if (shown === own) {
+        shown = undefined;
+      }
+    };
+  }, [container, onUnknownRoute]);
   const initialState = initialStack && {
     index: initialStack.length - 1,
     routes: initialStack.map(({ name, params }) => ({ name, params })),

@@ -78,7 +78,7 @@ export function Settings() {
   // Each step waits for the one before; a failing one stops the rest, leaving the student signed in.
   const logout = async () => {
     try {
-      await session.signOut(() => stack.resetTo('Login'));
+      await session.signOut();
     } catch (error) {
       log.error('Logout error:', error);
     }

@@ -370,6 +370,20 @@ describe('handleSave', () => {
     expect(screen.getByText('Login {"studentUserId":2001}')).toBeTruthy();
   });
 
+  it('OK reaches Login with the new ID even after the screen beneath the alert has gone', async () => {
+    const app = await readyToSave([
+      jsonReply(200, { responseMsg: 'Registration successful', studentUserId: 'QL2001' }),
+    ]);
+    save();
+    await waitFor(() => expect(app.alerts).toHaveLength(1));
+    // Back to a Login without the ID, under the open alert.
+    act(() => probe.stack.navigateTo('Login'));
+    expect(screen.getByText('Login {}')).toBeTruthy();
+    act(() => app.press('Success', 'OK'));
+    expect(app.stackNames()).toEqual(['Login']);
+    expect(screen.getByText('Login {"studentUserId":"QL2001"}')).toBeTruthy();
+  });
+
   it.each([
     [
       'a 2xx reply without a body',

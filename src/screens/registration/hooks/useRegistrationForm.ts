@@ -4,8 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useDeps } from '@/app/deps';
-import { useAppStack } from '@/app/navigation';
+import type { RouteName } from '@/app/navigation';
 import { useScreenAlert } from '@/app/useScreenAlert';
+import { wholeStack } from '@/platform/screenStack';
 import {
   getCourseFeeList,
   getDistrictList,
@@ -63,7 +64,6 @@ export function useRegistrationForm(
   focusField?: (key: EditableKey) => void,
 ): RegistrationFormModel {
   const { api, log, showAlert } = useDeps();
-  const stack = useAppStack();
 
   const [form, setForm] = useState(createInitialForm);
   const [courseOptions, setCourseOptions] = useState<OptionItem[]>([]);
@@ -183,9 +183,10 @@ export function useRegistrationForm(
           [
             {
               text: 'OK',
+              // Login with the new ID, from wherever the student is by then.
               onPress: () => {
                 handleRefresh();
-                stack.navigateTo('Login', { studentUserId });
+                wholeStack.navigateTo('Login' satisfies RouteName, { studentUserId });
               },
             },
           ],
