@@ -12,6 +12,7 @@ import {
 
 import { QuorvelImages } from '@/app/images';
 import { colors, fieldLooks, radii } from '@/app/theme';
+import { sendKeepingFocus } from '@/platform/returnKey';
 
 interface Props {
   /** The field's name to screen readers; on a card it is also drawn above the field. */
@@ -64,7 +65,7 @@ export function PasswordInput({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         // Focus stays or moves on as the return key's handler says; it is never dropped.
-        submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        {...(onSubmitEditing ? sendKeepingFocus : {})}
         style={styles.input}
         accessibilityLabel={label}
         placeholder={placeholder}

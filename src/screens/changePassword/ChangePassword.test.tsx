@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
@@ -250,5 +251,72 @@ describe('the return key', () => {
     expect(app.sent).toHaveLength(0);
     fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
     await waitFor(() => expect(app.sent).toHaveLength(1));
+  });
+});
+
+describe('focus on a form that fails', () => {
+  /** The names of the fields handed focus, in order. */
+  function watchFocus() {
+    const moves: (string | undefined)[] = [];
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((view) => {
+      moves.push(
+        (view as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+      );
+    });
+    return moves;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  const senders = [
+    ['the button', submit],
+    [
+      'the return key of Confirm Password',
+      () => fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing'),
+    ],
+  ] as const;
+  const cases: [what: string, typed: [string, string, string], field: string][] = [
+    ['an empty old password', ['  ', 'abcdefgh', 'abcdefgh'], 'Old Password'],
+    ['an empty new password', ['secret', '', ''], 'New Password'],
+    ['a confirmation that differs', ['secret', 'abcdefgh', 'abcdefgX'], 'Confirm Password'],
+    ['a short new password', ['secret', 'abc', 'abc'], 'New Password'],
+  ];
+
+  it.each(
+    senders.flatMap(([how, send]) =>
+      cases.map(([what, typed, field]) => [what, how, typed, field, send] as const),
+    ),
+  )('with %s sent from %s, hands focus to that field', (_what, _how, typed, field, send) => {
+    const app = openChangePassword();
+    fill(...typed);
+    const moves = watchFocus();
+    send();
+    expect(moves).toEqual([field]);
+    expect(app.sent).toHaveLength(0);
+  });
+
+  it.each(senders)(
+    'with a wrong old password sent from %s, hands focus to Old Password',
+    async (_how, send) => {
+      openChangePassword({
+        transport: scriptedTransport(jsonReply(400, { message: 'Old password is incorrect' })),
+      });
+      fill('not-mine', 'abcdefgh');
+      const moves = watchFocus();
+      send();
+      await waitFor(() => expect(shownError()).toHaveTextContent('Old password is incorrect'));
+      expect(moves).toEqual(['Old Password']);
+    },
+  );
+
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a refused change', () => jsonReply(200, { statusCode: 0 })],
+  ])('after %s leaves focus where it was, no field being at fault', async (_case, reply) => {
+    openChangePassword({ transport: scriptedTransport(reply) });
+    fill('secret', 'abcdefgh');
+    const moves = watchFocus();
+    submit();
+    await waitFor(() => expect(shownError()).not.toBeNull());
+    expect(moves).toEqual([]);
   });
 });

@@ -21,11 +21,18 @@ import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';
+import { moveFocusTo } from '@/platform/focus';
 import { changePassword } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 import { studentIdOf } from '@/service/read';
 
-import { passwordFault, REFUSED_MESSAGE, SESSION_ENDED_MESSAGE } from './rules';
+import {
+  fieldRefusedBy,
+  passwordProblem,
+  REFUSED_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  type PasswordField,
+} from './rules';
 
 export function ChangePassword() {
   const { api, log } = useDeps();
@@ -42,18 +49,29 @@ export function ChangePassword() {
   const [showNewPassword, setShowNewPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
 
+  // The return key moves from field to field; on the last it sends the form.
+  const oldField = useRef<TextInput>(null);
+  const newField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+  const fieldRefs = { oldPassword: oldField, newPassword: newField, confirmPassword: confirmField };
+
+  // The field to put right takes the focus, the keyboard's and a screen reader's, whether the form
+  // was sent from the button or from the return key.
+  const focusField = (field: PasswordField) => {
+    const input = fieldRefs[field].current;
+    input?.focus();
+    moveFocusTo(input as unknown as View | null);
+  };
+
   const validateForm = () => {
-    const fault = passwordFault({ oldPassword, newPassword, confirmPassword });
-    if (fault !== undefined) {
-      setErrorMessage(fault);
+    const problem = passwordProblem({ oldPassword, newPassword, confirmPassword });
+    if (problem !== undefined) {
+      setErrorMessage(problem.message);
+      focusField(problem.field);
       return false;
     }
     return true;
   };
-
-  // The return key moves from field to field; on the last it sends the form.
-  const newField = useRef<TextInput>(null);
-  const confirmField = useRef<TextInput>(null);
 
   const handleChangePassword = async () => {
     setErrorMessage('');
@@ -86,6 +104,10 @@ export function ChangePassword() {
     } catch (error) {
       setErrorMessage(failureMessage('password-change', error));
       log.error('Password change error:', error);
+      const field = fieldRefusedBy(error);
+      if (field !== undefined) {
+        focusField(field);
+      }
     } finally {
       setSubmitting(false);
     }
@@ -126,6 +148,7 @@ export function ChangePassword() {
               visible={showOldPassword}
               onToggleVisible={() => setShowOldPassword((shown) => !shown)}
               toggleName="old password"
+              inputRef={oldField}
               returnKeyType="next"
               onSubmitEditing={() => newField.current?.focus()}
             />

@@ -1,4 +1,6 @@
-import { passwordFault } from './rules';
+import { ABORTED_BEFORE_SENDING, ApiFailure } from '@/service/ApiClient';
+
+import { fieldRefusedBy, passwordFault, passwordProblem, type PasswordField } from './rules';
 
 const OLD = 'Old password is required';
 const NEW = 'New password is required';
@@ -27,5 +29,38 @@ describe('passwordFault', () => {
     [' secret ', 'a b c d ', 'a b c d ', undefined],
   ])('old %j, new %j, confirm %j gives %j', (oldPassword, newPassword, confirmPassword, fault) => {
     expect(passwordFault({ oldPassword, newPassword, confirmPassword })).toBe(fault);
+  });
+});
+
+describe('the field to put right', () => {
+  it.each<[string, string, string, PasswordField]>([
+    // old, new, confirm, the field at fault
+    ['', 'abcdefgh', 'abcdefgh', 'oldPassword'],
+    ['secret', '  ', '  ', 'newPassword'],
+    ['secret', 'abcdefgh', 'abcdefgX', 'confirmPassword'],
+    ['secret', 'abcdefgh', '', 'confirmPassword'],
+    ['secret', 'abc', 'abc', 'newPassword'],
+  ])('old %j, new %j, confirm %j: %s', (oldPassword, newPassword, confirmPassword, field) => {
+    expect(passwordProblem({ oldPassword, newPassword, confirmPassword })).toEqual({
+      message: passwordFault({ oldPassword, newPassword, confirmPassword }),
+      field,
+    });
+  });
+
+  const response = (status: number) =>
+    new ApiFailure('refused', { kind: 'response', status, body: { message: 'x' } });
+  it.each<[string, PasswordField | undefined, unknown]>([
+    ['a 400 (a wrong old password)', 'oldPassword', response(400)],
+    ['a 429 (too many wrong ones)', 'oldPassword', response(429)],
+    ['a 500', undefined, response(500)],
+    ['no reply', undefined, new ApiFailure('gone', { kind: 'no-response' })],
+    [
+      'a time-out',
+      undefined,
+      new ApiFailure('late', { kind: 'setup', code: ABORTED_BEFORE_SENDING }),
+    ],
+    ['anything else', undefined, new TypeError('x')],
+  ])('after %s from the service the field at fault is %s', (_, field, error) => {
+    expect(fieldRefusedBy(error)).toBe(field);
   });
 });
