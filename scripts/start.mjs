@@ -1,9 +1,23 @@
-// `npm start`: the development service and the web app together; Ctrl-C stops both.
+// `npm start`: the development service and the web app together. Ctrl-C, SIGTERM or SIGHUP stops
+// both; when either stops on its own, the other is stopped too and this exits non-zero.
+//
+// Environment: DEV_SERVICE_PORT (4000), WEB_PORT (8081), and what the service reads
+// (DEV_SERVICE_DATA, ...); the service allows calls from the web app's origin alone.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const servicePort = process.env.DEV_SERVICE_PORT ?? '4000';
-const webPort = process.env.WEB_PORT ?? '8081';
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+const servicePort = process.env.DEV_SERVICE_PORT || '4000';
+const webPort = process.env.WEB_PORT || '8081';
 const service = `http://localhost:${servicePort}`;
+
+/** How long each server has to stop once asked before it is killed. */
+const STOP_GRACE_MS = 8000;
 
 const env = {
   ...process.env,
@@ -16,10 +30,58 @@ const env = {
   EXPO_PUBLIC_HOME_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL ?? `${service}/`,
 };
 
+/** Whether a server could listen on the port, on every address and on 127.0.0.1 alike. */
+function portIsFree(port) {
+  const tryHost = (host) =>
+    new Promise((resolve) => {
+      const server = createServer();
+      server.once('error', () => resolve(false));
+      server.listen({ port, host }, () => server.close(() => resolve(true)));
+    });
+  return tryHost(undefined).then((free) => free && tryHost('127.0.0.1'));
+}
+
+const ports = [
+  ['DEV_SERVICE_PORT', servicePort, 'the development service'],
+  ['WEB_PORT', webPort, 'the web app'],
+];
+for (const [name, port, what] of ports) {
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${port}".`);
+    process.exit(1);
+  }
+  if (!(await portIsFree(Number(port)))) {
+    // Expo would offer another port, which the service does not allow calls from.
+    console.error(
+      `Port ${port} (${name}, for ${what}) is in use by another program. ` +
+        `Stop that program, or set ${name} to a free port.`,
+    );
+    process.exit(1);
+  }
+}
+
+// Each server runs in a process of its own, with nothing in between, so that a signal sent to it
+// reaches it. --localhost: the development server listens on 127.0.0.1 alone.
 const children = [
-  spawn('npx', ['tsx', 'dev-service/main.ts'], { env, stdio: 'inherit' }),
-  // No --clear: the settings are part of Metro's cache key (metro.config.js).
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], { env, stdio: 'inherit' }),
+  {
+    name: 'The development service',
+    ended: false,
+    process: spawn(process.execPath, ['--import', 'tsx', 'dev-service/main.ts'], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    }),
+  },
+  {
+    name: 'The web app (Expo)',
+    ended: false,
+    // No --clear: the settings are part of Metro's cache key (metro.config.js).
+    process: spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', webPort],
+      { cwd: root, env, stdio: 'inherit' },
+    ),
+  },
 ];
 
 console.log(`\nQuorvel Learner: open http://localhost:${webPort} once the web bundle is ready.`);
@@ -27,17 +89,57 @@ console.log(
   `The development service answers on ${service} (it prints the demo sign-ins as it starts).\n`,
 );
 
+const running = (child) => !child.ended;
+
 let stopping = false;
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) {
-    if (child.exitCode === null) child.kill('SIGINT');
+let exitCode = 0;
+
+/** Asks every server still running to stop, kills those that have not after a while. */
+function stopAll(code) {
+  if (stopping) {
+    return;
   }
-  setTimeout(() => process.exit(code), 1500).unref();
+  stopping = true;
+  exitCode = code;
+  for (const child of children) {
+    if (running(child)) {
+      child.process.kill('SIGTERM');
+    }
+  }
+  setTimeout(() => {
+    for (const child of children) {
+      if (running(child)) {
+        console.error(`${child.name} did not stop in time; killing it.`);
+        child.process.kill('SIGKILL');
+      }
+    }
+  }, STOP_GRACE_MS).unref();
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stopAll(0));
+}
+
 for (const child of children) {
-  child.on('exit', (code) => stop(code ?? 0));
+  const ended = (why, code) => {
+    if (child.ended) {
+      return;
+    }
+    child.ended = true;
+    if (!stopping) {
+      console.error(`\n${child.name} ${why}; stopping the other server too.`);
+      stopAll(code || 1);
+    }
+    if (children.every((each) => !running(each))) {
+      process.exit(exitCode);
+    }
+  };
+  child.process.on('error', (error) => {
+    if (child.process.pid === undefined) {
+      ended(`could not start (${error.message})`, 1);
+    }
+  });
+  child.process.on('exit', (code, signal) => {
+    ended(`stopped (${signal ?? `exit code ${code}`})`, code);
+  });
 }
