@@ -20,24 +20,41 @@ const STOPPED_MS = 30_000;
 test.describe.configure({ timeout: SERVERS_UP_MS + 2 * STOPPED_MS });
 test.afterEach(stopAllStarted);
 
+async function bothPortsFree(script: StartedScript) {
+  return { service: await portIsFree(script.servicePort), web: await portIsFree(script.webPort) };
+}
+
 async function expectBothPortsFree(script: StartedScript) {
   expect(
-    {
-      service: await portIsFree(script.servicePort),
-      web: await portIsFree(script.webPort),
-    },
+    await bothPortsFree(script),
     `ports free after npm start ended; it printed:\n${script.output()}`,
   ).toEqual({ service: true, web: true });
 }
 
 test.describe('npm start', () => {
-  for (const signal of ['SIGTERM', 'SIGHUP', 'SIGINT'] as const) {
-    test(`${signal} to npm start alone stops both servers and frees their ports`, async () => {
-      const script = await startScript();
+  // An editor's stop button, `timeout` or a process manager signals the one process it started.
+  for (const [launcher, signal] of [
+    ['npm start', 'SIGTERM'],
+    ['npm start', 'SIGHUP'],
+    ['npm start', 'SIGINT'],
+    ['node scripts/start.mjs', 'SIGTERM'],
+    ['node scripts/start.mjs', 'SIGHUP'],
+  ] as const) {
+    test(`${signal} to ${launcher} alone stops both servers and frees their ports`, async () => {
+      const script = await startScript({ launcher });
       await waitForServers(script, SERVERS_UP_MS);
       script.process.kill(signal);
-      expect(await endWithin(script, STOPPED_MS)).toEqual({ code: 0, signal: null });
-      await expectBothPortsFree(script);
+      const ended = await endWithin(script, STOPPED_MS);
+      if (launcher === 'npm start' && signal === 'SIGHUP') {
+        // npm dies of a hang-up itself, without passing it on; the servers stop once it has gone.
+        expect(ended.signal).toBe('SIGHUP');
+        await expect
+          .poll(() => bothPortsFree(script), { timeout: STOPPED_MS, message: script.output() })
+          .toEqual({ service: true, web: true });
+      } else {
+        expect(ended).toEqual({ code: 0, signal: null });
+        await expectBothPortsFree(script);
+      }
     });
   }
 

@@ -19,7 +19,7 @@ export interface StartedScript {
   /** Everything the script and its servers have printed so far. */
   output(): string;
   ended: Promise<Ended>;
-  /** The pid of the script's own child whose command line holds `text`. */
+  /** The pid of a process under the script whose command line holds `text`. */
   childPid(text: string): number;
 }
 
@@ -97,15 +97,35 @@ function childrenOf(pid: number): { pid: number; command: string }[] {
   return found;
 }
 
+function descendantsOf(pid: number): { pid: number; command: string }[] {
+  return childrenOf(pid).flatMap((each) => [each, ...descendantsOf(each.pid)]);
+}
+
 const started: { script: StartedScript; dataDir: string }[] = [];
 
+/** How the script is started: `npm start`, or `node scripts/start.mjs` by hand. */
+export type Launcher = 'npm start' | 'node scripts/start.mjs';
+
+function command(launcher: Launcher): [string, string[]] {
+  if (launcher === 'node scripts/start.mjs') {
+    return [process.execPath, ['scripts/start.mjs']];
+  }
+  // The npm that runs these tests, else the one on PATH.
+  const npm = process.env.npm_execpath;
+  return npm && /\.[cm]?js$/.test(npm)
+    ? [process.execPath, [npm, 'start', '--silent']]
+    : ['npm', ['start', '--silent']];
+}
+
 /**
- * Runs `node scripts/start.mjs`, as `npm start` does, on free ports with a fresh data folder and
- * no input, in a process group of its own so that `stopAllStarted` can end whatever is left.
+ * Runs `npm start` (or the script by hand) on free ports with a fresh data folder and no input,
+ * in a process group of its own so that `stopAllStarted` can end whatever is left.
  */
-export async function startScript(ports: { servicePort?: number; webPort?: number } = {}) {
-  const servicePort = ports.servicePort ?? (await freePort());
-  const webPort = ports.webPort ?? (await freePort());
+export async function startScript(
+  options: { servicePort?: number; webPort?: number; launcher?: Launcher } = {},
+) {
+  const servicePort = options.servicePort ?? (await freePort());
+  const webPort = options.webPort ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-start-data-'));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -119,7 +139,8 @@ export async function startScript(ports: { servicePort?: number; webPort?: numbe
       delete env[name];
     }
   }
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  const [file, args] = command(options.launcher ?? 'npm start');
+  const child = spawn(file, args, {
     cwd: join(__dirname, '..'),
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -139,7 +160,7 @@ export async function startScript(ports: { servicePort?: number; webPort?: numbe
     output: () => output,
     ended,
     childPid(text) {
-      const match = childrenOf(child.pid ?? -1).find((each) => each.command.includes(text));
+      const match = descendantsOf(child.pid ?? -1).find((each) => each.command.includes(text));
       if (!match) {
         throw new Error(`npm start has no child running ${text}`);
       }

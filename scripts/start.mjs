@@ -120,6 +120,18 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => stopAll(0));
 }
 
+// npm passes SIGINT and SIGTERM on to this script (which its shell runs through `exec`), but not
+// SIGHUP, of which it dies itself: when `npm start` has gone, so do the servers. (Run by hand,
+// e.g. under nohup, the script outlives its shell.)
+if (process.env.npm_lifecycle_event === 'start') {
+  const npm = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== npm) {
+      stopAll(0);
+    }
+  }, 500).unref();
+}
+
 for (const child of children) {
   const ended = (why, code) => {
     if (child.ended) {
