@@ -1,7 +1,8 @@
 // Two projects: every suite under Expo's default preset, whose platform is iOS, and the suites of
 // code that branches on Platform.OS once more under the Android preset, so that each branch also
 // runs on its own platform (Platform.OS and the `.android` files as an Android build has them).
-// The native export has its own config (jest.export.config.js).
+// The suites that run Expo's tools (the native export, `expo config`) have their own config
+// (jest.export.config.js).
 
 /** Shared by both projects. */
 const common = {
@@ -9,13 +10,14 @@ const common = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  // Browser flows and the development service have their own runners.
+  // Browser flows and the development service have their own runners, Expo's tools their config.
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/dev-service/',
     '<rootDir>/dist/',
     '<rootDir>/nativeExport.test.ts',
+    '<rootDir>/app.config.test.ts',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*))',
