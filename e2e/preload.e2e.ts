@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, webUrl } from './fixtures';
+
+// The start-up screens draw the next one ahead of time. On the web a screen drawn ahead is laid
+// out while hidden (the native stack's web view is patched for it: patches/README.md), so the
+// frame that shows it has no layout to do.
+
+const START = new Date('2026-01-05T08:00:00Z').getTime();
+
+/** Moves the page's held clock on to `ms` after the first draw, firing each timer due on the way. */
+async function runTo(page: Page, ms: number) {
+  const now = await page.evaluate((start) => Date.now() - start, START);
+  expect(now, 'the clock has not yet passed the moment to run to').toBeLessThanOrEqual(ms);
+  await page.clock.runFor(ms - now);
+}
+
+/** The size the browser has laid `locator` out at, whether or not it is shown. */
+const laidOutSize = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { width, height } = element.getBoundingClientRect();
+    return { width, height };
+  });
+
+test('a start-up screen drawn ahead is laid out while out of sight', async ({ page }) => {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto(webUrl());
+
+  // Halfway through the intro, the logo splash.
+  const logo = page.locator('img[src*="quorvel_logo"]');
+  await runTo(page, 1999);
+  await expect(logo).toBeAttached();
+  await expect(logo).toBeHidden();
+  const logoSize = await laidOutSize(logo);
+  expect(logoSize.width).toBeGreaterThan(0);
+  expect(logoSize.height).toBeGreaterThan(0);
+
+  // In the logo splash's still pause, Login.
+  const userId = page.getByLabel('Student UserID');
+  await runTo(page, 3699);
+  await expect(userId).toBeAttached();
+  await expect(userId).toBeHidden();
+  const fieldSize = await laidOutSize(userId);
+  expect(fieldSize.width).toBeGreaterThan(0);
+  expect(fieldSize.height).toBeGreaterThan(0);
+
+  // Shown, each keeps the place it was laid out in.
+  await runTo(page, 3700);
+  await expect(userId).toBeVisible();
+  expect(await laidOutSize(userId)).toEqual(fieldSize);
+});
