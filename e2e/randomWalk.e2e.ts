@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 import * as fc from 'fast-check';
+
+import { startService, type RunningService } from '../dev-service/main';
 
 import { expect, students, test, webUrl } from './fixtures';
 
@@ -425,10 +431,47 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant(null).map(() => new Reload()) },
 );
 
+// The walk's wrong sign-ins and password changes count against the demo students' sign-in limit,
+// so it talks to a development service of its own: the export's calls to the shared one are
+// answered by this one, and the other flows' sign-ins are never refused because of the walk.
+let own: { service: RunningService; dataDir: string } | undefined;
+
+test.beforeAll(async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-walk-data-'));
+  const service = await startService({
+    port: 0,
+    dataDir,
+    allowedOrigin: new URL(webUrl()).origin,
+    quiet: true,
+  });
+  own = { service, dataDir };
+});
+
+test.afterAll(async () => {
+  await own?.service.close();
+  if (own) {
+    rmSync(own.dataDir, { recursive: true, force: true });
+  }
+});
+
 test('a student who does anything at all never ends where the app cannot go on', async ({
   page,
 }) => {
   test.setTimeout(RUNS * STEPS * 2_000 + 60_000);
+  const shared = process.env.E2E_SERVICE_URL ?? '';
+  const ownUrl = own?.service.url ?? '';
+  expect(shared).not.toBe('');
+  let answered = 0;
+  await page.route(`${shared}/**`, async (route) => {
+    const url = ownUrl + route.request().url().slice(shared.length);
+    // A reload or a Back may leave the page before the answer is in: nothing is waiting for it.
+    try {
+      await route.fulfill({ response: await route.fetch({ url }) });
+      answered++;
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   // A photo chooser that opens is closed without a pick.
@@ -468,6 +511,7 @@ test('a student who does anything at all never ends where the app cannot go on',
     { seed: SEED, numRuns: RUNS, endOnFailure: true },
   );
   expect(walk?.path.length).toBe(STEPS);
+  expect(answered, "calls answered by the walk's own service").toBeGreaterThan(0);
   if (process.env.WALK_LOG) {
     walk?.path.forEach((done, index) => console.log(`${walk?.timing[index]} ms  ${done}`));
   }
