@@ -124,6 +124,10 @@ test('while the form is sent Tab reaches only Save and Reset; the alert hands fo
   await page.getByRole('button', { name: 'Reset' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Student Name, required')).toHaveValue('Kiran Das');
+  // Back waits for the reply as well: leaving now would lose the new user ID.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
+  await expect(page.getByText('Submitting form...').first()).toBeVisible();
 
   await save.focus();
   upload.release();
@@ -132,6 +136,7 @@ test('while the form is sent Tab reaches only Save and Reset; the alert hands fo
   expect(upload.count()).toBe(1);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+  await expect(page.getByLabel('Student UserID')).toHaveValue(/^QL\d+$/);
 });
 
 test('Save marks the field the alert names and hands it focus when the alert closes; the date dialog says its format', async ({

@@ -5,6 +5,7 @@ import { AccessibilityInfo, ActionSheetIOS, Platform, View } from 'react-native'
 
 import { CAMERA_REFUSED } from '@/platform/imagePickerTypes';
 import { permission } from '@/platform/testImageModules';
+import { pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
@@ -19,6 +20,7 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(),
   Asset: { create: jest.fn() },
 }));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 jest.mock('expo-image-manipulator', () => require('@/platform/testImageModules').manipulatorModule);
 // The native date picker as a stand-in that keeps the props it was last drawn with.
 const mockPicker: { props?: { onValueChange: (event: unknown, date: Date) => void } } = {};
@@ -583,6 +585,26 @@ describe('saving', () => {
     await act(async () => reply.resolve(jsonReply(200, { responseMsg: 'Done' })));
     expect(screen.queryByText('Submitting form...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('keeps the screen through Back while the form is sent, so the new user ID reaches Login', async () => {
+    const reply = deferred<Response>();
+    const app = await openForm(jsonReply(200, districts12), reply.promise);
+    await fillForm(new Date(2004, 2, 5, 10, 0));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByText('Submitting form...')).toBeOnTheScreen();
+    await act(async () =>
+      reply.resolve(jsonReply(200, { responseMsg: 'Done', studentUserId: 'QL2001' })),
+    );
+    expect(app.alert.alerts.at(-1)?.title).toBe('Success');
+    await act(async () => app.alert.press('Success', 'OK'));
+    expect(await screen.findByLabelText('Student UserID')).toHaveDisplayValue('QL2001');
   });
 
   it('asks for the first missing field, and Reset empties the form at once', async () => {
