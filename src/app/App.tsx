@@ -13,24 +13,32 @@ import { CrashBoundary } from './CrashBoundary';
 import { DepsProvider, useDeps, type AppDeps } from './deps';
 import { routes } from './routes';
 import { UserListProvider } from './session';
-import { settingsCheck } from './settings';
+import { settingsCheck, type SettingsProblem } from './settings';
 import { SettingsProblemScreen } from './SettingsProblemScreen';
 
 // The system launch screen stays up until the intro has drawn its first frame.
 holdLaunchScreen();
 
+// Made once for the life of the app, so every render of the root hands the screens the same client.
+const start: { ok: true; deps: AppDeps } | { ok: false; problems: SettingsProblem[] } =
+  settingsCheck.ok
+    ? {
+        ok: true,
+        deps: {
+          api: createApiClient({ baseUrl: settingsCheck.settings.apiBaseUrl }),
+          store: deviceStore,
+          log: diagnosticLog,
+          showAlert,
+          settings: settingsCheck.settings,
+        },
+      }
+    : settingsCheck;
+
 export default function App() {
-  if (!settingsCheck.ok) {
-    return <SettingsProblemScreen problems={settingsCheck.problems} />;
+  if (!start.ok) {
+    return <SettingsProblemScreen problems={start.problems} />;
   }
-  const deps: AppDeps = {
-    api: createApiClient({ baseUrl: settingsCheck.settings.apiBaseUrl }),
-    store: deviceStore,
-    log: diagnosticLog,
-    showAlert,
-    settings: settingsCheck.settings,
-  };
-  return <AppRoot deps={deps} />;
+  return <AppRoot deps={start.deps} />;
 }
 
 interface RootProps {
