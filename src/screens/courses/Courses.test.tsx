@@ -174,6 +174,30 @@ describe('Courses', () => {
     expect(screen.queryByText('Course: Maths')).toBeNull();
   });
 
+  it.each([
+    ['the newer', ['newer', 'older']],
+    ['the older', ['older', 'newer']],
+  ] as const)(
+    'shows the newer list of two loads under way when %s answers first',
+    async (_, order) => {
+      const replies = { older: deferred<Response>(), newer: deferred<Response>() };
+      const lists = { older: [maths], newer: [{ ...maths, sub_Course_Name: 'Physics' }] };
+      const transport = scriptedTransport(replies.older.promise, replies.newer.promise);
+      const app = openWithSession(transport, [student]);
+      app.addUser({ stud_Id: 8 });
+      expect(app.sent.map(({ url }) => url)).toEqual([listUrl, listUrl]);
+
+      for (const load of order) {
+        await act(async () => replies[load].resolve(jsonReply(200, lists[load])));
+        if (load === 'older') {
+          expect(screen.queryByText('Course: Maths')).toBeNull();
+        }
+      }
+      expect(screen.getByText('Course: Physics')).toBeTruthy();
+      expect(screen.queryByText('Loading your courses...')).toBeNull();
+    },
+  );
+
   it('keeps the cards shown before when a reload fails', async () => {
     const app = openWithSession(scriptedTransport(jsonReply(200, [maths]), jsonReply(503, {})), [
       student,

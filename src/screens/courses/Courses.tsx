@@ -32,11 +32,13 @@ export function Courses() {
   const entries = courseEntries(enrollments, loading, errorMessage);
 
   // Loads again whenever the session list changes; a failed load keeps the list shown before.
+  // Should a new list arrive while a load is under way, the newer load decides what is shown.
   useEffect(() => {
     const student = users[0];
     if (student === undefined) {
       return;
     }
+    let superseded = false;
     const fetchAllEnrollments = async () => {
       setLoading(true);
       try {
@@ -44,15 +46,25 @@ export function Courses() {
         if (studId === undefined) {
           throw new TypeError('The signed-in record has no stud_Id');
         }
-        setEnrollments(await getEnrollmentList(api, studId));
+        const list = await getEnrollmentList(api, studId);
+        if (!superseded) {
+          setEnrollments(list);
+        }
       } catch (error) {
         log.error('Error fetching enrollment data:', error);
-        setErrorMessage('');
+        if (!superseded) {
+          setErrorMessage('');
+        }
       } finally {
-        setLoading(false);
+        if (!superseded) {
+          setLoading(false);
+        }
       }
     };
     void fetchAllEnrollments();
+    return () => {
+      superseded = true;
+    };
   }, [users, api, log]);
 
   const renderStatus = () => {
