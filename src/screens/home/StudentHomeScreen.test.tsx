@@ -373,6 +373,33 @@ describe('StudentHomeScreen', () => {
       expect(cardNames()).toEqual(['View Details, ID card for Eastvale Arts College']);
     });
 
+    it.each([
+      ['the newer', ['newer', 'older']],
+      ['the older', ['older', 'newer']],
+    ] as const)(
+      'shows the newer list of two loads under way when %s answers first',
+      async (_, order) => {
+        const replies = { older: deferred<Response>(), newer: deferred<Response>() };
+        const lists = { older: [science], newer: [arts] };
+        const app = renderApp({
+          stack: ['Student Home'],
+          users: [student],
+          transport: scriptedTransport(replies.older.promise, replies.newer.promise),
+        });
+        act(() => app.session().addUser(other));
+        await waitFor(() => expect(app.sent).toHaveLength(2));
+
+        for (const load of order) {
+          await act(async () => replies[load].resolve(jsonReply(200, lists[load])));
+          if (load === 'older') {
+            expect(screen.queryByText('NIS')).toBeNull();
+          }
+        }
+        expect(cardNames()).toEqual(['View Details, ID card for Eastvale Arts College']);
+        expect(screen.queryByText('Loading institution data...')).toBeNull();
+      },
+    );
+
     it('shows the spinner instead of the cards during a reload, and keeps them if it fails', async () => {
       const reload = deferred<Response>();
       const app = renderApp({
