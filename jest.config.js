@@ -45,10 +45,7 @@ module.exports = {
         ],
       },
       // The suites that branch on the platform; each tells the platforms apart by Platform.OS.
-      testMatch: [
-        '<rootDir>/src/**/*.platforms.test.ts?(x)',
-        '<rootDir>/src/platform/datePicker.test.tsx',
-      ],
+      testMatch: ['<rootDir>/src/**/*.platforms.test.ts?(x)'],
     },
   ],
 };

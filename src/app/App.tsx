@@ -1,11 +1,15 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, showAlert } from '@/platform/alert';
-import { holdLaunchScreen } from '@/platform/launchScreen';
-import { diagnosticLog } from '@/platform/log';
-import { ScreenStackNavigator, type RouteEntry, type RouteParams } from '@/platform/screenStack';
-import { deviceStore } from '@/platform/store';
+import { AlertHost, showAlert } from '@/platform/dialogs/alert';
+import { holdLaunchScreen } from '@/platform/device/launchScreen';
+import { diagnosticLog } from '@/platform/device/log';
+import {
+  ScreenStackNavigator,
+  type RouteEntry,
+  type RouteParams,
+} from '@/platform/navigation/screenStack';
+import { deviceStore } from '@/platform/device/store';
 import { createApiClient } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
 

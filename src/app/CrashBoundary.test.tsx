@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createDiagnosticLog } from '@/platform/log';
+import { createDiagnosticLog } from '@/platform/device/log';
 import * as homeFormat from '@/screens/home/format';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';

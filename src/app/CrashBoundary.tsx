@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { Heading } from '@/components/ScreenHeading';
-import { hideLaunchScreen } from '@/platform/launchScreen';
-import type { DiagnosticLog } from '@/platform/log';
+import { hideLaunchScreen } from '@/platform/device/launchScreen';
+import type { DiagnosticLog } from '@/platform/device/log';
 
 import { colors } from './theme';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Heading } from '@/components/ScreenHeading';
-import { hideLaunchScreen } from '@/platform/launchScreen';
+import { hideLaunchScreen } from '@/platform/device/launchScreen';
 
 import type { SettingsProblem } from './settings';
 

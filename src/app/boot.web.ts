@@ -1,5 +1,5 @@
 import intro from '@/assets/images/intro.json';
-import { startEarlyIntro } from '@/platform/earlyIntro';
+import { startEarlyIntro } from '@/platform/introPlayer/earlyIntro';
 
 // The loader of the app's later chunks, which the app would otherwise set up (through `expo`)
 // only once loaded. Required, not imported: the type checker is kept out of Expo's own sources.

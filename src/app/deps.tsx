@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ShowAlert } from '@/platform/alertTypes';
-import type { DiagnosticLog } from '@/platform/log';
-import type { KeyValueStore } from '@/platform/store';
+import type { ShowAlert } from '@/platform/dialogs/alertTypes';
+import type { DiagnosticLog } from '@/platform/device/log';
+import type { KeyValueStore } from '@/platform/device/store';
 import type { ApiClient } from '@/service/ApiClient';
 
 import type { AppSettings } from './settings';

@@ -6,7 +6,7 @@ import {
   useScreenStack,
   type RouteParams,
   type ScreenStack,
-} from '@/platform/screenStack';
+} from '@/platform/navigation/screenStack';
 
 export type AppRoutes = {
   Splash: undefined;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteEntry } from '@/platform/screenStack';
+import type { RouteEntry } from '@/platform/navigation/screenStack';
 import { ChangePassword } from '@/screens/changePassword/ChangePassword';
 import { Courses } from '@/screens/courses/Courses';
 import { StudentHomeScreen } from '@/screens/home/StudentHomeScreen';

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import type { RouteEntry } from '@/platform/screenStack';
+import type { RouteEntry } from '@/platform/navigation/screenStack';
 import { Splash as IntroScreen } from '@/screens/intro/IntroScreen';
 import { SplashScreen } from '@/screens/logoSplash/LogoSplashScreen';
 

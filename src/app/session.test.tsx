@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { useScreenStack, wholeStack, type ScreenStack } from '@/platform/screenStack';
-import type { KeyValueStore } from '@/platform/store';
+import { useScreenStack, wholeStack, type ScreenStack } from '@/platform/navigation/screenStack';
+import type { KeyValueStore } from '@/platform/device/store';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 

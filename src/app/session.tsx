@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { DiagnosticLog } from '@/platform/log';
-import { wholeStack } from '@/platform/screenStack';
-import type { KeyValueStore } from '@/platform/store';
+import type { DiagnosticLog } from '@/platform/device/log';
+import { wholeStack } from '@/platform/navigation/screenStack';
+import type { KeyValueStore } from '@/platform/device/store';
 import type { StudentRecord } from '@/service/records';
 
 import { useDeps } from './deps';

@@ -1,5 +1,5 @@
-import type { DiagnosticLog } from '@/platform/log';
-import type { KeyValueStore } from '@/platform/store';
+import type { DiagnosticLog } from '@/platform/device/log';
+import type { KeyValueStore } from '@/platform/device/store';
 import { isRecord } from '@/service/read';
 import type { StudentRecord } from '@/service/records';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ShowAlert } from '@/platform/alertTypes';
-import { useScreenStack } from '@/platform/screenStack';
+import type { ShowAlert } from '@/platform/dialogs/alertTypes';
+import { useScreenStack } from '@/platform/navigation/screenStack';
 
 import { useDeps } from './deps';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, radii } from '@/app/theme';
-import { useDisabledButton } from '@/platform/disabledButton';
+import { useDisabledButton } from '@/platform/a11y/disabledButton';
 
 interface Props {
   /** What the button says, and its name to screen readers. */

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, gradients, largeTextOnRed, radii } from '@/app/theme';
-import { breakAnywhere, readAsOne } from '@/platform/semantics';
+import { breakAnywhere, readAsOne } from '@/platform/a11y/semantics';
 
 import { NamedImage } from './NamedImage';
 

@@ -12,7 +12,7 @@ import {
 
 import { QuorvelImages } from '@/app/images';
 import { colors, fieldLooks, radii } from '@/app/theme';
-import { sendKeepingFocus } from '@/platform/returnKey';
+import { sendKeepingFocus } from '@/platform/a11y/returnKey';
 
 interface Props {
   /** The field's name to screen readers; on a card it is also drawn above the field. */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable, Text, TextInput } from 'react-native';
 
-import { useScreenStack } from '@/platform/screenStack';
+import { useScreenStack } from '@/platform/navigation/screenStack';
 import { renderApp } from '@/test/renderApp';
 
 import { Heading, ScreenHeading } from './ScreenHeading';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle, type View } from 'react-native';
 
-import { isTyping, moveFocusTo } from '@/platform/focus';
-import { useIsFocused } from '@/platform/screenStack';
-import { focusableByApp, headingLevel } from '@/platform/semantics';
+import { isTyping, moveFocusTo } from '@/platform/a11y/focus';
+import { useIsFocused } from '@/platform/navigation/screenStack';
+import { focusableByApp, headingLevel } from '@/platform/a11y/semantics';
 
 interface Props {
   style?: StyleProp<TextStyle>;

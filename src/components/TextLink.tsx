@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { viewsTakeKeys, type PageKey } from '@/platform/semantics';
+import { viewsTakeKeys, type PageKey } from '@/platform/a11y/semantics';
 
 interface TextLinkProps {
   /** What the link is called; also its text for screen readers. */

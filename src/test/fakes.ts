@@ -1,6 +1,11 @@
-import type { AlertButton, AlertOptions, AlertRequest, ShowAlert } from '@/platform/alertTypes';
-import type { DiagnosticLog } from '@/platform/log';
-import type { KeyValueStore } from '@/platform/store';
+import type {
+  AlertButton,
+  AlertOptions,
+  AlertRequest,
+  ShowAlert,
+} from '@/platform/dialogs/alertTypes';
+import type { DiagnosticLog } from '@/platform/device/log';
+import type { KeyValueStore } from '@/platform/device/store';
 
 type StoreOperation = keyof KeyValueStore;
 

@@ -8,8 +8,8 @@ import { AppRoot } from '@/app/App';
 import type { AppDeps } from '@/app/deps';
 import { useSession, useUsers, type SessionActions } from '@/app/session';
 import type { AppSettings } from '@/app/settings';
-import type { RouteEntry, RouteParams } from '@/platform/screenStack';
-import type { KeyValueStore } from '@/platform/store';
+import type { RouteEntry, RouteParams } from '@/platform/navigation/screenStack';
+import type { KeyValueStore } from '@/platform/device/store';
 import { createApiClient } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
 

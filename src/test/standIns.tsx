@@ -4,8 +4,8 @@
 // `jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns())`.
 import { Pressable, Text } from 'react-native';
 
-import type { RouteEntry } from '@/platform/screenStack';
-import { useRouteName, useScreenStack } from '@/platform/screenStack';
+import type { RouteEntry } from '@/platform/navigation/screenStack';
+import { useRouteName, useScreenStack } from '@/platform/navigation/screenStack';
 
 const STANDING_IN_FOR = ['Student Home', 'Courses'];
 

@@ -21,7 +21,7 @@ import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';
-import { moveFocusTo } from '@/platform/focus';
+import { moveFocusTo } from '@/platform/a11y/focus';
 import { changePassword } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 import { studentIdOf } from '@/service/read';

@@ -4,7 +4,7 @@ import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
 import { displayText } from '@/components/display';
-import { breakAnywhere } from '@/platform/semantics';
+import { breakAnywhere } from '@/platform/a11y/semantics';
 import type { EnrollmentRecord } from '@/service/records';
 
 import { useHomeMedia } from './media';

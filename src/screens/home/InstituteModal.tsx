@@ -5,8 +5,8 @@ import { colors, radii } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { displayText } from '@/components/display';
 import { useReducedMotion } from '@/components/useReducedMotion';
-import { Overlay } from '@/platform/overlay';
-import { pointerOnly } from '@/platform/semantics';
+import { Overlay } from '@/platform/dialogs/overlay';
+import { pointerOnly } from '@/platform/a11y/semantics';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 
 import { formatDate } from './format';

@@ -1,5 +1,5 @@
 import { displayText } from '@/components/display';
-import type { DiagnosticLog } from '@/platform/log';
+import type { DiagnosticLog } from '@/platform/device/log';
 import { isAbsent } from '@/service/absent';
 import type { RecordList } from '@/service/endpoints';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';

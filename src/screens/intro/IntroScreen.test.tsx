@@ -5,9 +5,9 @@ import { AccessibilityInfo, Dimensions, Pressable, StyleSheet, Text } from 'reac
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import intro from '@/assets/images/intro.json';
-import type { AnimationPlayerProps } from '@/platform/animationPlayer';
-import { hideLaunchScreen } from '@/platform/launchScreen';
-import { ScreenStackNavigator, useIsFocused } from '@/platform/screenStack';
+import type { AnimationPlayerProps } from '@/platform/introPlayer/animationPlayer';
+import { hideLaunchScreen } from '@/platform/device/launchScreen';
+import { ScreenStackNavigator, useIsFocused } from '@/platform/navigation/screenStack';
 
 import { Splash } from './IntroScreen';
 import { LIVE_WORDS_DELAY_MS } from './StartingStatus';
@@ -35,7 +35,7 @@ function answerReducedMotion(reduced: boolean) {
   mockAwaitingAnswer = [];
 }
 
-jest.mock('@/platform/animationPlayer', () => {
+jest.mock('@/platform/introPlayer/animationPlayer', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { Text: PlayerText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -53,16 +53,16 @@ jest.mock('@/platform/animationPlayer', () => {
 // An intro already on the screen when the app starts (the web page's first script draws one).
 let mockEarly: { shownAt: number } | null = null;
 let mockShownFor = 0;
-jest.mock('@/platform/earlyIntro', () => ({
+jest.mock('@/platform/introPlayer/earlyIntro', () => ({
   pendingEarlyIntro: () => mockEarly,
   sinceShown: () => mockShownFor,
 }));
-jest.mock('@/platform/earlyIntroView', () => {
+jest.mock('@/platform/introPlayer/earlyIntroView', () => {
   const { Text: EarlyText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { EarlyIntroView: () => <EarlyText>Early circles</EarlyText> };
 });
 
-jest.mock('@/platform/launchScreen', () => ({
+jest.mock('@/platform/device/launchScreen', () => ({
   hideLaunchScreen: jest.fn(),
   holdLaunchScreen: jest.fn(),
 }));

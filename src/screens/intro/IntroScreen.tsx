@@ -5,11 +5,14 @@ import { useAppStack } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import intro from '@/assets/images/intro.json';
 import { withReducedMotion } from '@/components/useReducedMotion';
-import { AnimationPlayer, type AnimationPlayerHandle } from '@/platform/animationPlayer';
-import { pendingEarlyIntro, sinceShown } from '@/platform/earlyIntro';
-import { EarlyIntroView } from '@/platform/earlyIntroView';
-import { hideLaunchScreen } from '@/platform/launchScreen';
-import { startupWindowSize } from '@/platform/windowSize';
+import {
+  AnimationPlayer,
+  type AnimationPlayerHandle,
+} from '@/platform/introPlayer/animationPlayer';
+import { pendingEarlyIntro, sinceShown } from '@/platform/introPlayer/earlyIntro';
+import { EarlyIntroView } from '@/platform/introPlayer/earlyIntroView';
+import { hideLaunchScreen } from '@/platform/device/launchScreen';
+import { startupWindowSize } from '@/platform/device/windowSize';
 
 import { StartingStatus } from './StartingStatus';
 

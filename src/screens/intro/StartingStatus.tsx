@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announceBesideLiveRegion } from '@/platform/announce';
+import { announceBesideLiveRegion } from '@/platform/a11y/announce';
 
 export const STARTING_MESSAGE = 'Quorvel Learner is starting';
 

@@ -6,7 +6,7 @@ import { useAppStack } from '@/app/navigation';
 import { useSession } from '@/app/session';
 import { colors } from '@/app/theme';
 import { withReducedMotion } from '@/components/useReducedMotion';
-import { useIsFocused } from '@/platform/screenStack';
+import { useIsFocused } from '@/platform/navigation/screenStack';
 import { StartingStatus } from '@/screens/intro/StartingStatus';
 
 const LOGO_SIZE = 150;

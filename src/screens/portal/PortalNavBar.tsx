@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, shadows } from '@/app/theme';
-import { landmarkName } from '@/platform/semantics';
+import { landmarkName } from '@/platform/a11y/semantics';
 
 import { barVariants, type PortalScreen } from './portalTabs';
 

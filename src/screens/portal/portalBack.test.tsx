@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { useScreenStack, type RouteEntry } from '@/platform/screenStack';
+import { useScreenStack, type RouteEntry } from '@/platform/navigation/screenStack';
 import { StudentHomeScreen } from '@/screens/home/StudentHomeScreen';
 import type { StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';

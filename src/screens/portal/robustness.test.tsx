@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DepsProvider, type AppDeps } from '@/app/deps';
 import { UserListProvider } from '@/app/session';
-import { ScreenStackNavigator } from '@/platform/screenStack';
+import { ScreenStackNavigator } from '@/platform/navigation/screenStack';
 import { Courses } from '@/screens/courses/Courses';
 import { StudentHomeScreen } from '@/screens/home/StudentHomeScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAppStack } from '@/app/navigation';
-import { addBackListener } from '@/platform/backHandler';
+import { addBackListener } from '@/platform/navigation/backHandler';
 
 /**
  * The portal's back rule: while this screen is on the stack, also under others, a system back

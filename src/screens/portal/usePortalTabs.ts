@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useAppStack } from '@/app/navigation';
-import { useFocusEffect } from '@/platform/screenStack';
+import { useFocusEffect } from '@/platform/navigation/screenStack';
 
 import { routeForKey } from './portalTabs';
 

@@ -8,7 +8,7 @@ import { useUsers } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
 import { Heading, ScreenHeading } from '@/components/ScreenHeading';
-import { breakAnywhere, readAsOne } from '@/platform/semantics';
+import { breakAnywhere, readAsOne } from '@/platform/a11y/semantics';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';

@@ -15,7 +15,7 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('expo-image-manipulator', () => require('@/platform/testImageModules').manipulatorModule);
+jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').manipulatorModule);
 // The native date picker as a stand-in that keeps the props it was last drawn with.
 const mockPicker: { props?: Record<string, unknown> } = {};
 jest.mock('@react-native-community/datetimepicker', () => ({

@@ -3,8 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { AccessibilityInfo, ActionSheetIOS, Platform, View } from 'react-native';
 
-import { CAMERA_REFUSED } from '@/platform/imagePickerTypes';
-import { permission } from '@/platform/testImageModules';
+import { CAMERA_REFUSED } from '@/platform/media/imagePickerTypes';
+import { permission } from '@/test/testImageModules';
 import { pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
@@ -21,7 +21,7 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },
 }));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-jest.mock('expo-image-manipulator', () => require('@/platform/testImageModules').manipulatorModule);
+jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').manipulatorModule);
 // The native date picker as a stand-in that keeps the props it was last drawn with.
 const mockPicker: { props?: { onValueChange: (event: unknown, date: Date) => void } } = {};
 jest.mock('@react-native-community/datetimepicker', () => ({

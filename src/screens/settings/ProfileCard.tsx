@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { colors, radii, shadows } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
-import { breakAnywhere } from '@/platform/semantics';
+import { breakAnywhere } from '@/platform/a11y/semantics';
 
 interface Props {
   photo: ImageSourcePropType;

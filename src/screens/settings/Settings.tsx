@@ -9,7 +9,7 @@ import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigatio
 import { useSession, useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
-import { appVersion } from '@/platform/appVersion';
+import { appVersion } from '@/platform/device/appVersion';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii } from '@/app/theme';
-import { readAsOne } from '@/platform/semantics';
+import { readAsOne } from '@/platform/a11y/semantics';
 
 interface Props {
   icon: ImageSourcePropType;

@@ -2,13 +2,13 @@
 // alert), and what the picker's response does to the form.
 
 import { useDeps } from '@/app/deps';
-import { hasActionSheet, showActionSheet } from '@/platform/actionSheet';
+import { hasActionSheet, showActionSheet } from '@/platform/dialogs/actionSheet';
 import {
   chooseFromLibrary,
   takePhoto,
   type ImagePickerResponse,
   type LibrarySave,
-} from '@/platform/imagePicker';
+} from '@/platform/media/imagePicker';
 
 import type { RegistrationFormModel } from './useRegistrationForm';
 import { readImageResponse } from '../model/imageResponse';

@@ -2,7 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useRouteParams, useScreenStack, type ScreenStack } from '@/platform/screenStack';
+import {
+  useRouteParams,
+  useScreenStack,
+  type ScreenStack,
+} from '@/platform/navigation/screenStack';
 import { ApiFailure } from '@/service/ApiClient';
 import { ReplyShapeError } from '@/service/endpoints';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';

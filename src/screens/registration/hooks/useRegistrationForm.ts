@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDeps } from '@/app/deps';
 import type { RouteName } from '@/app/navigation';
 import { useScreenAlert } from '@/app/useScreenAlert';
-import { wholeStack } from '@/platform/screenStack';
+import { wholeStack } from '@/platform/navigation/screenStack';
 import {
   getCourseFeeList,
   getDistrictList,

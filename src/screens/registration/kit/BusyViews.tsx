@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii } from '@/app/theme';
-import { addBackListener } from '@/platform/backHandler';
+import { addBackListener } from '@/platform/navigation/backHandler';
 
 /**
  * A card with a large spinner and what the screen is waiting for. Its text is drawn for the eye;

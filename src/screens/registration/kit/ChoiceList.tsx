@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, radii, shadows } from '@/app/theme';
-import { moveFocusTo } from '@/platform/focus';
-import { Overlay } from '@/platform/overlay';
-import { listboxSemantics, viewsTakeKeys, type PageKey } from '@/platform/semantics';
+import { moveFocusTo } from '@/platform/a11y/focus';
+import { Overlay } from '@/platform/dialogs/overlay';
+import { listboxSemantics, viewsTakeKeys, type PageKey } from '@/platform/a11y/semantics';
 
 import { ChoiceEntry } from './choiceParts';
 import type { OptionItem } from '../model/options';

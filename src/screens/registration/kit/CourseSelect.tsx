@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii } from '@/app/theme';
-import { moveFocusTo } from '@/platform/focus';
+import { moveFocusTo } from '@/platform/a11y/focus';
 
 import { ChoiceOpener } from './choiceParts';
 import { ChoiceList, useChoiceOpener } from './ChoiceList';

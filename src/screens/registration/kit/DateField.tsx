@@ -1,8 +1,8 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DatePickerDialog, type DateReport } from '@/platform/datePicker';
-import { invalidMark } from '@/platform/semantics';
+import { DatePickerDialog, type DateReport } from '@/platform/dialogs/datePicker';
+import { invalidMark } from '@/platform/a11y/semantics';
 
 import { dobIso, dobText, pickerStart } from '../model/dateText';
 import { FieldLabel } from './FormField';

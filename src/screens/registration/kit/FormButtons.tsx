@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
-import { readAsOne } from '@/platform/semantics';
+import { readAsOne } from '@/platform/a11y/semantics';
 
 interface FormButtonsProps {
   submitting: boolean;

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { invalidMark } from '@/platform/semantics';
+import { invalidMark } from '@/platform/a11y/semantics';
 
 import { digitsOnly } from '../model/filters';
 import { formColors, formStyles } from './formStyles';

@@ -5,7 +5,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { choiceSemantics, invalidMark } from '@/platform/semantics';
+import { choiceSemantics, invalidMark } from '@/platform/a11y/semantics';
 
 import { formColors, formStyles } from './formStyles';
 

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import type { TextInput, View } from 'react-native';
 
-import { moveFocusTo } from '@/platform/focus';
+import { moveFocusTo } from '@/platform/a11y/focus';
 
 import type { EditableKey } from '../model/form';
 

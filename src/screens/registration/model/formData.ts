@@ -1,6 +1,6 @@
 // The multipart body of the registration upload: at most one part per key, in the form's order.
 
-import { appendFilePart } from '@/platform/formFile';
+import { appendFilePart } from '@/platform/media/formFile';
 
 import { FORM_KEYS, type FormId, type RegistrationForm } from './form';
 

@@ -2,7 +2,7 @@ import { prepareFormDataForSubmission } from './formData';
 import { completeForm } from './testFixtures';
 
 // The browser build picks the web file part.
-jest.mock('@/platform/formFile', () => require('@/platform/formFile.web'));
+jest.mock('@/platform/media/formFile', () => require('@/platform/media/formFile.web'));
 
 describe('prepareFormDataForSubmission in a browser', () => {
   it('sends the picked file itself as the photo part', async () => {

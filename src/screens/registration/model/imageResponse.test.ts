@@ -1,4 +1,4 @@
-import type { ImagePickerResponse } from '@/platform/imagePicker';
+import type { ImagePickerResponse } from '@/platform/media/imagePicker';
 
 import { readImageResponse, type ImageOutcome } from './imageResponse';
 

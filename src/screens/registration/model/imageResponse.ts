@@ -1,6 +1,6 @@
 // What a photo picker's response means for the form, case by case, first match first.
 
-import type { ImagePickerResponse } from '@/platform/imagePicker';
+import type { ImagePickerResponse } from '@/platform/media/imagePicker';
 
 import type { StudentPhoto } from './form';
 

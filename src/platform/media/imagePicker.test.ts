@@ -3,7 +3,12 @@ import * as MediaLibrary from 'expo-media-library';
 
 import { chooseFromLibrary, takePhoto } from './imagePicker';
 import { CAMERA_REFUSED } from './imagePickerTypes';
-import { decodedSizes, manipulations, permission, resetManipulations } from './testImageModules';
+import {
+  decodedSizes,
+  manipulations,
+  permission,
+  resetManipulations,
+} from '@/test/testImageModules';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -14,7 +19,7 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(),
   Asset: { create: jest.fn() },
 }));
-jest.mock('expo-image-manipulator', () => require('./testImageModules').manipulatorModule);
+jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').manipulatorModule);
 
 const picker = jest.mocked(ImagePicker);
 const library = jest.mocked(MediaLibrary);

@@ -1,5 +1,5 @@
 // Stand-ins for the image modules in tests: jest.mock('expo-image-manipulator', () =>
-// require('@/platform/testImageModules').manipulatorModule). Each manipulation is recorded.
+// require('@/test/testImageModules').manipulatorModule). Each manipulation is recorded.
 
 import type { PermissionResponse, PermissionStatus } from 'expo';
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { setLayerBackStep } from './backHandler';
+import { setLayerBackStep } from '@/platform/navigation/backHandler';
 import type { OverlayProps } from './overlayTypes';
 
 // A browser has no system modal, so the layer is drawn in the app: a named dialog from its very
