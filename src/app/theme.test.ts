@@ -1,4 +1,6 @@
-import { colors, fieldLooks, gradients, largeTextOnRed } from './theme';
+import { colors as dialogColors, radii as dialogRadii } from '@/platform/dialogs/palette';
+
+import { colors, fieldLooks, gradients, largeTextOnRed, radii } from './theme';
 
 /** The relative luminance of an sRGB colour written #rgb or #rrggbb. */
 function luminance(hex: string): number {
@@ -105,5 +107,13 @@ describe('contrast of the theme', () => {
     expect(contrast('#ff0000', '#fff')).toBeCloseTo(4, 1);
     // "Welcome back," as it was, 90 % white on the header's lighter red.
     expect(contrast(over('rgba(255,255,255,0.9)', '#f03c3c'), '#f03c3c')).toBeCloseTo(3.4, 1);
+  });
+});
+
+describe("the dialogs' palette", () => {
+  // The alerts and the date dialog draw from a palette of their own beneath the app.
+  it("holds the theme's values", () => {
+    expect(colors).toMatchObject(dialogColors);
+    expect(radii).toMatchObject(dialogRadii);
   });
 });

@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii } from '@/app/theme';
-
+import { colors, radii } from './palette';
 import { Overlay } from './overlay';
 import { buttonsOf, dismissAnswer, type AlertButton, type AlertRequest } from './alertTypes';
 

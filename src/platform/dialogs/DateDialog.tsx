@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii } from '@/app/theme';
-
+import { colors, radii } from './palette';
 import { Overlay } from './overlay';
 
 interface DateDialogProps {

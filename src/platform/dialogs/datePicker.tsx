@@ -6,8 +6,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
-
+import { colors } from './palette';
 import { DateDialog } from './DateDialog';
 import { formatNote, type DatePickerDialogProps } from './datePickerTypes';
 

@@ -4,8 +4,7 @@
 import { useId, useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
-
+import { colors } from './palette';
 import { dateFromInput, inputDateText } from './dateInputText';
 import { DateDialog } from './DateDialog';
 import { formatNote, type DatePickerDialogProps } from './datePickerTypes';
