@@ -3,7 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '@/platform/dialogs/alert';
 import { holdLaunchScreen } from '@/platform/device/launchScreen';
-import { diagnosticLog } from '@/platform/device/log';
 import {
   ScreenStackNavigator,
   type RouteEntry,
@@ -15,6 +14,8 @@ import type { StudentRecord } from '@/service/records';
 
 import { CrashBoundary } from './CrashBoundary';
 import { DepsProvider, useDeps, type AppDeps } from './deps';
+import { diagnosticLog } from './log';
+import { pageTitle } from './pageTitles';
 import { routes } from './routes';
 import { UserListProvider } from './session';
 import { settingsCheck, type SettingsProblem } from './settings';
@@ -108,6 +109,7 @@ function Stack({
       initialStack={initialStack}
       onStackChange={onStackChange}
       onUnknownRoute={onUnknownRoute}
+      pageTitle={pageTitle}
     />
   );
 }

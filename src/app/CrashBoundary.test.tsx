@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createDiagnosticLog } from '@/platform/device/log';
 import * as homeFormat from '@/screens/home/format';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
 import { crashPlace } from './CrashBoundary';
+import { createAppLog } from './log';
 
 const signedIn = { stud_Id: 7, stud_Full_Name: 'Asha Rao', aadhar: '123412341234' };
 
@@ -56,7 +56,7 @@ describe('a crash in a screen', () => {
 
   it('writes only the kind and the place in a production build, never the record', () => {
     const lines: unknown[][] = [];
-    const log = createDiagnosticLog(true, {
+    const log = createAppLog(true, {
       log: () => {},
       error: (...parts) => lines.push(parts),
     });

@@ -1,5 +1,3 @@
-import { ApiFailure } from '@/service/ApiClient';
-
 import { createDiagnosticLog, redact } from './log';
 
 function sink() {
@@ -9,31 +7,21 @@ function sink() {
 describe('DiagnosticLog', () => {
   it('prints info and error lines with their values in development', () => {
     const out = sink();
-    const log = createDiagnosticLog(false, out);
+    const log = createDiagnosticLog(false, String, out);
     log.info('User added:', { stud_Id: 7 });
     log.error('Error reading login data', 'broken');
     expect(out.log).toHaveBeenCalledWith('User added:', { stud_Id: 7 });
     expect(out.error).toHaveBeenCalledWith('Error reading login data', 'broken');
   });
 
-  it('drops info lines and keeps only the kind of a failure in production', () => {
+  it('drops info lines and keeps only what the describer says of a failure in production', () => {
     const out = sink();
-    const log = createDiagnosticLog(true, out);
+    const log = createDiagnosticLog(true, (failure) => `<${String(failure).length} chars>`, out);
     log.info('User Found:', '{"stud_Full_Name":"Asha Rao"}');
-    log.error(
-      'Login error:',
-      new ApiFailure('Request failed with status code 401', {
-        kind: 'response',
-        status: 401,
-        body: { student_User_Id: 'QL1001' },
-      }),
-    );
-    log.error('Error reading login data', new SyntaxError('Unexpected token A in "Asha"'));
+    log.error('Login error:', 'QL1001 Asha');
+    log.error('Stopped');
     expect(out.log).not.toHaveBeenCalled();
-    const printed = JSON.stringify(out.error.mock.calls);
-    expect(printed).toContain('401');
-    expect(printed).toContain('SyntaxError');
-    expect(printed).not.toMatch(/QL1001|Asha/);
+    expect(out.error.mock.calls).toEqual([['Login error: <11 chars>'], ['Stopped']]);
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { describeFailure } from '@/service/ApiClient';
-
 /**
  * The developer log. A line is a fixed text, often ending with a colon, followed by the value or
  * failure it reports. In a production build info lines are dropped and error lines carry only the
@@ -10,7 +8,7 @@ export interface DiagnosticLog {
   error(text: string, value?: unknown): void;
 }
 
-interface LogSink {
+export interface LogSink {
   log(...parts: unknown[]): void;
   error(...parts: unknown[]): void;
 }
@@ -52,12 +50,20 @@ function redactJsonText(text: string): string {
   }
 }
 
-export function createDiagnosticLog(production: boolean, sink: LogSink = console): DiagnosticLog {
+/**
+ * A log for a production build or for development. `describe` names a failure in the few words a
+ * production line keeps of it (its kind, a status), and no more.
+ */
+export function createDiagnosticLog(
+  production: boolean,
+  describe: (failure: unknown) => string,
+  sink: LogSink = console,
+): DiagnosticLog {
   if (production) {
     return {
       info() {},
       error(text, value) {
-        sink.error(value === undefined ? text : `${text} ${describeFailure(value)}`);
+        sink.error(value === undefined ? text : `${text} ${describe(value)}`);
       },
     };
   }
@@ -68,5 +74,3 @@ export function createDiagnosticLog(production: boolean, sink: LogSink = console
     error: (text, value) => sink.error(...line(text, value)),
   };
 }
-
-export const diagnosticLog: DiagnosticLog = createDiagnosticLog(!__DEV__);

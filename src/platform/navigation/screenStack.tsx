@@ -15,8 +15,6 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, type ComponentType } from 'react';
 
-import { pageTitle } from '@/app/pageTitles';
-
 import { setStackBackStep } from './backHandler';
 
 export type RouteParams = Record<string, unknown>;
@@ -116,6 +114,8 @@ interface NavigatorProps {
   initialStack?: { name: string; params?: RouteParams }[];
   /** Told the route names on the stack, bottom first, after every change. */
   onStackChange?: (names: string[]) => void;
+  /** On the web, the page's title while the screen of `route` shows, in place of the route's name. */
+  pageTitle?: (route: string | undefined) => string;
 }
 
 export function ScreenStackNavigator({
@@ -123,6 +123,7 @@ export function ScreenStackNavigator({
   onUnknownRoute,
   initialStack,
   onStackChange,
+  pageTitle,
 }: NavigatorProps) {
   const container = useNavigationContainerRef();
   // Where the back press does not reach the stack by itself (the browser's Back), the stack's own
@@ -155,8 +156,8 @@ export function ScreenStackNavigator({
       <NavigationContainer
         ref={container}
         initialState={initialState}
-        // On the web the page's title follows the screen shown, never the route's name.
-        documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+        // On the web the page's title follows the screen shown.
+        documentTitle={pageTitle && { formatter: (_options, route) => pageTitle(route?.name) }}
         onStateChange={(state) => onStackChange?.(state?.routes.map((route) => route.name) ?? [])}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
