@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 
 import { useScreenStack, wholeStack, type ScreenStack } from '@/platform/navigation/screenStack';
 import type { KeyValueStore } from '@/platform/device/store';
+import type { StudentRecord } from '@/service/records';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
-import { useSession } from './session';
+import { useSession, useStudent } from './session';
 
 function Blank() {
   return null;
@@ -82,6 +83,24 @@ describe('the session list', () => {
       { level: 'info', text: 'User at index 0 removed', value: undefined },
       { level: 'info', text: 'Updated users list:', value: [] },
     ]);
+  });
+
+  it('names the first record of the list as the signed-in student, and nobody while it is empty', () => {
+    const drawn = jest.fn<void, [StudentRecord | undefined]>();
+    const student = () => drawn.mock.lastCall?.[0];
+    function StudentProbe() {
+      drawn(useStudent());
+      return null;
+    }
+    const app = renderApp({ routes, stack: ['Blank'], children: <StudentProbe /> });
+    expect(student()).toBeUndefined();
+    act(() => app.session().addUser(asha));
+    act(() => app.session().addUser({ stud_Id: 8 }));
+    expect(student()).toEqual(asha);
+    act(() => app.session().removeUser(0));
+    expect(student()).toEqual({ stud_Id: 8 });
+    act(() => app.session().removeUser(0));
+    expect(student()).toBeUndefined();
   });
 
   it('keeps the actions the same, and a screen that only acts is not drawn again', () => {

@@ -117,6 +117,11 @@ export function useUsers(): readonly StudentRecord[] {
   return useContext(UsersContext);
 }
 
+/** The signed-in student: the first record of the session list, undefined while it is empty. */
+export function useStudent(): StudentRecord | undefined {
+  return useContext(UsersContext)[0];
+}
+
 export function useSession(): SessionActions {
   const actions = useContext(ActionsContext);
   if (!actions) {

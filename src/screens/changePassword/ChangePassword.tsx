@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useAppStack } from '@/app/navigation';
-import { useUsers } from '@/app/session';
+import { useStudent } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
@@ -37,7 +37,7 @@ import {
 export function ChangePassword() {
   const { api, log } = useDeps();
   const tell = useScreenAlert();
-  const users = useUsers();
+  const student = useStudent();
   const stack = useAppStack();
 
   const [oldPassword, setOldPassword] = useState('');
@@ -78,7 +78,7 @@ export function ChangePassword() {
     if (!validateForm()) {
       return;
     }
-    const studId = studentIdOf(users[0]);
+    const studId = studentIdOf(student);
     if (studId === undefined) {
       // Without a signed-in student the service cannot tell whose password to change.
       setErrorMessage(SESSION_ENDED_MESSAGE);

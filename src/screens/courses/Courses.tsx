@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
-import { useUsers } from '@/app/session';
+import { useStudent, useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
@@ -21,6 +21,8 @@ import { courseEntries, type CourseEntry } from './courseEntries';
 /** The signed-in student's enrolled courses, one card per enrollment. */
 export function Courses() {
   const { api, log } = useDeps();
+  const student = useStudent();
+  // Every change of the session list loads again, even one that keeps the same student first.
   const users = useUsers();
   const { activeTab, handleNavigate } = usePortalTabs('courses', { resetOnFocus: true });
   usePortalBackRule();
@@ -34,7 +36,6 @@ export function Courses() {
   // Loads again whenever the session list changes; a failed load keeps the list shown before.
   // Should a new list arrive while a load is under way, the newer load decides what is shown.
   useEffect(() => {
-    const student = users[0];
     if (student === undefined) {
       return;
     }
@@ -65,7 +66,7 @@ export function Courses() {
     return () => {
       superseded = true;
     };
-  }, [users, api, log]);
+  }, [users, student, api, log]);
 
   const renderStatus = () => {
     if (loading) {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
-import { useUsers } from '@/app/session';
+import { useStudent, useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { addBackListener, exitApp } from '@/platform/navigation/backHandler';
@@ -26,9 +26,11 @@ const HOME_TAB = 'Student Home';
 /** The signed-in student's home: greeting, ID card, address and one card per institution. */
 export function StudentHomeScreen() {
   const { api, log } = useDeps();
+  const record = useStudent();
+  // Every change of the session list loads again, even one that keeps the same student first.
   const users = useUsers();
   // A session entry that is not a record (null) reads as a record without fields.
-  const student = users.length === 0 ? undefined : (users[0] ?? {});
+  const student = users.length === 0 ? undefined : (record ?? {});
   const { activeTab, setActiveTab, handleNavigate } = usePortalTabs(HOME_TAB, {
     resetOnFocus: true,
   });
@@ -48,7 +50,7 @@ export function StudentHomeScreen() {
     const fetchAllEnrollments = async () => {
       setEnrollmentsLoading(true);
       try {
-        const studId = studentIdOf(users[0]);
+        const studId = studentIdOf(record);
         if (studId === undefined) {
           throw new TypeError('The signed-in record has no stud_Id');
         }
@@ -68,7 +70,7 @@ export function StudentHomeScreen() {
     return () => {
       superseded = true;
     };
-  }, [api, log, users]);
+  }, [api, log, users, record]);
 
   const openInstituteModal = (enrollment: EnrollmentRecord) => setSelectedEnrollment(enrollment);
   const closeModal = () => setSelectedEnrollment(undefined);

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
-import { useUsers } from '@/app/session';
+import { useStudent } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
 import { Heading, ScreenHeading } from '@/components/ScreenHeading';
@@ -17,7 +17,7 @@ import { profileName, profilePhotoUrl, profileSections } from './profileSections
 
 /** The signed-in student's record: photo and name, then three sections of labelled rows. */
 export function ProfileScreen() {
-  const record = useUsers()[0];
+  const record = useStudent();
   const { mediaBaseUrl } = useDeps().settings;
   const { activeTab, handleNavigate } = usePortalTabs('profile', { resetOnFocus: true });
   usePortalBackRule();

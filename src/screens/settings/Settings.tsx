@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
 import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigation';
-import { useSession, useUsers } from '@/app/session';
+import { useSession, useStudent } from '@/app/session';
 import { colors } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { appVersion } from '@/platform/device/appVersion';
@@ -53,7 +53,7 @@ const optionRows: readonly {
 
 export function Settings() {
   const { log, showAlert, settings } = useDeps();
-  const record = useUsers()[0];
+  const record = useStudent();
   const session = useSession();
   const stack = useAppStack();
   const { activeTab, handleNavigate } = usePortalTabs('settings', { resetOnFocus: false });
