@@ -1,7 +1,6 @@
 import { useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,8 @@ import {
 
 import { colors, radii } from '@/app/theme';
 import { useDisabledButton } from '@/platform/a11y/disabledButton';
+
+import { DecorativeImage } from './DecorativeImage';
 
 interface Props {
   /** What the button says, and its name to screen readers. */
@@ -83,7 +84,7 @@ export function BusyButton({
         />
       ) : (
         <>
-          {image !== undefined && <Image source={image} style={styles.image} accessible={false} />}
+          {image !== undefined && <DecorativeImage source={image} style={styles.image} />}
           <Text style={[styles.text, textStyle]}>{label}</Text>
         </>
       )}

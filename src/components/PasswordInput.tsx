@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +12,8 @@ import {
 import { QuorvelImages } from '@/app/images';
 import { colors, fieldLooks, radii } from '@/app/theme';
 import { sendKeepingFocus } from '@/platform/a11y/returnKey';
+
+import { DecorativeImage } from './DecorativeImage';
 
 interface Props {
   /** The field's name to screen readers; on a card it is also drawn above the field. */
@@ -85,11 +86,9 @@ export function PasswordInput({
         style={styles.toggle}
       >
         {/* `view` while the text shows, `hide` while it is hidden. */}
-        <Image
+        <DecorativeImage
           source={visible ? QuorvelImages.view : QuorvelImages.hide}
           style={[styles.eye, onCard && styles.cardEye]}
-          accessible={false}
-          importantForAccessibility="no"
         />
       </Pressable>
     </View>

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -19,6 +18,7 @@ import { useStudent } from '@/app/session';
 import { colors, radii, shadows } from '@/app/theme';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
+import { DecorativeImage } from '@/components/DecorativeImage';
 import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { moveFocusTo } from '@/platform/a11y/focus';
@@ -123,12 +123,7 @@ export function ChangePassword() {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
-            <Image
-              source={QuorvelImages.padlock}
-              style={styles.padlock}
-              accessible={false}
-              importantForAccessibility="no"
-            />
+            <DecorativeImage source={QuorvelImages.padlock} style={styles.padlock} />
             <ScreenHeading style={styles.title}>Change Password</ScreenHeading>
           </View>
 

@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useStudent, useUsers } from '@/app/session';
 import { colors } from '@/app/theme';
+import { DecorativeImage } from '@/components/DecorativeImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
@@ -82,14 +83,7 @@ export function Courses() {
     }
     return (
       <View style={styles.status}>
-        <Image
-          source={QuorvelImages.nodata}
-          resizeMode="contain"
-          style={styles.nodata}
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <DecorativeImage source={QuorvelImages.nodata} resizeMode="contain" style={styles.nodata} />
         <Text style={styles.statusText}>No courses enrolled yet.</Text>
       </View>
     );

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
+import { DecorativeImage } from '@/components/DecorativeImage';
 import { Heading } from '@/components/ScreenHeading';
 import { displayText } from '@/components/display';
 import type { StudentRecord } from '@/service/records';
@@ -15,12 +16,7 @@ export function AddressCard({ student }: { student: StudentRecord }) {
     <>
       <Heading style={homeStyles.sectionTitle}>Address Information</Heading>
       <View style={styles.card}>
-        <Image
-          source={QuorvelImages.pin}
-          style={styles.pin}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <DecorativeImage source={QuorvelImages.pin} style={styles.pin} />
         <View style={styles.lines}>
           <Text style={styles.address}>{displayText(student.address, 'N/A')}</Text>
           <Text style={styles.place}>{placeLine(student)}</Text>

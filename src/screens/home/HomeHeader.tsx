@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, gradients, largeTextOnRed } from '@/app/theme';
+import { DecorativeImage } from '@/components/DecorativeImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
 
 /** The red band at the top: the greeting by first name and the bell. */
@@ -33,12 +34,7 @@ export function HomeHeader({ name }: { name: string }) {
           disabled
           style={styles.bell}
         >
-          <Image
-            source={QuorvelImages.bell}
-            style={styles.bellImage}
-            accessible={false}
-            importantForAccessibility="no"
-          />
+          <DecorativeImage source={QuorvelImages.bell} style={styles.bellImage} />
         </Pressable>
       </LinearGradient>
     </>

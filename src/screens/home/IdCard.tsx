@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
+import { DecorativeImage } from '@/components/DecorativeImage';
 import { IdDetails, type IdDetail } from '@/components/IdDetails';
 import { Heading } from '@/components/ScreenHeading';
 import { displayText } from '@/components/display';
@@ -17,12 +18,7 @@ export function IdCard({ student }: { student: StudentRecord }) {
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
-        <Image
-          source={QuorvelImages.logo}
-          style={styles.logo}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <DecorativeImage source={QuorvelImages.logo} style={styles.logo} />
         <Heading style={styles.brand}>Quorvel</Heading>
       </View>
       <StudentIdDetails

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii, shadows } from '@/app/theme';
+import { DecorativeImage } from '@/components/DecorativeImage';
 import { NamedImage } from '@/components/NamedImage';
 import { displayText } from '@/components/display';
 import { breakAnywhere } from '@/platform/a11y/semantics';
@@ -54,12 +55,7 @@ export function InstituteCard({ enrollment, onPress }: Props) {
       </View>
       <View style={styles.more}>
         <Text style={styles.details}>View Details</Text>
-        <Image
-          source={QuorvelImages.rightarrow}
-          style={styles.arrow}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <DecorativeImage source={QuorvelImages.rightarrow} style={styles.arrow} />
       </View>
     </Pressable>
   );

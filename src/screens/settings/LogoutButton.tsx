@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, gradients, largeTextOnRed, radii } from '@/app/theme';
+import { DecorativeImage } from '@/components/DecorativeImage';
 
 /** The full-width red logout button. */
 export function LogoutButton({ onPress }: { onPress: () => void }) {
@@ -19,12 +20,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
         end={{ x: 1, y: 0 }}
         style={styles.fill}
       >
-        <Image
-          source={QuorvelImages.logout}
-          style={styles.icon}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <DecorativeImage source={QuorvelImages.logout} style={styles.icon} />
         <Text style={styles.text}>Logout</Text>
       </LinearGradient>
     </Pressable>

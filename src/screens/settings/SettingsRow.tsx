@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors, radii } from '@/app/theme';
+import { DecorativeImage } from '@/components/DecorativeImage';
 import { readAsOne } from '@/platform/a11y/semantics';
 
 interface Props {
@@ -30,7 +31,7 @@ const unavailableOnPage = { accessibilityDisabled: true } as object;
 export function SettingsRow({ icon, title, subtext, onPress, value, unavailable = false }: Props) {
   const content = (
     <>
-      <Image source={icon} style={styles.icon} accessible={false} importantForAccessibility="no" />
+      <DecorativeImage source={icon} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtext}>{subtext}</Text>
@@ -38,12 +39,7 @@ export function SettingsRow({ icon, title, subtext, onPress, value, unavailable 
       {value !== undefined ? (
         <Text style={styles.value}>{value}</Text>
       ) : (
-        <Image
-          source={QuorvelImages.rightarrow}
-          style={styles.arrow}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <DecorativeImage source={QuorvelImages.rightarrow} style={styles.arrow} />
       )}
     </>
   );

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import { colors } from '@/app/theme';
+import { DecorativeImage } from '@/components/DecorativeImage';
 
 import type { StudentPhoto } from '../model/form';
 
@@ -28,7 +29,7 @@ export function PhotoSlot({ photo, onPress, locked }: PhotoSlotProps) {
           <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" />
         ) : (
           <>
-            <Image source={QuorvelImages.camera} style={styles.camera} accessible={false} />
+            <DecorativeImage source={QuorvelImages.camera} style={styles.camera} />
             <Text style={styles.addText}>Add Photo</Text>
           </>
         )}
