@@ -6,3 +6,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Android's hardware back as the tests press it (src/test/androidBack), in every suite: the
+// methods of the BackHandler that 'react-native' exports, which the app and the navigation call,
+// hand their listeners to the stand-in. Assigned rather than spied on, so that a suite's
+// jest.restoreAllMocks() keeps them.
+const { BackHandler } = require('react-native');
+const androidBack = require('./src/test/androidBack').default;
+BackHandler.addEventListener = androidBack.addEventListener;
+BackHandler.exitApp = androidBack.exitApp;

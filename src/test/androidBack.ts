@@ -1,7 +1,7 @@
 /**
  * Android's hardware back for tests: listeners are asked newest first, and the press ends the
- * app when none consumes it. Install with
- * `jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'))`.
+ * app when none consumes it. jest.setup.js installs it in every suite as the BackHandler of
+ * 'react-native'.
  */
 type Listener = () => boolean | null | undefined;
 

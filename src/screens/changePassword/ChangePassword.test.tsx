@@ -6,7 +6,6 @@ import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns());
 
 const student = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };

@@ -8,8 +8,6 @@ import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-
 const ENROLLMENTS_URL = `${TEST_API}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List`;
 
 const student: StudentRecord = {

@@ -11,7 +11,6 @@ import { renderApp } from '@/test/renderApp';
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
 );
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 // The intro below stands still, handing its stack operations to the test.
 const mockIntro: { stack?: AppStack } = {};
 jest.mock('@/screens/intro/IntroScreen', () => ({

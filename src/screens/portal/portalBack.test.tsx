@@ -13,8 +13,6 @@ import type { PortalScreen } from './portalTabs';
 import { usePortalBackRule } from './usePortalBackRule';
 import { usePortalTabs } from './usePortalTabs';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-
 // Stand-ins for the other portal screens: only the bar, the tab state and the back rule, as each
 // of them uses them, and Settings' way to the change-password screen.
 function portalProbe(screenName: PortalScreen, initialTab: string, resetOnFocus: boolean) {

@@ -17,7 +17,6 @@ import type { StudentRecord } from '@/service/records';
 import { jsonReply, scriptedTransport } from '@/test/fakes';
 import { fakeDeps } from '@/test/renderApp';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 // Each screen is drawn on a stack of its own route alone: the app's table is not needed.
 jest.mock('@/app/routes', () => ({ routes: [] }));
 

@@ -5,7 +5,6 @@ import type { StudentRecord } from '@/service/records';
 import { pressBack } from '@/test/androidBack';
 import { renderApp } from '@/test/renderApp';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 // Photos and logos come from the media host, not the home screen's: give the two apart.
 
 const record: StudentRecord = {

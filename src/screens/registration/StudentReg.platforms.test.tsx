@@ -6,25 +6,17 @@ import * as ImagePicker from 'expo-image-picker';
 import { ActionSheetIOS, KeyboardAvoidingView, Platform } from 'react-native';
 
 import { jsonReply, scriptedTransport } from '@/test/fakes';
+import { chooseDate, drawnDatePicker } from '@/test/pickerModules';
 import { renderApp } from '@/test/renderApp';
 
 import { exampleCourseFees } from './model/testFixtures';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('@/test/pickerModules').imagePickerModule);
 jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').manipulatorModule);
-// The native date picker as a stand-in that keeps the props it was last drawn with.
-const mockPicker: { props?: Record<string, unknown> } = {};
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: (props: Record<string, unknown>) => {
-    mockPicker.props = props;
-    return null;
-  },
-}));
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('@/test/pickerModules').datePickerModule,
+);
 
 const os = Platform.OS as 'ios' | 'android';
 const photo = { uri: 'file:///cache/IMG_7.jpg', width: 400, height: 400, mimeType: 'image/jpeg' };
@@ -80,15 +72,15 @@ it('sets the date of birth through the platform date dialog', async () => {
   const chosen = new Date(2004, 2, 5, 10, 0);
   if (os === 'ios') {
     // The calendar drawn inline, in the app's dialog with its own buttons.
-    expect(mockPicker.props).toMatchObject({ display: 'inline' });
-    act(() => (mockPicker.props?.onValueChange as (e: unknown, d: Date) => void)({}, chosen));
+    expect(drawnDatePicker.props).toMatchObject({ display: 'inline' });
+    act(() => chooseDate(chosen));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   } else {
     // The system's dialog brings its own buttons; the app draws none.
-    expect(mockPicker.props).toMatchObject({ positiveButton: { label: 'OK' } });
-    expect(mockPicker.props).not.toHaveProperty('display');
+    expect(drawnDatePicker.props).toMatchObject({ positiveButton: { label: 'OK' } });
+    expect(drawnDatePicker.props).not.toHaveProperty('display');
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-    act(() => (mockPicker.props?.onValueChange as (e: unknown, d: Date) => void)({}, chosen));
+    act(() => chooseDate(chosen));
   }
   expect(screen.getByRole('button', { name: 'Date of Birth, required, 05/03/2004' })).toBeVisible();
   expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();

@@ -7,30 +7,18 @@ import { CAMERA_REFUSED } from '@/platform/media/imagePickerTypes';
 import { permission } from '@/test/testImageModules';
 import { pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import { chooseDate, drawnDatePicker } from '@/test/pickerModules';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
 import { exampleCourseFees } from './model/testFixtures';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(),
-  Asset: { create: jest.fn() },
-}));
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
+jest.mock('expo-image-picker', () => require('@/test/pickerModules').imagePickerModule);
+jest.mock('expo-media-library', () => require('@/test/pickerModules').mediaLibraryModule);
 jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').manipulatorModule);
-// The native date picker as a stand-in that keeps the props it was last drawn with.
-const mockPicker: { props?: { onValueChange: (event: unknown, date: Date) => void } } = {};
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: (props: typeof mockPicker.props) => {
-    mockPicker.props = props;
-    return null;
-  },
-}));
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('@/test/pickerModules').datePickerModule,
+);
 
 const picker = jest.mocked(ImagePicker);
 const library = jest.mocked(MediaLibrary);
@@ -99,7 +87,7 @@ async function chooseState(name: string) {
 
 function pickDate(date: Date) {
   fireEvent.press(screen.getByRole('button', { name: /^Date of Birth, required/ }));
-  act(() => mockPicker.props?.onValueChange({}, date));
+  act(() => chooseDate(date));
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 }
 
@@ -187,7 +175,7 @@ describe('date of birth', () => {
   it('says in the dialog how the day picked will show', async () => {
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
-    act(() => mockPicker.props?.onValueChange({}, new Date(2004, 2, 5, 23, 30)));
+    act(() => chooseDate(new Date(2004, 2, 5, 23, 30)));
     expect(screen.getByText('DD/MM/YYYY: 05/03/2004')).toBeOnTheScreen();
   });
 
@@ -198,7 +186,7 @@ describe('date of birth', () => {
       screen.getByRole('button', { name: 'Date of Birth, required, 05/03/2004' }),
     ).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
-    expect(mockPicker.props).toMatchObject({ value: new Date(2004, 2, 5) });
+    expect(drawnDatePicker.props).toMatchObject({ value: new Date(2004, 2, 5) });
   });
 });
 

@@ -9,7 +9,6 @@ import { renderApp } from '@/test/renderApp';
 
 import appConfigOf from '../../../app.config';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
 jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns());
 // What a build carries: the config app.config.ts gives.
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
