@@ -13,8 +13,6 @@ import {
   type ScreenStack,
 } from './screenStack';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@/test/androidBack'));
-
 // Each probe screen hands its stack operations to the test, and notes when it mounts and leaves.
 const stacks: Record<string, ScreenStack> = {};
 let lifecycle: string[] = [];
