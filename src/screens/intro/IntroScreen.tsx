@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStack } from '@/app/navigation';
+import { INTRO_MS, LOGO_SPLASH_AHEAD_MS } from '@/app/startupTimings';
 import { colors } from '@/app/theme';
 import intro from '@/assets/images/intro.json';
 import { withReducedMotion } from '@/components/useReducedMotion';
@@ -16,10 +17,10 @@ import { startupWindowSize } from '@/platform/device/windowSize';
 
 import { StartingStatus } from './StartingStatus';
 
-/** How long the intro shows before the logo splash opens on top of it. */
-export const INTRO_DURATION_MS = 2000;
-
-/** The first screen: three growing circles over the window, then the logo splash. */
+/**
+ * The first screen, the animated intro (named Splash by the app's design; the logo splash comes
+ * after it): three growing circles over the window, then the logo splash.
+ */
 export function Splash() {
   const { navigateTo, prepare } = useAppStack();
   const player = useRef<AnimationPlayerHandle>(null);
@@ -47,13 +48,13 @@ export function Splash() {
         }
       });
     }
-    const shownFor = early ? Math.min(sinceShown(early), INTRO_DURATION_MS) : 0;
+    const left = INTRO_MS - (early ? Math.min(sinceShown(early), INTRO_MS) : 0);
     // Halfway through, the logo splash is drawn out of sight, so that it shows at once on time.
-    const ahead = setTimeout(() => prepare('Splash1'), (INTRO_DURATION_MS - shownFor) / 2);
+    const ahead = setTimeout(() => prepare('Splash1'), left * (LOGO_SPLASH_AHEAD_MS / INTRO_MS));
     const introTimer = setTimeout(() => {
       setStarting(false);
       navigateTo('Splash1');
-    }, INTRO_DURATION_MS - shownFor);
+    }, left);
     return () => {
       present = false;
       clearTimeout(ahead);

@@ -4,18 +4,23 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { QuorvelImages } from '@/app/images';
 import { useAppStack } from '@/app/navigation';
 import { useSession } from '@/app/session';
+import {
+  LOGIN_AHEAD_MS,
+  LOGO_CORNERS_MS,
+  LOGO_FADE_IN_MS,
+  LOGO_GROW_MS,
+  LOGO_MOVES_AT_MS,
+  LOGO_TURN_MS,
+  RESTORE_AT_MS,
+} from '@/app/startupTimings';
 import { colors } from '@/app/theme';
 import { withReducedMotion } from '@/components/useReducedMotion';
 import { useIsFocused } from '@/platform/navigation/screenStack';
 import { StartingStatus } from '@/screens/intro/StartingStatus';
 
 const LOGO_SIZE = 150;
-/** The logo fades in over the first 200 ms; nothing moves from then until 500 ms. */
-const FADE_IN_MS = 200;
-const PAUSE_END_MS = 500;
-/** The whole sequence: the pause, then the longest part (the turn, or the fade with less motion). */
-const SEQUENCE_MS = PAUSE_END_MS + 1200;
 
+/** The logo splash (named SplashScreen by the app's design): the red logo that restores the session. */
 export function SplashScreen() {
   const session = useSession();
   const stack = useAppStack();
@@ -57,27 +62,31 @@ export function SplashScreen() {
     const squareCorners = () =>
       Animated.timing(logoCornerRadius, {
         toValue: 0,
-        delay: PAUSE_END_MS,
-        duration: 800,
+        delay: LOGO_MOVES_AT_MS,
+        duration: LOGO_CORNERS_MS,
         easing: Easing.out(Easing.quad),
         // The corner radius is a layout property, so it runs frame by frame in the app's code.
         useNativeDriver: false,
       });
     const growAndTurn = () =>
       Animated.parallel([
-        Animated.timing(logoOpacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }),
+        Animated.timing(logoOpacity, {
+          toValue: 1,
+          duration: LOGO_FADE_IN_MS,
+          useNativeDriver: true,
+        }),
         Animated.timing(logoScale, {
           toValue: 1,
-          delay: PAUSE_END_MS,
-          duration: 1000,
+          delay: LOGO_MOVES_AT_MS,
+          duration: LOGO_GROW_MS,
           easing: Easing.bezier(0.25, 1, 0.5, 1),
           useNativeDriver: true,
         }),
         squareCorners(),
         Animated.timing(logoSpin, {
           toValue: 1,
-          delay: PAUSE_END_MS,
-          duration: 1200,
+          delay: LOGO_MOVES_AT_MS,
+          duration: LOGO_TURN_MS,
           easing: Easing.out(Easing.cubic),
           useNativeDriver: true,
         }),
@@ -90,8 +99,8 @@ export function SplashScreen() {
         squareCorners(),
         Animated.timing(logoOpacity, {
           toValue: 1,
-          delay: PAUSE_END_MS,
-          duration: 1200,
+          delay: LOGO_MOVES_AT_MS,
+          duration: LOGO_TURN_MS,
           easing: Easing.out(Easing.cubic),
           useNativeDriver: true,
         }),
@@ -100,7 +109,7 @@ export function SplashScreen() {
 
     // While nothing moves (from the fade-in's end to 500 ms), Login is drawn out of sight, so that
     // it shows at once if the store holds no sign-in. The store itself is read only at the end.
-    const ahead = setTimeout(() => stack.prepare('Login'), FADE_IN_MS);
+    const ahead = setTimeout(() => stack.prepare('Login'), LOGIN_AHEAD_MS);
 
     let present = true;
     let sequence: Animated.CompositeAnimation | undefined;
@@ -114,7 +123,7 @@ export function SplashScreen() {
       sequence = reduced ? fadeIn() : growAndTurn();
       // Told when the sequence has run to its end or was stopped.
       sequence.start(end);
-      sequenceEnd = setTimeout(end, SEQUENCE_MS);
+      sequenceEnd = setTimeout(end, RESTORE_AT_MS);
     });
     return () => {
       present = false;
