@@ -1,7 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import brandColors from './src/app/brandColors.json';
+
 const NAME = 'Quorvel_Learner';
-const SPLASH_RED = '#FE001D';
+/** The launch screen's and the adaptive icon's background: the logo splash's red. */
+const SPLASH_RED = brandColors.splashRed;
 // What the system tells the student when the app first asks for the camera, or for the right to
 // add the photo it took to the photo library. Choosing a photo from the library asks for nothing:
 // the system picker hands over only the photo picked (PHPicker on iOS, the photo picker or the

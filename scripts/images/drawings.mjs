@@ -1,8 +1,12 @@
 // The app's own drawn pictures as SVG text. Each function takes the output size in pixels and
 // returns an SVG whose viewBox is the picture's 1x size, so every density draws the same shapes.
 
-export const BRAND_RED = '#ed0c0c';
-export const BRAND_RED_LIGHT = '#f03c3c';
+import { createRequire } from 'node:module';
+
+// The brand red, as the app's screens paint it (src/app/brandColors.json, which the theme reads).
+const brandColors = createRequire(import.meta.url)('../../src/app/brandColors.json');
+export const BRAND_RED = brandColors.brandRed;
+export const BRAND_RED_LIGHT = brandColors.brandRedLight;
 
 const svg = (viewW, viewH, outW, outH, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${outW}" height="${outH}" ` +

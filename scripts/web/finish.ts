@@ -11,8 +11,8 @@ import { generateSW } from 'workbox-build';
 import { webBasePath } from '../../app.config';
 
 import {
-  BRAND_RED,
   ICON_SIZES,
+  SPLASH_RED,
   contentSecurityPolicy,
   finishIndexHtml,
   iconPath,
@@ -36,10 +36,10 @@ async function writeIcons(dist: string) {
       .resize(size, size, { fit: 'contain', background: '#FFFFFF' })
       .png()
       .toFile(join(dist, iconPath(size, false)));
-    // A maskable icon keeps the logo inside the middle 80 %, on the brand red.
+    // A maskable icon keeps the logo inside the middle 80 %, on the logo splash's red.
     const inner = Math.round(size * 0.6);
     const logo = await sharp(LOGO).resize(inner, inner, { fit: 'contain' }).png().toBuffer();
-    await sharp({ create: { width: size, height: size, channels: 4, background: BRAND_RED } })
+    await sharp({ create: { width: size, height: size, channels: 4, background: SPLASH_RED } })
       .composite([{ input: logo, gravity: 'centre' }])
       .png()
       .toFile(join(dist, iconPath(size, true)));

@@ -1,14 +1,16 @@
 // What the web build carries beside the bundle: its Content-Security-Policy, its web app manifest,
 // and the lines that join both, and the service worker, to its page.
 
+import brandColors from '../../src/app/brandColors.json';
+
 export interface SettingsUrls {
   apiBaseUrl: string;
   mediaBaseUrl: string;
   homeMediaBaseUrl: string;
 }
 
-/** The colours of the brand, as the launch screen has them. */
-export const BRAND_RED = '#FE001D';
+/** The page's theme colour and its icons' background: the logo splash's red. */
+export const SPLASH_RED = brandColors.splashRed;
 export const PAGE_WHITE = '#FFFFFF';
 
 /**
@@ -58,7 +60,7 @@ export function webManifest(basePath: string) {
     scope: `${basePath}/`,
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: BRAND_RED,
+    theme_color: SPLASH_RED,
     background_color: PAGE_WHITE,
     icons: ICON_SIZES.flatMap((size) =>
       [false, true].map((maskable) => ({
@@ -108,7 +110,7 @@ export function finishIndexHtml(
   const head = [
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(csp)}" />`,
     `<link rel="manifest" href="${basePath}/manifest.webmanifest" />`,
-    `<meta name="theme-color" content="${BRAND_RED}" />`,
+    `<meta name="theme-color" content="${SPLASH_RED}" />`,
     `<link rel="apple-touch-icon" href="${basePath}/${iconPath(192, false)}" />`,
     ...(rendererPath === undefined
       ? []

@@ -34,5 +34,5 @@ export const LOGO_TURN_MS = 1200;
  */
 export const LOGIN_AHEAD_MS = LOGO_FADE_IN_MS;
 
-/** When the session is restored and the logo splash replaced: at the longest part's end (1700 ms). */
+/** When the session is restored and the logo splash replaced: the longest part's end, 1700 ms. */
 export const RESTORE_AT_MS = LOGO_MOVES_AT_MS + LOGO_TURN_MS;

@@ -1,10 +1,14 @@
+import brandColors from './brandColors.json';
+
 /** The app's colours, each named for what it paints. */
 export const colors = {
-  brand: '#ed0c0c',
-  brandLight: '#f03c3c',
+  /** The brand red (the header bands, buttons, the drawn pictures), from brandColors.json. */
+  brand: brandColors.brandRed,
+  brandLight: brandColors.brandRedLight,
   /** The bright end of the logout button's red. */
   brandBright: '#ff5252',
-  splashRed: '#FE001D',
+  /** The logo splash's red, which the launch screen and the web page's theme colour share. */
+  splashRed: brandColors.splashRed,
   inactive: '#999',
   // Inactive bar labels: the grey darkened just enough to be readable as small text on white.
   inactiveLabel: '#757575',

@@ -20,7 +20,7 @@ import { StartingStatus } from '@/screens/intro/StartingStatus';
 
 const LOGO_SIZE = 150;
 
-/** The logo splash (named SplashScreen by the app's design): the red logo that restores the session. */
+/** The logo splash (named SplashScreen by the app's design): the red logo, then the session. */
 export function SplashScreen() {
   const session = useSession();
   const stack = useAppStack();
