@@ -20,7 +20,7 @@ import { StartingStatus } from '@/screens/intro/StartingStatus';
 
 const LOGO_SIZE = 150;
 
-/** The logo splash (named SplashScreen by the app's design): the red logo, then the session. */
+/** The logo splash that restores the session (named SplashScreen by the app's design). */
 export function SplashScreen() {
   const session = useSession();
   const stack = useAppStack();
