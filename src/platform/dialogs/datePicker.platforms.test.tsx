@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { drawnDatePicker as mockDrawn } from '@/test/pickerModules';
+
 import { DatePickerDialog } from './datePicker';
 
 // The native picker as a stand-in that keeps the props it was last drawn with.
-const mockDrawn: { props?: Record<string, unknown> } = {};
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: (props: Record<string, unknown>) => {
-    mockDrawn.props = props;
-    return null;
-  },
-}));
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('@/test/pickerModules').datePickerModule,
+);
 
 type Handler = (...args: unknown[]) => void;
 const drawnHandler = (name: string) => mockDrawn.props?.[name] as Handler;

@@ -10,15 +10,8 @@ import {
   resetManipulations,
 } from '@/test/testImageModules';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(),
-  Asset: { create: jest.fn() },
-}));
+jest.mock('expo-image-picker', () => require('@/test/pickerModules').imagePickerModule);
+jest.mock('expo-media-library', () => require('@/test/pickerModules').mediaLibraryModule);
 jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').manipulatorModule);
 
 const picker = jest.mocked(ImagePicker);

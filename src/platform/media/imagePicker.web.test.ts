@@ -3,10 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { chooseFromLibrary, takePhoto } from './imagePicker.web';
 import { manipulations, resetManipulations } from '@/test/testImageModules';
 
-jest.mock('expo-image-picker', () => ({
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('@/test/pickerModules').imagePickerModule);
 jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').manipulatorModule);
 
 const picker = jest.mocked(ImagePicker);
