@@ -1,24 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openLogin, signIn, students, test } from './fixtures';
+import {
+  expect,
+  home,
+  openLogin,
+  portalTab,
+  signIn,
+  signInAs,
+  students,
+  test,
+  visible,
+} from './fixtures';
 
 // While an alert or a dialog is open, the browser's Back and Escape act on it alone, never on the
 // screens beneath it.
 
-// Screens lower on the stack stay in the page, hidden.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, name: string) =>
-  visible(
-    page.getByRole('navigation', { name: 'Portal' }).getByRole('button', { name, exact: true }),
-  );
-const home = (page: Page) => visible(page.getByText('Welcome back,'));
 const storedRecord = (page: Page) => page.evaluate(() => localStorage.getItem('userDetails'));
-
-async function signInAs(page: Page, student: { userId: string; password: string }) {
-  await openLogin(page);
-  await signIn(page, student.userId, student.password);
-  await expect(home(page)).toBeVisible();
-}
 
 /** Fills the registration form with what passes every rule. */
 async function fillRegistration(page: Page) {
@@ -47,7 +44,7 @@ test.describe('Back and Escape over an open alert', () => {
     page,
   }) => {
     await signInAs(page, students.first);
-    await tab(page, 'Settings').click();
+    await portalTab(page, 'Settings').click();
     await page.getByRole('button', { name: 'Logout' }).click();
     const ask = page.getByRole('alertdialog', { name: 'Logout' });
     await expect(ask).toBeVisible();
@@ -55,13 +52,13 @@ test.describe('Back and Escape over an open alert', () => {
     // Only its buttons close it: Back and Escape leave it, and Settings stays beneath it.
     await page.goBack();
     await expect(ask).toBeVisible();
-    await expect(tab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
+    await expect(portalTab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
     await expect(home(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(ask).toBeVisible();
     await ask.getByRole('button', { name: 'Cancel' }).click();
     await expect(ask).toHaveCount(0);
-    await expect(tab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
+    await expect(portalTab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
     expect(await storedRecord(page)).not.toBeNull();
 
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openLogin, signIn, students, test } from './fixtures';
+import { expect, portalTab, signInAs, students, test } from './fixtures';
 
 /** The name the focused element is read by, or its tag where it has none (BODY: focus is lost). */
 const focusedName = (page: Page) =>
@@ -11,13 +11,8 @@ const focusedName = (page: Page) =>
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
 
 async function openChangePassword(page: Page) {
-  await openLogin(page);
-  await signIn(page, students.first.userId, students.first.password);
-  await expect(page.getByText('Welcome back,')).toBeVisible();
-  await page
-    .getByRole('navigation', { name: 'Portal' })
-    .getByRole('button', { name: 'Settings', exact: true })
-    .click();
+  await signInAs(page, students.first);
+  await portalTab(page, 'Settings').click();
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await expect(field(page, 'Old Password')).toBeVisible();
 }

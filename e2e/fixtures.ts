@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
 
@@ -77,6 +77,25 @@ export async function openLogin(page: Page) {
   await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({
     timeout: 15_000,
   });
+}
+
+/** Screens lower on the stack stay in the page, hidden: only what is on show. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** The portal bar's button of a screen, on the screen that shows. */
+export const portalTab = (page: Page, name: string) =>
+  visible(
+    page.getByRole('navigation', { name: 'Portal' }).getByRole('button', { name, exact: true }),
+  );
+
+/** Student Home's greeting, on show. */
+export const home = (page: Page) => visible(page.getByText('Welcome back,'));
+
+/** From a cold start, signed in as `student`, on Student Home. */
+export async function signInAs(page: Page, student: { userId: string; password: string }) {
+  await openLogin(page);
+  await signIn(page, student.userId, student.password);
+  await expect(home(page)).toBeVisible();
 }
 
 /** Types the user ID (unless empty: a pre-filled one is read-only) and the password, then taps. */

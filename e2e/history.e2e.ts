@@ -1,14 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { expect, openLogin, signIn, students, test } from './fixtures';
-
-// Screens lower on the stack stay in the page, hidden.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, name: string) =>
-  visible(
-    page.getByRole('navigation', { name: 'Portal' }).getByRole('button', { name, exact: true }),
-  );
-const home = (page: Page) => visible(page.getByText('Welcome back,'));
+import { expect, home, openLogin, portalTab, signIn, students, test, visible } from './fixtures';
 
 test.describe("the browser's Back is the back button", () => {
   test('Registration goes back to Login, and Forward changes nothing', async ({ page }) => {
@@ -31,15 +21,15 @@ test.describe("the browser's Back is the back button", () => {
     await expect(home(page)).toBeVisible();
 
     // Courses, Profile and Settings lead back to a fresh Student Home, however the student came.
-    await tab(page, 'Profile').click();
-    await tab(page, 'Courses').click();
-    await expect(tab(page, 'Courses')).toHaveAttribute('aria-current', 'page');
+    await portalTab(page, 'Profile').click();
+    await portalTab(page, 'Courses').click();
+    await expect(portalTab(page, 'Courses')).toHaveAttribute('aria-current', 'page');
     await page.goBack();
     await expect(home(page)).toBeVisible();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await expect(portalTab(page, 'Home')).toHaveAttribute('aria-current', 'page');
 
     // Change Password opened from Settings: the rule of Settings beneath it.
-    await tab(page, 'Settings').click();
+    await portalTab(page, 'Settings').click();
     await page.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByLabel('Old Password', { exact: true })).toBeVisible();
     await page.goBack();
