@@ -6,7 +6,7 @@ import { Heading } from '@/components/ScreenHeading';
 import { hideLaunchScreen } from '@/platform/device/launchScreen';
 import type { DiagnosticLog } from '@/platform/device/log';
 
-import { colors } from './theme';
+import { colors, fontSizes, space } from './theme';
 
 interface Props {
   log: DiagnosticLog;
@@ -81,26 +81,31 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: space.xxxl,
     backgroundColor: colors.brand,
   },
   title: {
-    fontSize: 24,
+    fontSize: fontSizes.headline,
     fontWeight: 'bold',
     color: colors.white,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: space.m,
   },
-  body: { fontSize: 16, color: colors.white, textAlign: 'center', marginBottom: 28 },
+  body: {
+    fontSize: fontSizes.body,
+    color: colors.white,
+    textAlign: 'center',
+    marginBottom: space.xxlPlus,
+  },
   button: {
     minHeight: 48,
     minWidth: 160,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 17, fontWeight: 'bold', color: colors.brand },
+  buttonText: { fontSize: fontSizes.subheading, fontWeight: 'bold', color: colors.brand },
 });

@@ -7,7 +7,7 @@ import { hideLaunchScreen } from '@/platform/device/launchScreen';
 
 import type { SettingsProblem } from './settings';
 
-import { colors } from './theme';
+import { colors, fontSizes, space } from './theme';
 
 /** Shown instead of the app when a build was made with settings it cannot work with. */
 export function SettingsProblemScreen({ problems }: { problems: readonly SettingsProblem[] }) {
@@ -36,8 +36,13 @@ export function SettingsProblemScreen({ problems }: { problems: readonly Setting
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 24 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
-  body: { fontSize: 16, color: colors.text, marginBottom: 12 },
-  problem: { fontSize: 15, color: colors.text, marginBottom: 10 },
+  content: { padding: space.xxl },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: space.m,
+  },
+  body: { fontSize: fontSizes.body, color: colors.text, marginBottom: space.m },
+  problem: { fontSize: fontSizes.label, color: colors.text, marginBottom: space.sPlus },
 });

@@ -96,13 +96,6 @@ export const gradients = {
   logout: [colors.brandBright, colors.brand],
 } as const;
 
-/**
- * The size of the texts on the red gradients and fills ("Welcome back,", the ID badge, "Logout"):
- * white on the lighter reds reaches 3:1 but not 4.5:1, so these are large text, bold and past the
- * 18.67 px at which bold text counts as large.
- */
-export const largeTextOnRed = { fontSize: 19, fontWeight: 'bold' } as const;
-
 /** Corner radii, smallest first. */
 export const radii = {
   /** Text fields, buttons, panels inside a card, the photo box. */
@@ -140,4 +133,69 @@ export const shadows = {
   /** The portal bars cast theirs upward. */
   roundedBar: shadow(-2, 0.08, 6, 8),
   squareBar: shadow(-3, 0.15, 8, 12),
+} as const;
+
+/**
+ * The type scale, smallest first: every text of the app takes its size from here. (The one-pixel
+ * text of a status that only screen readers hear stays a literal where it is hidden.)
+ */
+export const fontSizes = {
+  /** The login's note, the portal bar's labels, the ✕ of a course chip. */
+  footnote: 12,
+  /** Captions and second lines: a row's subtext, the ID card's details, the photo slot's hints. */
+  caption: 13,
+  /** Details in a card or a list: a course's lines, the profile's rows, notes under a card. */
+  small: 14,
+  /** Field labels, the settings rows' values, the card titles of Student Home. */
+  label: 15,
+  /** The body text: field contents, messages, a row's title. */
+  body: 16,
+  /** Bold headings of a card or section, and the text of a button. */
+  subheading: 17,
+  /** Names that stand out: the settings profile's, the ID card's brand, a choice box's arrow. */
+  emphasis: 18,
+  /** Large text by the 18.67 px at which bold text counts as large: see largeTextOnRed. */
+  large: 19,
+  /** The registration form's heading. */
+  heading: 20,
+  /** A screen's title: Courses, Profile's name, the settings problem. */
+  title: 22,
+  /** The crash screen's title. */
+  headline: 24,
+  /** The greeting's name and the Change Password title. */
+  display: 26,
+  /** The login's title. */
+  hero: 30,
+} as const;
+
+/**
+ * The size of the texts on the red gradients and fills ("Welcome back,", the ID badge, "Logout"):
+ * white on the lighter reds reaches 3:1 but not 4.5:1, so these are large text, bold and past the
+ * 18.67 px at which bold text counts as large.
+ */
+export const largeTextOnRed = { fontSize: fontSizes.large, fontWeight: 'bold' } as const;
+
+/**
+ * The spacing scale for padding, margins and gaps, smallest first. The main steps run xxs (2) to
+ * xxxxl (48); a `…Plus` step lies between its step and the next one up (xsPlus, 6, between xs, 4,
+ * and s, 8). Sizes of things (a picture, a border, a touch target) are not spacing and stay where
+ * they are drawn.
+ */
+export const space = {
+  xxs: 2,
+  xxsPlus: 3,
+  xs: 4,
+  xsPlus: 6,
+  s: 8,
+  sPlus: 10,
+  m: 12,
+  mPlus: 14,
+  l: 16,
+  lPlus: 18,
+  xl: 20,
+  xlPlus: 22,
+  xxl: 24,
+  xxlPlus: 28,
+  xxxl: 32,
+  xxxxl: 48,
 } as const;

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii } from '@/app/theme';
+import { colors, fontSizes, radii, space } from '@/app/theme';
 import { useDisabledButton } from '@/platform/a11y/disabledButton';
 
 import { DecorativeImage } from './DecorativeImage';
@@ -100,6 +100,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radii.control,
   },
-  image: { width: 20, height: 20, marginRight: 8, tintColor: colors.white, resizeMode: 'contain' },
-  text: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  image: {
+    width: 20,
+    height: 20,
+    marginRight: space.s,
+    tintColor: colors.white,
+    resizeMode: 'contain',
+  },
+  text: { color: colors.white, fontSize: fontSizes.subheading, fontWeight: 'bold' },
 });

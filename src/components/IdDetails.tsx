@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, gradients, largeTextOnRed, radii } from '@/app/theme';
+import { colors, fontSizes, gradients, largeTextOnRed, radii, space } from '@/app/theme';
 import { breakAnywhere, readAsOne } from '@/platform/a11y/semantics';
 
 import { NamedImage } from './NamedImage';
@@ -80,13 +80,18 @@ const styles = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
-    marginVertical: 10,
+    marginVertical: space.sPlus,
   },
   // The details take what the photo leaves, but never less than DETAILS_MIN_WIDTH: short of that
   // they go on the next line, under the photo, across the whole card.
-  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 14 },
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space.mPlus },
   details: { flexGrow: 1, flexShrink: 1, flexBasis: DETAILS_MIN_WIDTH },
-  name: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  name: {
+    fontSize: fontSizes.subheading,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: space.xsPlus,
+  },
   photoBox: {
     width: ID_PHOTO.width,
     borderRadius: radii.control,
@@ -99,12 +104,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: 3,
-    paddingHorizontal: 4,
+    paddingVertical: space.xxsPlus,
+    paddingHorizontal: space.xs,
     alignItems: 'center',
   },
   badgeText: { color: colors.white, ...largeTextOnRed, textAlign: 'center' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 3 },
-  label: { color: colors.mutedText, fontSize: 13, marginRight: 4 },
-  value: { color: colors.text, fontSize: 13, flexShrink: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.xxsPlus },
+  label: { color: colors.mutedText, fontSize: fontSizes.caption, marginRight: space.xs },
+  value: { color: colors.text, fontSize: fontSizes.caption, flexShrink: 1 },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, fieldLooks, radii } from '@/app/theme';
+import { colors, fieldLooks, fontSizes, radii, space } from '@/app/theme';
 import { sendKeepingFocus } from '@/platform/a11y/returnKey';
 
 import { DecorativeImage } from './DecorativeImage';
@@ -105,7 +105,12 @@ export function PasswordInput({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  label: {
+    fontSize: fontSizes.label,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: space.xsPlus,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,11 +126,11 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     minHeight: 48,
-    paddingHorizontal: 14,
-    fontSize: 16,
+    paddingHorizontal: space.mPlus,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
-  toggle: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  toggle: { minHeight: 44, minWidth: 44, paddingHorizontal: space.m, justifyContent: 'center' },
   eye: { width: 24, height: 24, resizeMode: 'contain' },
   cardEye: { width: 22, height: 22, tintColor: colors.mutedText },
 });

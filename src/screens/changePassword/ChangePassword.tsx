@@ -15,7 +15,7 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useAppStack } from '@/app/navigation';
 import { useStudent } from '@/app/session';
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
 import { DecorativeImage } from '@/components/DecorativeImage';
@@ -193,18 +193,28 @@ export function ChangePassword() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
-  header: { alignItems: 'center', marginBottom: 24 },
+  content: { flexGrow: 1, padding: space.xl, justifyContent: 'center' },
+  header: { alignItems: 'center', marginBottom: space.xxl },
   padlock: { width: 100, height: 100, resizeMode: 'contain' },
-  title: { fontSize: 26, fontWeight: 'bold', color: colors.text, marginTop: 12 },
+  title: {
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: space.m,
+  },
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.panel,
-    padding: 20,
+    padding: space.xl,
     ...shadows.raisedCard,
   },
-  error: { color: colors.problemText, textAlign: 'center', fontSize: 14, marginBottom: 14 },
-  field: { marginBottom: 18 },
-  button: { backgroundColor: colors.brand, marginTop: 6 },
+  error: {
+    color: colors.problemText,
+    textAlign: 'center',
+    fontSize: fontSizes.small,
+    marginBottom: space.mPlus,
+  },
+  field: { marginBottom: space.lPlus },
+  button: { backgroundColor: colors.brand, marginTop: space.xsPlus },
   buttonBusy: { backgroundColor: colors.busyButton },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
 import type { EnrollmentRecord } from '@/service/records';
 
@@ -55,14 +55,19 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     backgroundColor: colors.white,
     borderRadius: radii.tile,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    padding: space.mPlus,
+    marginHorizontal: space.l,
+    marginBottom: space.m,
     ...shadows.card,
   },
-  text: { flex: 3, minWidth: 150, paddingRight: 10 },
-  course: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
-  line: { fontSize: 14, color: colors.mutedText, marginTop: 2 },
+  text: { flex: 3, minWidth: 150, paddingRight: space.sPlus },
+  course: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: space.xsPlus,
+  },
+  line: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: space.xxs },
   label: { fontWeight: '600', color: colors.text },
   logoColumn: { flex: 1, minWidth: 60, justifyContent: 'center' },
   logo: { width: '100%', height: 80 },

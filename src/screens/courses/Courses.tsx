@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useStudent, useUsers } from '@/app/session';
-import { colors } from '@/app/theme';
+import { colors, fontSizes, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
@@ -121,22 +121,27 @@ const styles = StyleSheet.create({
   header: {
     minHeight: 56,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
-  list: { paddingTop: 12, flexGrow: 1, backgroundColor: colors.pageBackground },
-  status: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
-  statusText: { fontSize: 16, color: colors.mutedText, marginTop: 12, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  list: { paddingTop: space.m, flexGrow: 1, backgroundColor: colors.pageBackground },
+  status: { alignItems: 'center', paddingHorizontal: space.xxl, paddingTop: space.xxxxl },
+  statusText: {
+    fontSize: fontSizes.body,
+    color: colors.mutedText,
+    marginTop: space.m,
+    textAlign: 'center',
+  },
   error: {
     color: colors.problemText,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 48,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxxxl,
   },
   nodata: { width: 200, height: 250 },
   // Room for the last card to scroll clear of the floating bar.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { Heading } from '@/components/ScreenHeading';
 import { displayText } from '@/components/display';
@@ -32,11 +32,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: radii.card,
-    padding: 14,
+    padding: space.mPlus,
     ...shadows.card,
   },
   pin: { width: 24, height: 24, tintColor: colors.brand, resizeMode: 'contain' },
-  lines: { flex: 1, marginLeft: 12 },
-  address: { fontSize: 15, color: colors.text },
-  place: { fontSize: 13, color: colors.mutedText, marginTop: 3 },
+  lines: { flex: 1, marginLeft: space.m },
+  address: { fontSize: fontSizes.label, color: colors.text },
+  place: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: space.xxsPlus },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, gradients, largeTextOnRed } from '@/app/theme';
+import { colors, fontSizes, gradients, largeTextOnRed, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
 
@@ -46,15 +46,20 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingHorizontal: space.xl,
+    paddingTop: space.l,
+    paddingBottom: space.xxl,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
   greeting: { flex: 1 },
   welcome: { color: colors.onBrandSoft, ...largeTextOnRed },
-  name: { color: colors.white, fontSize: 26, fontWeight: 'bold', marginTop: 2 },
+  name: {
+    color: colors.white,
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+    marginTop: space.xxs,
+  },
   bell: {
     width: 44,
     height: 44,

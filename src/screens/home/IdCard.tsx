@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { IdDetails, type IdDetail } from '@/components/IdDetails';
 import { Heading } from '@/components/ScreenHeading';
@@ -57,10 +57,15 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.panel,
-    padding: 16,
+    padding: space.l,
     ...shadows.idCard,
   },
   heading: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, borderRadius: 6, resizeMode: 'contain' },
-  brand: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginLeft: 10 },
+  brand: {
+    fontSize: fontSizes.emphasis,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginLeft: space.sPlus,
+  },
 });

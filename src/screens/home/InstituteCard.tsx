@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { NamedImage } from '@/components/NamedImage';
 import { displayText } from '@/components/display';
@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 8,
+    columnGap: space.m,
+    rowGap: space.s,
     backgroundColor: colors.white,
     borderRadius: radii.card,
-    padding: 14,
-    marginBottom: 10,
+    padding: space.mPlus,
+    marginBottom: space.sPlus,
     minHeight: 72,
     ...shadows.card,
   },
@@ -80,8 +80,14 @@ const styles = StyleSheet.create({
   // Never narrower than this beside the logo.
   names: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   more: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  shortName: { fontSize: 13, color: colors.mutedText, marginTop: 2 },
-  details: { fontSize: 13, color: colors.brand, fontWeight: '600' },
-  arrow: { width: 14, height: 14, tintColor: colors.brand, marginLeft: 4, resizeMode: 'contain' },
+  name: { fontSize: fontSizes.label, fontWeight: '600', color: colors.text },
+  shortName: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: space.xxs },
+  details: { fontSize: fontSizes.caption, color: colors.brand, fontWeight: '600' },
+  arrow: {
+    width: 14,
+    height: 14,
+    tintColor: colors.brand,
+    marginLeft: space.xs,
+    resizeMode: 'contain',
+  },
 });

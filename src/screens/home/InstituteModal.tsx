@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
-import { colors, radii } from '@/app/theme';
+import { colors, fontSizes, radii, space } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { displayText } from '@/components/display';
 import { useReducedMotion } from '@/components/useReducedMotion';
@@ -81,7 +81,7 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.l },
   dim: {
     position: 'absolute',
     top: 0,
@@ -97,9 +97,15 @@ const styles = StyleSheet.create({
     borderRadius: radii.panel,
     overflow: 'hidden',
   },
-  cardContent: { padding: 16 },
+  cardContent: { padding: space.l },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  shortName: { flex: 1, fontSize: 17, fontWeight: 'bold', color: colors.text, marginLeft: 10 },
+  shortName: {
+    flex: 1,
+    fontSize: fontSizes.subheading,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginLeft: space.sPlus,
+  },
   // 44 x 44 to touch around the 32 x 32 circle that is drawn.
   closeTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   close: {
@@ -110,11 +116,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontSize: 16, color: colors.quietText },
+  closeText: { fontSize: fontSizes.body, color: colors.quietText },
   footer: {
-    marginTop: 14,
+    marginTop: space.mPlus,
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: fontSizes.footnote,
     fontStyle: 'italic',
     color: colors.mutedText,
   },

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useDeps } from '@/app/deps';
 import { useStudent, useUsers } from '@/app/session';
-import { colors } from '@/app/theme';
+import { colors, fontSizes, space } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { addBackListener, exitApp } from '@/platform/navigation/backHandler';
 import { useFocusEffect } from '@/platform/navigation/screenStack';
@@ -152,10 +152,15 @@ function NoInstitutions() {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waitingText: { fontSize: 16, color: colors.mutedText },
+  waitingText: { fontSize: fontSizes.body, color: colors.mutedText },
   screen: { flex: 1, backgroundColor: colors.homeBackground },
   list: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
-  loading: { alignItems: 'center', paddingVertical: 24 },
-  note: { marginTop: 8, fontSize: 14, color: colors.mutedText, textAlign: 'center' },
+  content: { padding: space.l, paddingBottom: space.xxl },
+  loading: { alignItems: 'center', paddingVertical: space.xxl },
+  note: {
+    marginTop: space.s,
+    fontSize: fontSizes.small,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
 });

@@ -1,20 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radii } from '@/app/theme';
+import { colors, fontSizes, radii, space } from '@/app/theme';
 
 /** Looks the home screen's parts share. */
 export const homeStyles = StyleSheet.create({
   sectionTitle: {
-    fontSize: 17,
+    fontSize: fontSizes.subheading,
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: 22,
-    marginBottom: 10,
+    marginTop: space.xlPlus,
+    marginBottom: space.sPlus,
   },
   whiteBox: {
     backgroundColor: colors.white,
     borderRadius: radii.card,
-    padding: 20,
+    padding: space.xl,
     alignItems: 'center',
   },
 });

@@ -5,7 +5,7 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useAppRouteParams, useAppStack } from '@/app/navigation';
 import { useSession } from '@/app/session';
-import { colors, fieldLooks, radii } from '@/app/theme';
+import { colors, fieldLooks, fontSizes, radii, space } from '@/app/theme';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
@@ -137,48 +137,49 @@ export function StudentLoginScreen() {
 const styles = StyleSheet.create({
   background: { flex: 1 },
   backgroundImage: { width: '100%', height: '100%' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
-  main: { paddingVertical: 16 },
-  title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xxlPlus },
+  main: { paddingVertical: space.l },
+  title: { fontSize: fontSizes.hero, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   subtitle: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     color: colors.mutedText,
     textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 28,
+    marginTop: space.xsPlus,
+    marginBottom: space.xxlPlus,
   },
   input: {
     minHeight: 50,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: radii.control,
-    paddingHorizontal: 14,
-    fontSize: 16,
+    paddingHorizontal: space.mPlus,
+    fontSize: fontSizes.body,
     color: colors.text,
     backgroundColor: fieldLooks.overPicture.fill,
-    marginBottom: 14,
+    marginBottom: space.mPlus,
   },
   readOnly: { backgroundColor: colors.subtleFill, color: colors.mutedText },
-  passwordField: { marginBottom: 22 },
+  passwordField: { marginBottom: space.xlPlus },
   button: { backgroundColor: colors.loginBlue },
   buttonBusy: { backgroundColor: colors.loginBlueBusy },
   // Large bold text keeps white on the login blue readable (3:1 for large text).
-  buttonText: { fontSize: 19 },
+  buttonText: { fontSize: fontSizes.large },
   registerLine: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    // The link is 44 high to touch; its text sits where it did on a line 20 below the button.
+    // The link is 44 high to touch; its text sits where it did on a line 20 below the button
+    // (so 7, a one-off that is no step of the spacing scale).
     marginTop: 7,
   },
-  registerText: { fontSize: 15, color: colors.text },
-  registerLink: { fontSize: 15, fontWeight: 'bold', color: colors.loginLink },
+  registerText: { fontSize: fontSizes.label, color: colors.text },
+  registerLink: { fontSize: fontSizes.label, fontWeight: 'bold', color: colors.loginLink },
   note: {
-    fontSize: 12,
+    fontSize: fontSizes.footnote,
     fontStyle: 'italic',
     fontWeight: '800',
     textAlign: 'center',
     color: colors.text,
-    marginTop: 28,
+    marginTop: space.xxlPlus,
   },
 });

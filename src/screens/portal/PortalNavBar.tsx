@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, shadows } from '@/app/theme';
+import { colors, fontSizes, shadows, space } from '@/app/theme';
 import { landmarkName } from '@/platform/a11y/semantics';
 
 import { barVariants, type PortalScreen } from './portalTabs';
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
   rounded: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 8,
-    paddingBottom: 6,
+    paddingTop: space.s,
+    paddingBottom: space.xsPlus,
     ...shadows.roundedBar,
   },
   // Grows past 65 when the system font is large, so the labels are never cut.
@@ -103,10 +103,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: space.xs,
     minHeight: 48,
   },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
-  label: { fontSize: 12, marginTop: 3, fontWeight: 'normal' },
-  marker: { width: 20, height: 3, marginTop: 2, borderRadius: 1.5 },
+  label: { fontSize: fontSizes.footnote, marginTop: space.xxsPlus, fontWeight: 'normal' },
+  marker: { width: 20, height: 3, marginTop: space.xxs, borderRadius: 1.5 },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useStudent } from '@/app/session';
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
 import { Heading, ScreenHeading } from '@/components/ScreenHeading';
 import { breakAnywhere, readAsOne } from '@/platform/a11y/semantics';
@@ -68,32 +68,48 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { paddingBottom: 16 },
-  header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 16 },
+  content: { paddingBottom: space.l },
+  header: {
+    alignItems: 'center',
+    paddingTop: space.xxl,
+    paddingBottom: space.l,
+    paddingHorizontal: space.l,
+  },
   photo: { width: 120, height: 120, borderRadius: 60, backgroundColor: colors.subtleFill },
   name: {
-    fontSize: 22,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: 12,
+    marginTop: space.m,
     textAlign: 'center',
   },
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.tile,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginHorizontal: 16,
-    marginBottom: 14,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    marginHorizontal: space.l,
+    marginBottom: space.mPlus,
     ...shadows.card,
   },
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.brand, marginBottom: 6 },
+  sectionTitle: {
+    fontSize: fontSizes.subheading,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: space.xsPlus,
+  },
   row: {
     flexDirection: 'row',
-    paddingVertical: 10,
+    paddingVertical: space.sPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  label: { flex: 1, fontSize: 14, fontWeight: '500', color: colors.mutedText, paddingRight: 8 },
-  value: { flex: 2, fontSize: 14, color: colors.text },
+  label: {
+    flex: 1,
+    fontSize: fontSizes.small,
+    fontWeight: '500',
+    color: colors.mutedText,
+    paddingRight: space.s,
+  },
+  value: { flex: 2, fontSize: fontSizes.small, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { hiddenBeneath } from '@/components/hiddenBeneath';
 
@@ -104,16 +104,21 @@ export function StudentReg() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.formBackground },
   heading: {
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    paddingVertical: space.l,
+    paddingHorizontal: space.l,
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.headingRule,
   },
-  headingText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.text },
-  content: { padding: 16, paddingBottom: 32 },
+  headingText: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+  },
+  content: { padding: space.l, paddingBottom: space.xxxl },
   card: {
-    padding: 18,
+    padding: space.lPlus,
     borderRadius: radii.card,
     backgroundColor: colors.white,
     ...shadows.formCard,

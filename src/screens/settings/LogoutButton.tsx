@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, gradients, largeTextOnRed, radii } from '@/app/theme';
+import { colors, gradients, largeTextOnRed, radii, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 
 /** The full-width red logout button. */
@@ -28,15 +28,26 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: radii.tile, overflow: 'hidden', marginTop: 24, marginBottom: 16 },
+  button: {
+    borderRadius: radii.tile,
+    overflow: 'hidden',
+    marginTop: space.xxl,
+    marginBottom: space.l,
+  },
   pressed: { opacity: 0.85 },
   fill: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 52,
-    paddingVertical: 12,
+    paddingVertical: space.m,
   },
-  icon: { width: 22, height: 22, resizeMode: 'contain', tintColor: colors.white, marginRight: 10 },
+  icon: {
+    width: 22,
+    height: 22,
+    resizeMode: 'contain',
+    tintColor: colors.white,
+    marginRight: space.sPlus,
+  },
   text: { color: colors.white, ...largeTextOnRed },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { breakAnywhere } from '@/platform/a11y/semantics';
@@ -34,17 +34,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 16,
+    gap: space.l,
     backgroundColor: colors.white,
     borderRadius: radii.panel,
-    padding: 16,
-    marginBottom: 24,
+    padding: space.l,
+    marginBottom: space.xxl,
     ...shadows.profileCard,
   },
-  ring: { borderWidth: 3, borderColor: colors.brand, borderRadius: 40, padding: 2 },
+  ring: { borderWidth: 3, borderColor: colors.brand, borderRadius: 40, padding: space.xxs },
   photo: { width: 68, height: 68, borderRadius: 34 },
   // Never narrower than this beside the photo: short of it the texts go under it.
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  email: { fontSize: 14, color: colors.mutedText, marginTop: 4 },
+  name: { fontSize: fontSizes.emphasis, fontWeight: 'bold', color: colors.text },
+  email: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: space.xs },
 });

@@ -7,7 +7,7 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
 import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigation';
 import { useSession, useStudent } from '@/app/session';
-import { colors } from '@/app/theme';
+import { colors, fontSizes, space } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { appVersion } from '@/platform/device/appVersion';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
@@ -138,12 +138,12 @@ const styles = StyleSheet.create({
   // The red behind the status bar; the screen itself is light.
   screen: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 16 },
+  content: { padding: space.l },
   section: {
-    fontSize: 15,
+    fontSize: fontSizes.label,
     fontWeight: 'bold',
     color: colors.mutedText,
-    marginBottom: 10,
-    marginTop: 4,
+    marginBottom: space.sPlus,
+    marginTop: space.xs,
   },
 });

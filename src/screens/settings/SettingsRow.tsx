@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors, radii } from '@/app/theme';
+import { colors, fontSizes, radii, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { readAsOne } from '@/platform/a11y/semantics';
 
@@ -72,21 +72,21 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 14,
-    rowGap: 6,
+    columnGap: space.mPlus,
+    rowGap: space.xsPlus,
     alignItems: 'center',
     minHeight: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     backgroundColor: colors.white,
     borderRadius: radii.tile,
-    marginBottom: 10,
+    marginBottom: space.sPlus,
   },
   pressed: { opacity: 0.7 },
   icon: { width: 26, height: 26, resizeMode: 'contain', tintColor: colors.brand },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text },
-  subtext: { fontSize: 13, color: colors.mutedText, marginTop: 2 },
-  value: { fontSize: 15, fontWeight: '600', color: colors.mutedText },
+  title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  subtext: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: space.xxs },
+  value: { fontSize: fontSizes.label, fontWeight: '600', color: colors.mutedText },
   arrow: { width: 16, height: 16, resizeMode: 'contain', tintColor: colors.inactive },
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii } from '@/app/theme';
+import { colors, fontSizes, radii, space } from '@/app/theme';
 import { addBackListener } from '@/platform/navigation/backHandler';
 
 /**
@@ -75,12 +75,12 @@ const styles = StyleSheet.create({
   card: {
     minWidth: 200,
     alignItems: 'center',
-    paddingVertical: 28,
-    paddingHorizontal: 32,
+    paddingVertical: space.xxlPlus,
+    paddingHorizontal: space.xxxl,
     borderRadius: radii.card,
     backgroundColor: colors.white,
   },
-  text: { marginTop: 14, fontSize: 16, color: colors.text },
+  text: { marginTop: space.mPlus, fontSize: fontSizes.body, color: colors.text },
   // Seen by screen readers only: one pixel, clipped, out of the layout.
   status: {
     position: 'absolute',
@@ -89,5 +89,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
+  // One pixel like its box, not a size of the type scale: the text is there to be read aloud.
   statusText: { fontSize: 1 },
 });

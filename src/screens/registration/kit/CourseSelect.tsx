@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii } from '@/app/theme';
+import { colors, fontSizes, radii, space } from '@/app/theme';
 import { moveFocusTo } from '@/platform/a11y/focus';
 
 import { ChoiceOpener } from './choiceParts';
@@ -159,36 +159,41 @@ function CourseChip({ label, spokenLabel, disabled, onPress, ref }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  chipSlot: { maxWidth: '100%', minHeight: 44, justifyContent: 'center', marginRight: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.xs },
+  chipSlot: { maxWidth: '100%', minHeight: 44, justifyContent: 'center', marginRight: space.s },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 36,
-    paddingLeft: 12,
-    paddingRight: 6,
+    paddingLeft: space.m,
+    paddingRight: space.xsPlus,
     borderRadius: 18,
     backgroundColor: formColors.chosen,
   },
-  chipText: { flexShrink: 1, fontSize: 14, color: colors.text },
+  chipText: { flexShrink: 1, fontSize: fontSizes.small, color: colors.text },
   chipMark: {
     minWidth: 22,
     minHeight: 22,
-    marginLeft: 6,
+    marginLeft: space.xsPlus,
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  chipMarkText: { fontSize: 12, color: colors.text },
+  chipMarkText: { fontSize: fontSizes.footnote, color: colors.text },
   panel: {
-    marginTop: 12,
-    padding: 12,
+    marginTop: space.m,
+    padding: space.m,
     borderRadius: radii.control,
     borderWidth: 1,
     borderColor: formColors.fieldBorder,
     backgroundColor: colors.insetFill,
   },
-  panelTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
-  panelRow: { fontSize: 14, color: colors.text, marginTop: 2 },
+  panelTitle: {
+    fontSize: fontSizes.label,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: space.xsPlus,
+  },
+  panelRow: { fontSize: fontSizes.small, color: colors.text, marginTop: space.xxs },
 });

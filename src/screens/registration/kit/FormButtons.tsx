@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
+import { colors, fontSizes, space } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
 import { readAsOne } from '@/platform/a11y/semantics';
 
@@ -46,11 +46,16 @@ export function FormButtons({ submitting, onSave, onReset, saveRef }: FormButton
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, paddingHorizontal: 10 },
+  row: { flexDirection: 'row', gap: space.m, marginTop: space.s },
+  button: { flex: 1, paddingHorizontal: space.sPlus },
   save: { backgroundColor: colors.brand },
   reset: { backgroundColor: colors.secondaryButton },
   disabled: { opacity: 0.6 },
-  footnote: { marginTop: 16, fontSize: 13, color: colors.mutedText, textAlign: 'center' },
+  footnote: {
+    marginTop: space.l,
+    fontSize: fontSizes.caption,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
   required: { color: colors.brand, fontWeight: 'bold' },
 });

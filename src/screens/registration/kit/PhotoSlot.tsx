@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { colors } from '@/app/theme';
+import { colors, fontSizes, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 
 import type { StudentPhoto } from '../model/form';
@@ -40,7 +40,7 @@ export function PhotoSlot({ photo, onPress, locked }: PhotoSlotProps) {
 }
 
 const styles = StyleSheet.create({
-  slot: { alignItems: 'center', marginBottom: 20 },
+  slot: { alignItems: 'center', marginBottom: space.xl },
   circle: {
     width: SIZE,
     height: SIZE,
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   },
   photo: { width: SIZE, height: SIZE },
   camera: { width: 36, height: 36, tintColor: colors.mutedText, resizeMode: 'contain' },
-  addText: { marginTop: 4, fontSize: 13, color: colors.mutedText },
-  caption: { marginTop: 8, fontSize: 13, color: colors.mutedText },
+  addText: { marginTop: space.xs, fontSize: fontSizes.caption, color: colors.mutedText },
+  caption: { marginTop: space.s, fontSize: fontSizes.caption, color: colors.mutedText },
 });

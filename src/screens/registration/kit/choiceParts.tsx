@@ -4,7 +4,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, fontSizes, space } from '@/app/theme';
 import { choiceSemantics, invalidMark } from '@/platform/a11y/semantics';
 
 import { formColors, formStyles } from './formStyles';
@@ -114,8 +114,13 @@ export function ChoiceEntry({
 const styles = StyleSheet.create({
   opener: { flexDirection: 'row', alignItems: 'center' },
   shown: { flex: 1, minWidth: 0 },
-  arrow: { fontSize: 18, color: colors.text, marginRight: 12 },
-  entry: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
+  arrow: { fontSize: fontSizes.emphasis, color: colors.text, marginRight: space.m },
+  entry: {
+    minHeight: 48,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    justifyContent: 'center',
+  },
   chosen: { backgroundColor: formColors.chosen },
-  entryText: { fontSize: 16, color: colors.text },
+  entryText: { fontSize: fontSizes.body, color: colors.text },
 });

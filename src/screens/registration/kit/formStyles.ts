@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fieldLooks, radii } from '@/app/theme';
+import { colors, fieldLooks, fontSizes, radii, space } from '@/app/theme';
 
 /** Colours of the registration form. */
 export const formColors = {
@@ -15,8 +15,13 @@ export const formColors = {
 
 /** The look the form's controls share. */
 export const formStyles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  field: { marginBottom: space.l },
+  label: {
+    fontSize: fontSizes.label,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: space.xsPlus,
+  },
   required: { color: colors.brand, fontWeight: 'bold' },
   box: {
     minHeight: 50,
@@ -25,7 +30,13 @@ export const formStyles = StyleSheet.create({
     borderRadius: radii.control,
     backgroundColor: fieldLooks.form.fill,
   },
-  boxText: { fontSize: 16, color: colors.text, paddingHorizontal: 14, paddingVertical: 13 },
+  boxText: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingHorizontal: space.mPlus,
+    // A one-off, not a step of the spacing scale: it sets one line of body text in the 50-high box.
+    paddingVertical: 13,
+  },
   placeholderText: { color: formColors.placeholder },
   greyed: { backgroundColor: formColors.greyedBackground, borderColor: formColors.greyedBorder },
   // A field Save refused: a heavier edge in the error red, so that not only its hue tells.
