@@ -1,6 +1,6 @@
 import { colors as dialogColors, radii as dialogRadii } from '@/platform/dialogs/palette';
 
-import { colors, fieldLooks, gradients, largeTextOnRed, radii } from './theme';
+import { colors, fieldLooks, fontSizes, gradients, largeTextOnRed, radii, space } from './theme';
 
 /** The relative luminance of an sRGB colour written #rgb or #rrggbb. */
 function luminance(hex: string): number {
@@ -115,5 +115,17 @@ describe("the dialogs' palette", () => {
   it("holds the theme's values", () => {
     expect(colors).toMatchObject(dialogColors);
     expect(radii).toMatchObject(dialogRadii);
+  });
+});
+
+describe('the type and spacing scales', () => {
+  // One name for each size, smallest first: a second name for a size already in the scale, or a
+  // step out of order, would let two names drift apart for what should look the same.
+  it.each([
+    ['fontSizes', fontSizes],
+    ['space', space],
+  ])('%s grows with each step', (_name, scale) => {
+    const sizes: number[] = Object.values(scale);
+    expect(sizes).toEqual([...new Set(sizes)].sort((a, b) => a - b));
   });
 });
