@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { webBasePath } from './app.config';
-import { checkSettings } from './src/app/settings';
+import { checkSettings } from './src/app/buildSettings';
 
 type Env = Record<string, string>;
 

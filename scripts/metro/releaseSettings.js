@@ -1,13 +1,13 @@
 // A release bundle (`expo export`, `expo export:embed` as a Gradle or Xcode build runs it) is
 // refused when its settings would only let the app show its settings problem screen. The check is
-// the app's own: src/app/settings.ts, loaded here as a release build runs it (`__DEV__` false) with
+// the app's own: src/app/buildSettings.ts, loaded here as a release build runs it (`__DEV__` false) with
 // the environment the bundle is built from, so the rules and messages have one home.
 const { readFileSync } = require('node:fs');
 const { compileFunction } = require('node:vm');
 
 const { transformSync } = require('@babel/core');
 
-const SETTINGS = require.resolve('../../src/app/settings.ts');
+const SETTINGS = require.resolve('../../src/app/buildSettings.ts');
 
 /** The settings check a release build of the app makes, from the current environment. */
 function releaseSettingsCheck() {

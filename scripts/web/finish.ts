@@ -55,7 +55,7 @@ async function main() {
   // The export is a release build: its settings have no defaults. The settings module reads the
   // build's __DEV__ as it loads.
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
-  const { checkSettings } = await import('../../src/app/settings');
+  const { checkSettings } = await import('../../src/app/buildSettings');
   const check = checkSettings({
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
     mediaBaseUrl: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,

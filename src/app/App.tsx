@@ -18,8 +18,8 @@ import { diagnosticLog } from './log';
 import { pageTitle } from './pageTitles';
 import { routes } from './routes';
 import { UserListProvider } from './session';
-import { settingsCheck, type SettingsProblem } from './settings';
-import { SettingsProblemScreen } from './SettingsProblemScreen';
+import { settingsCheck, type SettingsProblem } from './buildSettings';
+import { BuildSettingsProblemScreen } from './BuildSettingsProblemScreen';
 
 // The system launch screen stays up until the intro has drawn its first frame.
 holdLaunchScreen();
@@ -41,7 +41,7 @@ const start: { ok: true; deps: AppDeps } | { ok: false; problems: SettingsProble
 
 export default function App() {
   if (!start.ok) {
-    return <SettingsProblemScreen problems={start.problems} />;
+    return <BuildSettingsProblemScreen problems={start.problems} />;
   }
   return <AppRoot deps={start.deps} />;
 }

@@ -5,7 +5,7 @@ import type { DiagnosticLog } from '@/platform/device/log';
 import type { KeyValueStore } from '@/platform/device/store';
 import type { ApiClient } from '@/service/ApiClient';
 
-import type { AppSettings } from './settings';
+import type { AppSettings } from './buildSettings';
 
 /** What screens reach the outside world through; tests hand in fakes. */
 export interface AppDeps {

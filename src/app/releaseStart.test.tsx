@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import App from './App';
 
 // The settings as a release build (`__DEV__` false) reads them when only the media host is set.
-jest.mock('./settings', () => {
+jest.mock('./buildSettings', () => {
   const saved = { ...process.env };
   const globals = globalThis as unknown as { __DEV__: boolean };
   const wasDev = globals.__DEV__;
@@ -12,7 +12,7 @@ jest.mock('./settings', () => {
   process.env.EXPO_PUBLIC_MEDIA_BASE_URL = 'https://service.example/';
   globals.__DEV__ = false;
   try {
-    return jest.requireActual('./settings');
+    return jest.requireActual('./buildSettings');
   } finally {
     globals.__DEV__ = wasDev;
     process.env = saved;

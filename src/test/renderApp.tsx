@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { AppRoot } from '@/app/App';
 import type { AppDeps } from '@/app/deps';
 import { useSession, useUsers, type SessionActions } from '@/app/session';
-import type { AppSettings } from '@/app/settings';
+import type { AppSettings } from '@/app/buildSettings';
 import type { RouteEntry, RouteParams } from '@/platform/navigation/screenStack';
 import type { KeyValueStore } from '@/platform/device/store';
 import { createApiClient } from '@/service/ApiClient';

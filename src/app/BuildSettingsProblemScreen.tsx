@@ -5,12 +5,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Heading } from '@/components/ScreenHeading';
 import { hideLaunchScreen } from '@/platform/device/launchScreen';
 
-import type { SettingsProblem } from './settings';
+import type { SettingsProblem } from './buildSettings';
 
 import { colors, fontSizes, space } from './theme';
 
 /** Shown instead of the app when a build was made with settings it cannot work with. */
-export function SettingsProblemScreen({ problems }: { problems: readonly SettingsProblem[] }) {
+export function BuildSettingsProblemScreen({ problems }: { problems: readonly SettingsProblem[] }) {
   useEffect(() => {
     hideLaunchScreen();
   }, []);

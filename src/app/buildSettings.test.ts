@@ -1,4 +1,4 @@
-import { AppSettings, SettingsCheck, checkSettings } from './settings';
+import { AppSettings, SettingsCheck, checkSettings } from './buildSettings';
 
 const GOOD: AppSettings = {
   apiBaseUrl: 'https://service.example/api',
@@ -149,14 +149,14 @@ describe('settingsCheck', () => {
         process.env[name] = value;
       }
     }
-    let loaded: typeof import('./settings') | undefined;
+    let loaded: typeof import('./buildSettings') | undefined;
     const globals = globalThis as unknown as { __DEV__: boolean };
     const wasDev = globals.__DEV__;
     globals.__DEV__ = dev;
     try {
       jest.isolateModules(() => {
         // A fresh copy of the module, so that it reads the environment set above.
-        loaded = require('./settings') as typeof import('./settings');
+        loaded = require('./buildSettings') as typeof import('./buildSettings');
       });
     } finally {
       globals.__DEV__ = wasDev;
