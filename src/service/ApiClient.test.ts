@@ -1,4 +1,12 @@
-import { ApiFailure, Transport, createApiClient, describeFailure, isApiFailure } from './ApiClient';
+import {
+  ApiFailure,
+  JSON_TIME_LIMIT_MS,
+  Transport,
+  createApiClient,
+  describeFailure,
+  isApiFailure,
+} from './ApiClient';
+import { UPLOAD_TIME_LIMIT_MS, registerStudent } from './endpoints';
 
 const BASE = 'https://service.example/api';
 
@@ -43,6 +51,7 @@ describe('forming a request', () => {
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },
       credentials: 'omit',
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -250,6 +259,131 @@ describe('failures', () => {
   });
 });
 
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A transport that never answers; `honoursAbort` makes it reject on its signal, as fetch does. */
+  function stalled(honoursAbort = false) {
+    const signals: AbortSignal[] = [];
+    const transport: Transport = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        if (init.signal) {
+          signals.push(init.signal);
+          if (honoursAbort) {
+            init.signal.addEventListener('abort', () =>
+              reject(new DOMException('Aborted', 'AbortError')),
+            );
+          }
+        }
+      });
+    return { signals, transport };
+  }
+
+  /** Whether `pending` has settled yet, and its failure once it has failed. */
+  function watch(pending: Promise<unknown>) {
+    const seen: { settled: boolean; failure?: unknown } = { settled: false };
+    pending.then(
+      () => (seen.settled = true),
+      (failure: unknown) => Object.assign(seen, { settled: true, failure }),
+    );
+    return seen;
+  }
+
+  it.each([
+    ['takes no notice of its signal', false],
+    ['rejects when its signal aborts', true],
+  ])('gives up at 30 s on a transport that never answers and %s', async (_name, honoursAbort) => {
+    const { signals, transport } = stalled(honoursAbort);
+    const seen = watch(createApiClient({ baseUrl: BASE, transport }).get('/x'));
+
+    await jest.advanceTimersByTimeAsync(JSON_TIME_LIMIT_MS - 1);
+    expect(seen.settled).toBe(false);
+    expect(signals[0].aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.failure).toBeInstanceOf(ApiFailure);
+    expect(seen.failure).toMatchObject({
+      kind: 'no-response',
+      timedOut: true,
+      message: 'Request timed out after 30000 ms',
+    });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('gives up on a reply whose body never finishes', async () => {
+    const endless = new ReadableStream({ start() {} });
+    const { api } = scripted(new Response(endless, { status: 200 }));
+    const seen = watch(api.get('/x'));
+    await jest.advanceTimersByTimeAsync(JSON_TIME_LIMIT_MS - 1);
+    expect(seen.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.failure).toMatchObject({ kind: 'no-response', timedOut: true });
+  });
+
+  it('gives the registration upload its own, longer limit', async () => {
+    const { transport } = stalled();
+    const api = createApiClient({ baseUrl: BASE, transport });
+    const seen = watch(registerStudent(api, new FormData()));
+
+    await jest.advanceTimersByTimeAsync(JSON_TIME_LIMIT_MS);
+    expect(seen.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - JSON_TIME_LIMIT_MS - 1);
+    expect(seen.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.failure).toMatchObject({ kind: 'no-response', timedOut: true });
+  });
+
+  it('takes a default limit from its config', async () => {
+    const { transport } = stalled();
+    const seen = watch(createApiClient({ baseUrl: BASE, transport, timeLimitMs: 50 }).get('/x'));
+    await jest.advanceTimersByTimeAsync(49);
+    expect(seen.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.failure).toMatchObject({ kind: 'no-response', timedOut: true });
+  });
+
+  it("keeps a caller's abort after sending a plain no-response, even on a deaf transport", async () => {
+    const { signals, transport } = stalled();
+    const controller = new AbortController();
+    const seen = watch(
+      createApiClient({ baseUrl: BASE, transport }).get('/x', { signal: controller.signal }),
+    );
+    await jest.advanceTimersByTimeAsync(1_000);
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.failure).toMatchObject({
+      kind: 'no-response',
+      timedOut: false,
+      message: 'Network request failed: AbortError',
+    });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['a success', () => Promise.resolve(new Response('{}')), 0],
+    ['a refusal', () => Promise.resolve(new Response('', { status: 500 })), 0],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed')), 0],
+    ['a time-out', () => new Promise<Response>(() => {}), JSON_TIME_LIMIT_MS],
+  ])('holds one timer while under way and none after %s', async (_name, transport, wait) => {
+    const seen = watch(createApiClient({ baseUrl: BASE, transport }).get('/x'));
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(wait);
+    expect(seen.settled).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 31])(
+    'refuses a time limit of %p as setup ERR_BAD_REQUEST, and sends nothing',
+    async (timeLimitMs) => {
+      const { sent, api } = scripted(new Response(''));
+      const failure = await failureOf(api.get('/x', { timeLimitMs }));
+      expect(failure).toMatchObject({ kind: 'setup', code: 'ERR_BAD_REQUEST' });
+      expect(sent).toHaveLength(0);
+    },
+  );
+});
+
 describe('describeFailure', () => {
   it.each([
     [
@@ -257,6 +391,10 @@ describe('describeFailure', () => {
       'ApiFailure response (status 401)',
     ],
     [new ApiFailure('m', { kind: 'no-response' }), 'ApiFailure no-response'],
+    [
+      new ApiFailure('m', { kind: 'no-response', timedOut: true }),
+      'ApiFailure no-response (timed out)',
+    ],
     [
       new ApiFailure('m', { kind: 'setup', code: 'ECONNABORTED' }),
       'ApiFailure setup (code ECONNABORTED)',

@@ -1,6 +1,7 @@
 // The one client for the service. It appends call paths to the API root, sends the JSON default
 // header, counts 2xx replies as success and turns everything else into an ApiFailure whose kind
-// the screens tell apart.
+// the screens tell apart. Every request has a time limit, so no spinner stays up for good when a
+// reply never comes.
 //
 // Paths carry user IDs and passwords, so no message or log summary made here ever holds the URL.
 
@@ -9,12 +10,17 @@ export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
 export type RequestHeaders = Readonly<Record<string, string>>;
 
+/** How long a JSON call may take, from sending to the last byte of its reply. */
+export const JSON_TIME_LIMIT_MS = 30_000;
+
 export interface RequestOptions {
   /**
    * Aborting before the request goes out gives a setup failure "ECONNABORTED"; aborting after it
-   * went out gives a no-response failure.
+   * went out gives a no-response failure at once (not a timed-out one).
    */
   signal?: AbortSignal;
+  /** This request's own time limit (an upload takes longer), in place of the client's. */
+  timeLimitMs?: number;
 }
 
 /** A reply with a status from 200 to 299. */
@@ -39,6 +45,8 @@ export interface ApiClientConfig {
   /** The API root; each call path, beginning with "/", is appended to it unchanged. */
   baseUrl: string;
   transport?: Transport;
+  /** The time limit of a request that names none; JSON_TIME_LIMIT_MS unless given. */
+  timeLimitMs?: number;
 }
 
 export type ApiFailureKind = 'response' | 'no-response' | 'setup';
@@ -50,26 +58,34 @@ export const BAD_REQUEST = 'ERR_BAD_REQUEST';
 
 type FailureDetail =
   | { kind: 'response'; status: number; body: unknown }
-  | { kind: 'no-response' }
+  | { kind: 'no-response'; timedOut?: boolean }
   | { kind: 'setup'; code: string };
 
 /**
  * A request that did not end in a 2xx reply:
  * - response: a reply came with another status (`status`, `body` parsed like a success body);
- * - no-response: the request went out and no reply came back;
+ * - no-response: the request went out and no reply came back; `timedOut` is true when the client
+ *   gave it up at its time limit (while sending, waiting or reading the reply), false when the
+ *   network failed or the caller aborted it;
  * - setup: the request was never sent (`code`).
+ *
+ * A time-out is told apart by `timedOut`, not by a code: "ECONNABORTED" stays the code of a
+ * setup failure whose request was aborted before it went out. Its message names the limit only.
  */
 export class ApiFailure extends Error {
   readonly kind: ApiFailureKind;
   readonly status?: number;
   readonly body?: unknown;
   readonly code?: string;
+  /** True only for a no-response failure that ran out of time. */
+  readonly timedOut: boolean;
 
   constructor(message: string, detail: FailureDetail) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiFailure';
     this.kind = detail.kind;
+    this.timedOut = detail.kind === 'no-response' && detail.timedOut === true;
     if (detail.kind === 'response') {
       this.status = detail.status;
       this.body = detail.body;
@@ -106,7 +122,7 @@ export function describeFailure(error: unknown): string {
       case 'response':
         return `ApiFailure response (status ${error.status})`;
       case 'no-response':
-        return 'ApiFailure no-response';
+        return error.timedOut ? 'ApiFailure no-response (timed out)' : 'ApiFailure no-response';
       case 'setup':
         return `ApiFailure setup (code ${error.code})`;
     }
@@ -114,7 +130,11 @@ export function describeFailure(error: unknown): string {
   return errorName(error);
 }
 
-export function createApiClient({ baseUrl, transport }: ApiClientConfig): ApiClient {
+export function createApiClient({
+  baseUrl,
+  transport,
+  timeLimitMs = JSON_TIME_LIMIT_MS,
+}: ApiClientConfig): ApiClient {
   // Read fetch at call time so that whatever fetch the platform installs is the one used.
   const send: Transport = transport ?? ((url, init) => fetch(url, init));
 
@@ -125,12 +145,16 @@ export function createApiClient({ baseUrl, transport }: ApiClientConfig): ApiCli
     headers: RequestHeaders | undefined,
     options: RequestOptions | undefined,
   ): Promise<ApiReply> {
-    const signal = options?.signal;
-    if (signal?.aborted) {
+    const given = options?.signal;
+    if (given?.aborted) {
       throw setupFailure(ABORTED_BEFORE_SENDING, 'Request was aborted before it was sent');
     }
     if (!path.startsWith('/')) {
       throw setupFailure(BAD_REQUEST, 'Request could not be formed: the path must begin with "/"');
+    }
+    const limit = options?.timeLimitMs ?? timeLimitMs;
+    if (!isTimeLimit(limit)) {
+      throw setupFailure(BAD_REQUEST, 'Request could not be formed: the time limit is not valid');
     }
     const multipart = isFormData(body);
     const init: RequestInit = {
@@ -141,41 +165,76 @@ export function createApiClient({ baseUrl, transport }: ApiClientConfig): ApiCli
     if (body !== undefined) {
       init.body = multipart ? body : encodeBody(body);
     }
-    if (signal) {
-      init.signal = signal;
-    }
 
-    let pending: Promise<Response>;
-    try {
-      pending = send(baseUrl + path, init);
-    } catch (error) {
-      throw setupFailure(BAD_REQUEST, `Request could not be formed: ${errorName(error)}`);
-    }
+    // One signal for the transport, aborted by the caller's signal or by the time limit. The
+    // request settles when it aborts even if the transport takes no notice of it.
+    const controller = new AbortController();
+    init.signal = controller.signal;
+    let timedOut = false;
+    /** `cause` is the class name of what the transport threw: never its message. */
+    const noResponse = (cause: string) =>
+      timedOut
+        ? new ApiFailure(`Request timed out after ${limit} ms`, {
+            kind: 'no-response',
+            timedOut: true,
+          })
+        : new ApiFailure(`Network request failed: ${cause}`, { kind: 'no-response' });
 
-    let response: Response;
-    let text: string;
-    try {
-      response = await pending;
-      text = await response.text();
-    } catch (error) {
-      throw new ApiFailure(`Network request failed: ${errorName(error)}`, { kind: 'no-response' });
-    }
-
-    const replyBody = parseBody(text);
-    if (response.status >= 200 && response.status <= 299) {
-      return { status: response.status, body: replyBody };
-    }
-    throw new ApiFailure(`Request failed with status code ${response.status}`, {
-      kind: 'response',
-      status: response.status,
-      body: replyBody,
+    const passOnAbort = () => controller.abort();
+    given?.addEventListener('abort', passOnAbort);
+    let giveUp: () => void = () => undefined;
+    const givenUp = new Promise<never>((_resolve, reject) => {
+      giveUp = () => reject(noResponse('AbortError'));
+      controller.signal.addEventListener('abort', giveUp);
     });
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+
+    try {
+      const { response, text } = await Promise.race([exchange(), givenUp]);
+      const replyBody = parseBody(text);
+      if (response.status >= 200 && response.status <= 299) {
+        return { status: response.status, body: replyBody };
+      }
+      throw new ApiFailure(`Request failed with status code ${response.status}`, {
+        kind: 'response',
+        status: response.status,
+        body: replyBody,
+      });
+    } finally {
+      clearTimeout(timer);
+      given?.removeEventListener('abort', passOnAbort);
+      controller.signal.removeEventListener('abort', giveUp);
+    }
+
+    /** Sends the request and reads its whole reply. */
+    async function exchange(): Promise<{ response: Response; text: string }> {
+      let pending: Promise<Response>;
+      try {
+        pending = send(baseUrl + path, init);
+      } catch (error) {
+        throw setupFailure(BAD_REQUEST, `Request could not be formed: ${errorName(error)}`);
+      }
+      try {
+        const response = await pending;
+        return { response, text: await response.text() };
+      } catch (error) {
+        throw noResponse(errorName(error));
+      }
+    }
   }
 
   return {
     get: (path, options) => request('GET', path, undefined, undefined, options),
     post: (path, body, headers, options) => request('POST', path, body, headers, options),
   };
+}
+
+/** A positive number of milliseconds that a timer can hold (about 24.8 days at most). */
+function isTimeLimit(ms: number): boolean {
+  return Number.isFinite(ms) && ms > 0 && ms <= 2_147_483_647;
 }
 
 function setupFailure(code: string, message: string): ApiFailure {

@@ -91,14 +91,20 @@ export type RegistrationOutcome =
   /** A success status without a body: nothing says that a student was registered. */
   | { kind: 'unconfirmed' };
 
+/** How long the registration upload may take: it carries a photo, often over a slow network. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
 /** The registration upload; the client leaves the multipart boundary to the platform. */
 export async function registerStudent(
   api: ApiClient,
   form: FormData,
 ): Promise<RegistrationOutcome> {
-  const { body } = await api.post('/student/Add_student_Registration', form, {
-    'Content-Type': 'multipart/form-data',
-  });
+  const { body } = await api.post(
+    '/student/Add_student_Registration',
+    form,
+    { 'Content-Type': 'multipart/form-data' },
+    { timeLimitMs: UPLOAD_TIME_LIMIT_MS },
+  );
   if (isAbsent(body)) {
     return { kind: 'unconfirmed' };
   }

@@ -5,6 +5,8 @@ const response = (status: number, body: unknown) =>
   new ApiFailure(`Request failed with status code ${status}`, { kind: 'response', status, body });
 const noResponse = (message = 'Network request failed: TypeError') =>
   new ApiFailure(message, { kind: 'no-response' });
+const timedOut = () =>
+  new ApiFailure('Request timed out after 30000 ms', { kind: 'no-response', timedOut: true });
 const setup = (code: string, message = 'Request was aborted before it was sent') =>
   new ApiFailure(message, { kind: 'setup', code });
 const refused = (body: unknown) => response(400, body);
@@ -17,6 +19,7 @@ describe('failureOf', () => {
       { kind: 'refused', status: 409, message: 'Taken' },
     ],
     ['no reply', noResponse(), { kind: 'no-response' }],
+    ['a request that ran out of time', timedOut(), { kind: 'timed-out' }],
     ['a request given up before it went out', setup('ECONNABORTED'), { kind: 'timed-out' }],
     ['a request that could not be formed', setup('ERR_BAD_REQUEST'), { kind: 'unexpected' }],
     ['any other error', new TypeError('x'), { kind: 'unexpected' }],
@@ -68,6 +71,11 @@ describe('the registration upload', () => {
       'No response from server. Please check your internet connection.',
     ],
     [
+      'a request that ran out of time',
+      timedOut(),
+      'Request timed out. Please try again when you have a better connection.',
+    ],
+    [
       'a setup failure "ECONNABORTED"',
       setup('ECONNABORTED'),
       'Request timed out. Please try again when you have a better connection.',
@@ -106,6 +114,7 @@ describe('the password change', () => {
     ['a refusal without a body', refused(undefined), CHANGE_FAILED],
     ['a refusal with a text body', refused('Bad Request'), CHANGE_FAILED],
     ['no reply', new ApiFailure('Network request failed', { kind: 'no-response' }), CHANGE_FAILED],
+    ['a request that ran out of time', timedOut(), CHANGE_FAILED],
     [
       'a request never sent',
       new ApiFailure('aborted', { kind: 'setup', code: 'ECONNABORTED' }),
@@ -121,6 +130,7 @@ describe('the sign-in', () => {
   it.each([
     ['a refusal with a message', refused({ message: 'Locked' })],
     ['no reply', noResponse()],
+    ['a request that ran out of time', timedOut()],
     ['a request given up', setup('ECONNABORTED')],
     ['any other error', new Error('boom')],
   ])('says the same for %s', (_case, error) => {

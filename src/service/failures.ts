@@ -10,7 +10,7 @@ export type Failure =
   | { kind: 'refused'; status: number; message: string | undefined }
   /** The request went out and no reply came back. */
   | { kind: 'no-response' }
-  /** The request was given up before it went out. */
+  /** The request ran out of time, or was given up before it went out. */
   | { kind: 'timed-out' }
   /** The request could not be formed, or anything else went wrong on the phone. */
   | { kind: 'unexpected' };
@@ -20,7 +20,7 @@ export function failureOf(error: unknown): Failure {
     return { kind: 'refused', status: error.status, message: serviceMessage(error.body) };
   }
   if (isApiFailure(error, 'no-response')) {
-    return { kind: 'no-response' };
+    return error.timedOut ? { kind: 'timed-out' } : { kind: 'no-response' };
   }
   if (isApiFailure(error, 'setup') && error.code === ABORTED_BEFORE_SENDING) {
     return { kind: 'timed-out' };
