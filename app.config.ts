@@ -125,6 +125,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-status-bar',
+      // The service's photos and logos, kept on the phone so that they show offline.
+      'expo-image',
       // Release builds speak https only; the debug manifest allows plain http for development.
       ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
       ['./plugins/withRegisteredName', NAME],

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
-import { NamedImage } from '@/components/NamedImage';
+import { RemoteImage } from '@/components/RemoteImage';
 import type { EnrollmentRecord } from '@/service/records';
 
 import { courseCardDetails } from './courseEntries';
@@ -35,10 +35,9 @@ export function CourseCard({ enrollment }: Props) {
         ))}
       </View>
       <View style={styles.logoColumn}>
-        <NamedImage
+        <RemoteImage
           source={details.logoUrl ? { uri: details.logoUrl } : QuorvelImages.instituion}
-
-          resizeMode="contain"
+          fit="contain"
           style={styles.logo}
           label="Institute logo"
         />
