@@ -1,7 +1,7 @@
 // After `expo export --platform web`: gives the build its Content-Security-Policy, its manifest
-// and icons, and a Workbox service worker that precaches the build's own files. Run as
-// `tsx scripts/web/finish.ts <dist>` with the same WEB_BASE_PATH and EXPO_PUBLIC_ values as the
-// export.
+// and icons, and a Workbox service worker that precaches the build's own files and keeps the
+// service's pictures (webProduct.ts). Run as `tsx scripts/web/finish.ts <dist>` with the same
+// WEB_BASE_PATH and EXPO_PUBLIC_ values as the export.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -17,6 +17,7 @@ import {
   finishIndexHtml,
   iconPath,
   registerWorkerScript,
+  serviceWorkerOptions,
   webManifest,
 } from './webProduct';
 
@@ -82,23 +83,7 @@ async function main() {
   );
   writeFileSync(join(dist, 'register-sw.js'), registerWorkerScript(basePath));
 
-  // The build's own files only; nothing else goes through the worker's cache, so the service's
-  // replies (passwords, personal records) are never kept. A new worker waits until every page of
-  // the old one has closed, so a page never mixes the files of two versions.
-  const { count, size, warnings } = await generateSW({
-    globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,ico,ttf,wasm}'],
-    globIgnores: ['sw.js', 'metadata.json'],
-    swDest: join(dist, 'sw.js'),
-    navigateFallback: 'index.html',
-    // Hashed names change with their content: no revision needed.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{32}\./,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-  });
+  const { count, size, warnings } = await generateSW(serviceWorkerOptions(dist, check.settings));
   for (const warning of warnings) {
     console.warn(warning);
   }

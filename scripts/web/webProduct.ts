@@ -1,7 +1,12 @@
 // What the web build carries beside the bundle: its Content-Security-Policy, its web app manifest,
-// and the lines that join both, and the service worker, to its page.
+// and the lines that join both, and the service worker, to its page; and what the worker keeps.
+
+import { join } from 'node:path';
+
+import type { GenerateSWOptions, RuntimeCaching } from 'workbox-build';
 
 import brandColors from '../../src/app/brandColors.json';
+import { PICTURE_CACHE } from '../../src/platform/media/pictureCacheName';
 
 export interface SettingsUrls {
   apiBaseUrl: string;
@@ -132,4 +137,69 @@ export function registerWorkerScript(basePath: string): string {
   });
 }
 `;
+}
+
+type RouteMatch = Extract<RuntimeCaching['urlPattern'], (...args: never[]) => unknown>;
+
+/**
+ * Whether the worker keeps a request's reply: a picture (an <img> load) under one of `roots`. The
+ * development service answers its API at the same origin as its pictures, so it is the request's
+ * destination, not its host, that keeps the API's replies (passwords in paths, personal records)
+ * out. Workbox writes the function into sw.js as its text, where no variable of this file exists:
+ * the roots are written into that text, normalised as the browser writes a request's URL.
+ */
+export function picturesUnder(roots: readonly string[]): RouteMatch {
+  const hrefs = JSON.stringify([...new Set(roots.map((root) => new URL(root).href))]);
+  const source = `({ request, url }) =>
+    request.destination === 'image' && ${hrefs}.some((root) => url.href.startsWith(root))`;
+  return new Function(`return ${source};`)() as RouteMatch;
+}
+
+/** Photos and logos the worker keeps: at most so many, for so long. */
+export const KEPT_PICTURES = { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60 } as const;
+
+/**
+ * The service's photos and logos, kept so that a picture seen once shows offline. The cached copy
+ * is drawn at once and refreshed from the network behind it (stale-while-revalidate): on a weak
+ * signal the ID card shows without waiting for a timeout, and a picture cannot go stale for long,
+ * as the service gives every new photo or logo a name of its own. The pictures are plain no-cors
+ * loads, so their replies are opaque (status 0). Signing out deletes the cache (PICTURE_CACHE).
+ */
+export function pictureCaching(settings: SettingsUrls): RuntimeCaching {
+  return {
+    urlPattern: picturesUnder([settings.mediaBaseUrl, settings.homeMediaBaseUrl]),
+    method: 'GET',
+    handler: 'StaleWhileRevalidate',
+    options: {
+      cacheName: PICTURE_CACHE,
+      cacheableResponse: { statuses: [0, 200] },
+      expiration: { ...KEPT_PICTURES, purgeOnQuotaError: true },
+    },
+  };
+}
+
+/**
+ * The service worker of the build in `dist`: the build's own files, precached, and the service's
+ * pictures; nothing else goes through its caches, so the service's replies are never kept. A new
+ * worker waits until every page of the old one has closed, so a page never mixes the files of two
+ * versions; the first worker takes the page that installed it at once, so the pictures of the
+ * first visit are kept already.
+ */
+export function serviceWorkerOptions(dist: string, settings: SettingsUrls): GenerateSWOptions {
+  return {
+    globDirectory: dist,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,ico,ttf,wasm}'],
+    globIgnores: ['sw.js', 'metadata.json'],
+    swDest: join(dist, 'sw.js'),
+    navigateFallback: 'index.html',
+    // Hashed names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{32}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    runtimeCaching: [pictureCaching(settings)],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  };
 }

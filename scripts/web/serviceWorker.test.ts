@@ -1,0 +1,151 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { generateSW } from 'workbox-build';
+
+import { PICTURE_CACHE } from '../../src/platform/media/pictureCacheName';
+
+import { serviceWorkerOptions } from './webProduct';
+
+const APP = 'https://learner.school.example';
+// As the development service has it: the API under the pictures' own root.
+const settings = {
+  apiBaseUrl: 'https://school.example/api',
+  mediaBaseUrl: 'https://school.example/',
+  homeMediaBaseUrl: 'https://Home.CDN.example:443/m/',
+};
+
+interface FakeRequest {
+  url: string;
+  method: string;
+  destination: string;
+  mode: string;
+}
+
+/**
+ * The generated sw.js, run in a scope of its own as a browser runs a worker, with Cache Storage
+ * and the network as stand-ins that record what the worker asks of them.
+ */
+function startWorker(source: string) {
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
+  const read: string[] = [];
+  // Nothing the stand-ins are asked ever finishes: each strategy stops at its first step, which
+  // is enough to tell which cache it reads.
+  const pending = () => new Promise(() => {});
+  const scope: Record<string, unknown> = {
+    location: new URL(`${APP}/sw.js`),
+    registration: { scope: `${APP}/` },
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      (listeners[type] ??= []).push(listener);
+    },
+    caches: {
+      match: (_request: unknown, options: { cacheName: string }) => {
+        read.push(options.cacheName);
+        return pending();
+      },
+      open: pending,
+      keys: pending,
+    },
+    fetch: pending,
+    clients: { claim: jest.fn(pending) },
+    skipWaiting: jest.fn(pending),
+    FetchEvent: class {},
+    URL,
+    Request,
+    Response,
+    Headers,
+    console,
+  };
+  scope.self = scope;
+  runInNewContext(source, scope);
+
+  /** Sends the worker an event of `type`, as the browser does. */
+  function dispatch(type: string, event: object) {
+    for (const listener of listeners[type] ?? []) listener({ type, waitUntil() {}, ...event });
+  }
+
+  /** Which caches the worker reads to answer `request`; undefined when it lets it pass by. */
+  async function answer(request: Partial<FakeRequest> & { url: string }) {
+    let answered = false;
+    const before = read.length;
+    dispatch('fetch', {
+      request: { method: 'GET', destination: '', mode: 'no-cors', ...request },
+      respondWith: (reply: Promise<unknown>) => {
+        answered = true;
+        reply.catch(() => {});
+      },
+    });
+    // The strategy reads the cache a few steps in; its steps are microtasks.
+    await new Promise((settled) => setImmediate(settled));
+    return answered ? read.slice(before) : undefined;
+  }
+  return { scope, dispatch, answer };
+}
+
+describe("the web build's service worker", () => {
+  let dist: string;
+  let source: string;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'quorvel-sw-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<html><head></head><body></body></html>');
+    writeFileSync(join(dist, 'assets', 'app.0123456789abcdef0123456789abcdef.js'), '1;');
+    await generateSW(serviceWorkerOptions(dist, settings));
+    source = readFileSync(join(dist, 'sw.js'), 'utf8');
+  }, 60_000);
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('has the pictures roots written into it, as the browser writes a URL', () => {
+    expect(source).toContain('"https://school.example/"');
+    expect(source).toContain('"https://home.cdn.example/m/"');
+  });
+
+  it.each([
+    ['a photo under the media root', `https://school.example/media/students/ab12.jpg`],
+    ['a logo under the home media root', `https://home.cdn.example/m/institutes/cd34.png`],
+  ])('keeps %s in the pictures cache', async (_case, url) => {
+    const worker = startWorker(source);
+    expect(await worker.answer({ url, destination: 'image' })).toEqual([PICTURE_CACHE]);
+  });
+
+  it.each([
+    [
+      'a sign-in, its password in the path',
+      { url: `${settings.apiBaseUrl}/Login/QL1001/pa55word` },
+    ],
+    ["a read of the student's record", { url: `${settings.apiBaseUrl}/Student/7`, mode: 'cors' }],
+    [
+      'an upload of the registration',
+      { url: `${settings.apiBaseUrl}/Student/Register`, method: 'POST', mode: 'cors' },
+    ],
+    [
+      'a picture of another host',
+      { url: 'https://elsewhere.example/m/a.png', destination: 'image' },
+    ],
+    [
+      'a picture of the home media host outside its root',
+      { url: 'https://home.cdn.example/other/a.png', destination: 'image' },
+    ],
+    ['a read of a picture that is not an <img>', { url: 'https://school.example/media/a.jpg' }],
+    [
+      'a picture sent rather than asked for',
+      { url: 'https://school.example/media/a.jpg', destination: 'image', method: 'POST' },
+    ],
+  ])('lets %s pass by, kept nowhere', async (_case, request) => {
+    const worker = startWorker(source);
+    expect(await worker.answer(request)).toBeUndefined();
+  });
+
+  it('takes the page that installed it at once, and a new version still waits for the old one', () => {
+    const worker = startWorker(source);
+    worker.dispatch('install', {});
+    expect(worker.scope.skipWaiting).not.toHaveBeenCalled();
+    worker.dispatch('activate', {});
+    expect((worker.scope.clients as { claim: jest.Mock }).claim).toHaveBeenCalledTimes(1);
+  });
+});
