@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { JSON_TIME_LIMIT_MS } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
@@ -165,6 +166,31 @@ describe('ChangePassword', () => {
       expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
     },
   );
+
+  it('gives up a change whose reply never comes, says so and keeps the fields', async () => {
+    const stalled = deferred<Response>();
+    const app = openChangePassword({ transport: scriptedTransport(() => stalled.promise) });
+    // Replies are read on the real microtask and immediate queues.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      fill('secret', 'newsecret1');
+      submit();
+      const button = screen.getByRole('button', { name: 'Change Password' });
+      await act(() => jest.advanceTimersByTimeAsync(JSON_TIME_LIMIT_MS - 1));
+      expect(button).toBeDisabled();
+      expect(shownError()).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(shownError()).toHaveTextContent('An error occurred while changing password');
+      expect(fieldValues()).toEqual(['secret', 'newsecret1', 'newsecret1']);
+      expect(app.lines).toEqual([
+        expect.objectContaining({ level: 'error', text: 'Password change error:' }),
+      ]);
+      expect(button).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('sends one request at a time, with the busy colour and a spinner in place of the text', async () => {
     const reply = deferred<Response>();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { JSON_TIME_LIMIT_MS } from '@/service/ApiClient';
 import { deferred, jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
@@ -101,6 +102,38 @@ describe('StudentLoginScreen', () => {
     expect(app.lines.filter((line) => line.level === 'error')).toHaveLength(1);
     expect(store.data.size).toBe(0);
     expect(app.stackNames()).toEqual(['Splash1', 'Login']);
+  });
+
+  it('gives up a sign-in whose reply never comes, says so, and lets the student try again', async () => {
+    const stalled = deferred<Response>();
+    const app = openLogin({
+      transport: scriptedTransport(() => stalled.promise, jsonReply(200, record)),
+    });
+    // Replies are read on the real microtask and immediate queues.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      signIn('QL1001', 'secret');
+      const button = screen.getByRole('button', { name: 'Student Login' });
+      await act(() => jest.advanceTimersByTimeAsync(JSON_TIME_LIMIT_MS - 1));
+      expect(button).toBeDisabled();
+      expect(app.alert.alerts).toEqual([]);
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(app.alert.alerts).toEqual([
+        expect.objectContaining({
+          title: 'Error',
+          message: 'Something went wrong. Please try again.',
+        }),
+      ]);
+      expect(app.stackNames()).toEqual(['Splash1', 'Login']);
+      expect(button).toBeEnabled();
+
+      fireEvent.press(button);
+      await waitFor(() => expect(app.stackNames()).toEqual(['Splash1', 'Login', 'Student Home']));
+      expect(app.sent.filter((request) => request.url.includes('Login_Student'))).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('treats a failed store write as a failed login: no session, no move', async () => {

@@ -4,6 +4,8 @@ import * as MediaLibrary from 'expo-media-library';
 import { AccessibilityInfo, ActionSheetIOS, Platform, View } from 'react-native';
 
 import { CAMERA_REFUSED } from '@/platform/media/imagePickerTypes';
+import { JSON_TIME_LIMIT_MS } from '@/service/ApiClient';
+import { UPLOAD_TIME_LIMIT_MS } from '@/service/endpoints';
 import { permission } from '@/test/testImageModules';
 import { pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
@@ -573,6 +575,34 @@ describe('saving', () => {
     await act(async () => reply.resolve(jsonReply(200, { responseMsg: 'Done' })));
     expect(screen.queryByText('Submitting form...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('gives up an upload whose reply never comes at its own limit, and says it timed out', async () => {
+    const stalled = deferred<Response>();
+    const app = await openForm(jsonReply(200, districts12), () => stalled.promise);
+    await fillForm(new Date(2004, 2, 5, 10, 0));
+    // Replies are read on the real microtask and immediate queues.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      // A JSON call would have been given up by now; the upload with its photo is not.
+      await act(() => jest.advanceTimersByTimeAsync(JSON_TIME_LIMIT_MS));
+      expect(screen.getByText('Submitting form...')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - JSON_TIME_LIMIT_MS - 1));
+      expect(app.alert.alerts).toEqual([]);
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(app.alert.alerts).toEqual([
+        expect.objectContaining({
+          title: 'Error',
+          message: 'Request timed out. Please try again when you have a better connection.',
+        }),
+      ]);
+      expect(screen.queryByText('Submitting form...')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the screen through Back while the form is sent, so the new user ID reaches Login', async () => {
