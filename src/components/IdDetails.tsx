@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { colors, fontSizes, gradients, largeTextOnRed, radii, space } from '@/app/theme';
 import { breakAnywhere, readAsOne } from '@/platform/a11y/semantics';
 
-import { RemoteImage } from './RemoteImage';
+import { NamedImage } from './NamedImage';
 
 /** The student photo as the ID cards show it. */
 const ID_PHOTO = { width: 100, height: 120 } as const;
@@ -51,7 +51,7 @@ export function IdDetails({ photo, userId, name, details }: Props) {
 function StudentPhoto({ photo, userId }: { photo: ImageSourcePropType; userId: string }) {
   return (
     <View style={styles.photoBox}>
-      <RemoteImage source={photo} fit="cover" style={styles.photo} label="Student photo" />
+      <NamedImage source={photo} style={styles.photo} label="Student photo" />
       <LinearGradient
         colors={gradients.brand}
         start={{ x: 0, y: 0 }}
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.photoFill,
   },
-  photo: ID_PHOTO,
+  photo: { ...ID_PHOTO, resizeMode: 'cover' },
   badge: {
     position: 'absolute',
     left: 0,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
-import { RemoteImage } from '@/components/RemoteImage';
+import { NamedImage } from '@/components/NamedImage';
 import type { EnrollmentRecord } from '@/service/records';
 
 import { courseCardDetails } from './courseEntries';
@@ -35,9 +35,10 @@ export function CourseCard({ enrollment }: Props) {
         ))}
       </View>
       <View style={styles.logoColumn}>
-        <RemoteImage
+        <NamedImage
           source={details.logoUrl ? { uri: details.logoUrl } : QuorvelImages.instituion}
-          fit="contain"
+
+          resizeMode="contain"
           style={styles.logo}
           label="Institute logo"
         />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
-import { RemoteImage } from '@/components/RemoteImage';
+import { NamedImage } from '@/components/NamedImage';
 import { displayText } from '@/components/display';
 import { breakAnywhere } from '@/platform/a11y/semantics';
 import type { EnrollmentRecord } from '@/service/records';
@@ -20,9 +20,8 @@ export function InstituteLogo({
 }) {
   const { instituteLogo } = useHomeMedia();
   return (
-    <RemoteImage
+    <NamedImage
       source={instituteLogo(enrollment.institute_Logo)}
-      fit="contain"
       style={[styles.logo, { width: size, height: size }]}
       label="Institution logo"
     />
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   pressed: { opacity: 0.85 },
-  logo: { borderRadius: 8 },
+  logo: { borderRadius: 8, resizeMode: 'contain' },
   // Never narrower than this beside the logo.
   names: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   more: { flexDirection: 'row', alignItems: 'center' },

@@ -6,7 +6,7 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { useStudent } from '@/app/session';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
-import { RemoteImage } from '@/components/RemoteImage';
+import { NamedImage } from '@/components/NamedImage';
 import { Heading, ScreenHeading } from '@/components/ScreenHeading';
 import { breakAnywhere, readAsOne } from '@/platform/a11y/semantics';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
@@ -46,9 +46,9 @@ export function ProfileScreen() {
         accessibilityLabel="Profile details"
       >
         <View style={styles.header}>
-          <RemoteImage
+          <NamedImage
             source={photoUrl ? { uri: photoUrl } : QuorvelImages.user}
-            fit="cover"
+
             style={styles.photo}
             label="Student photo"
           />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
-import { RemoteImage } from '@/components/RemoteImage';
+import { NamedImage } from '@/components/NamedImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { breakAnywhere } from '@/platform/a11y/semantics';
 
@@ -19,7 +19,7 @@ export function ProfileCard({ photo, name, email }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.ring}>
-        <RemoteImage source={photo} fit="cover" style={styles.photo} label="Profile photo" />
+        <NamedImage source={photo} style={styles.photo} label="Profile photo" />
       </View>
       <View style={styles.texts}>
         <ScreenHeading style={[styles.name, breakAnywhere]}>{name}</ScreenHeading>
