@@ -17,3 +17,7 @@ const { BackHandler } = require('react-native');
 const androidBack = require('./src/test/androidBack').default;
 BackHandler.addEventListener = androidBack.addEventListener;
 BackHandler.exitApp = androidBack.exitApp;
+// TanStack Query tells its observers of a change on a zero-delay timer; suites that fake timers
+// would hold every such change until they advance time. A microtask keeps the order and lets them
+// run.
+require('@tanstack/react-query').notifyManager.setScheduler((callback) => queueMicrotask(callback));

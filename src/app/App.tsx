@@ -17,6 +17,7 @@ import { DepsProvider, useDeps, type AppDeps } from './deps';
 import { diagnosticLog } from './log';
 import { pageTitle } from './pageTitles';
 import { routes } from './routes';
+import { SavedListsProvider } from './savedLists';
 import { UserListProvider } from './session';
 import { settingsCheck, type SettingsProblem } from './buildSettings';
 import { BuildSettingsProblemScreen } from './BuildSettingsProblemScreen';
@@ -77,15 +78,17 @@ export function AppRoot({
     <SafeAreaProvider>
       <CrashBoundary log={deps.log} onRestart={() => setLaunch((count) => count + 1)}>
         <DepsProvider key={launch} deps={deps}>
-          <UserListProvider initialUsers={first ? initialUsers : undefined}>
-            {children}
-            <Stack
-              routes={routes}
-              initialStack={first ? initialStack : undefined}
-              onStackChange={onStackChange}
-            />
-            <AlertHost />
-          </UserListProvider>
+          <SavedListsProvider>
+            <UserListProvider initialUsers={first ? initialUsers : undefined}>
+              {children}
+              <Stack
+                routes={routes}
+                initialStack={first ? initialStack : undefined}
+                onStackChange={onStackChange}
+              />
+              <AlertHost />
+            </UserListProvider>
+          </SavedListsProvider>
         </DepsProvider>
       </CrashBoundary>
     </SafeAreaProvider>

@@ -152,7 +152,13 @@ describe('signing in and out', () => {
     } finally {
       resetTo.mockRestore();
     }
-    expect(steps).toEqual(['remove userDetails', 'clear', 'reset to Login with 1']);
+    // Last, the saved lists: with nobody signed in, no screen can ask for them again.
+    expect(steps).toEqual([
+      'remove userDetails',
+      'clear',
+      'reset to Login with 1',
+      'remove savedLists',
+    ]);
     expect(session.stackNames()).toEqual(['Login']);
     expect(session.seen.users).toEqual([]);
     expect(store.data.size).toBe(0);
@@ -163,9 +169,11 @@ describe('signing in and out', () => {
     const store = memoryStore({ userDetails: JSON.stringify(asha) });
     const remove = store.remove.bind(store);
     store.remove = (key) =>
-      new Promise<void>((done) => {
-        release = () => void remove(key).then(done);
-      });
+      key !== 'userDetails'
+        ? remove(key)
+        : new Promise<void>((done) => {
+            release = () => void remove(key).then(done);
+          });
     const session = renderSession(store, ['Blank', 'Asking']);
     act(() => session.actions().addUser(asha));
     const signingOut = session.actions().signOut();

@@ -7,6 +7,7 @@ import type { StudentRecord } from '@/service/records';
 
 import { useDeps } from './deps';
 import type { RouteName } from './navigation';
+import { useSavedData, type SavedData } from './savedLists';
 import { readStoredLogin, STORED_LOGIN_KEY } from './storedLogin';
 
 export interface SessionActions {
@@ -14,12 +15,16 @@ export interface SessionActions {
   removeUser(index: number): void;
   /** Brings back a stored sign-in; tells where the app goes next. */
   restore(): Promise<'Student Home' | 'Login'>;
-  /** Stores the student's record, then adds it to the list. A failed write adds nothing. */
+  /**
+   * Forgets whatever an earlier student left (saved lists, kept pictures), stores the student's
+   * record, then adds it to the list. A failed write adds nothing.
+   */
   signIn(student: StudentRecord): Promise<void>;
   /**
-   * Removes the stored record, clears the store, resets the whole stack to Login, then empties the
-   * list's first place. A failing step stops the rest, leaving the student signed in. The reset is
-   * the sign-out's own: it happens even when the screen that asked has left the stack meanwhile.
+   * Removes the stored record, clears the store, resets the whole stack to Login, empties the
+   * list's first place, then forgets the saved lists and kept pictures. A failing step stops the
+   * rest, leaving the student signed in. The reset is the sign-out's own: it happens even when the
+   * screen that asked has left the stack meanwhile.
    */
   signOut(): Promise<void>;
 }
@@ -38,6 +43,7 @@ interface Session {
 function createSession(
   store: KeyValueStore,
   log: DiagnosticLog,
+  saved: SavedData,
   initial: readonly StudentRecord[],
 ): Session {
   let users = initial;
@@ -77,6 +83,10 @@ function createSession(
         return 'Student Home';
       },
       async signIn(student) {
+        // Whatever is left is another visit's; a failure to forget it does not keep anyone out.
+        await saved.forget().catch((error: unknown) => {
+          log.error('Error forgetting saved data:', error);
+        });
         await store.set(STORED_LOGIN_KEY, JSON.stringify(student));
         addUser(student);
       },
@@ -85,6 +95,8 @@ function createSession(
         await store.clear();
         wholeStack.resetTo('Login' satisfies RouteName);
         removeUser(0);
+        // Last, once no screen shows the list any more and none can ask for it again.
+        await saved.forget();
       },
     },
   };
@@ -104,7 +116,8 @@ export function UserListProvider({
   initialUsers?: readonly StudentRecord[];
 }) {
   const { store, log } = useDeps();
-  const [session] = useState(() => createSession(store, log, initialUsers));
+  const saved = useSavedData();
+  const [session] = useState(() => createSession(store, log, saved, initialUsers));
   const users = useSyncExternalStore(session.subscribe, session.users);
   return (
     <ActionsContext.Provider value={session.actions}>

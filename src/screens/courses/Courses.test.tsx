@@ -57,7 +57,9 @@ describe('Courses', () => {
     const reply = deferred<Response>();
     const app = openCourses(scriptedTransport(reply.promise));
     expect(screen.getByText('Loading your courses...')).toBeTruthy();
-    expect(app.sent.map(({ method, url }) => [method, url])).toEqual([['GET', listUrl]]);
+    await waitFor(() =>
+      expect(app.sent.map(({ method, url }) => [method, url])).toEqual([['GET', listUrl]]),
+    );
 
     await act(async () => reply.resolve(jsonReply(200, [maths])));
     expect(screen.queryByText('Loading your courses...')).toBeNull();
@@ -87,7 +89,6 @@ describe('Courses', () => {
     ['an empty body', new Response('', { status: 200 })],
     ['an object', jsonReply(200, { sub_Course_Id: 11 })],
     ['a text', jsonReply(200, 'none')],
-    ['a failure status', jsonReply(500, { message: 'down' })],
   ])('shows the empty state for a first reply of %s', async (_case, reply) => {
     openCourses(scriptedTransport(reply));
     expect(await screen.findByText('No courses enrolled yet.')).toBeTruthy();
@@ -96,21 +97,40 @@ describe('Courses', () => {
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, height: 250 });
   });
 
-  it('logs a failed load and shows no error text', async () => {
-    const app = openCourses(scriptedTransport());
-    await screen.findByText('No courses enrolled yet.');
-    expect(app.lines).toEqual([
-      { level: 'error', text: 'Error fetching enrollment data:', value: expect.any(ApiFailure) },
-    ]);
-    expect(app.alert.alerts).toHaveLength(0);
-  });
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a failure status', jsonReply(500, { message: 'down' })],
+  ])(
+    'says a first load that got %s could not be loaded, never "none", and "Try again" loads',
+    async (_case, failure) => {
+      const app = openCourses(scriptedTransport(failure, jsonReply(200, [maths])));
+      expect(
+        await screen.findByText(
+          'Your courses could not be loaded. The service could not be reached.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('No courses enrolled yet.')).toBeNull();
+      expect(screen.queryByText('Loading your courses...')).toBeNull();
+      expect(app.lines).toEqual([
+        { level: 'error', text: 'Error fetching enrollment data:', value: expect.any(ApiFailure) },
+      ]);
+      expect(app.alert.alerts).toHaveLength(0);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Course: Maths')).toBeTruthy();
+      expect(screen.queryByText(/could not be/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
 
   it.each([undefined, null, 0, '', { id: 7 }])(
     'sends nothing for a stud_Id of %p, and counts that as a failed load',
     async (studId) => {
       const record = { stud_Full_Name: 'X', stud_Id: studId } as StudentRecord;
       const app = openCourses(scriptedTransport(jsonReply(200, [maths])), [record]);
-      await screen.findByText('No courses enrolled yet.');
+      await screen.findByText(
+        'Your courses could not be loaded. The service could not be reached.',
+      );
       expect(app.sent).toHaveLength(0);
       expect(app.lines).toEqual([
         { level: 'error', text: 'Error fetching enrollment data:', value: expect.any(TypeError) },
@@ -163,8 +183,11 @@ describe('Courses', () => {
     app.addUser(student);
     await screen.findByText('Course: Maths');
     app.addUser({ stud_Id: 8 });
-    expect(screen.getByText('Loading your courses...')).toBeTruthy();
-    expect(app.sent.map(({ url }) => url)).toEqual([listUrl, listUrl]);
+    // The cards stay while the list is asked for again.
+    await waitFor(() => expect(app.sent.map(({ url }) => url)).toEqual([listUrl, listUrl]));
+    expect(screen.getByText('Updating your courses...')).toBeTruthy();
+    expect(screen.getByText('Course: Maths')).toBeTruthy();
+    expect(screen.queryByText('Loading your courses...')).toBeNull();
 
     await act(async () =>
       reload.resolve(jsonReply(200, [{ ...maths, sub_Course_Name: 'Physics' }])),
@@ -177,23 +200,31 @@ describe('Courses', () => {
     ['the newer', ['newer', 'older']],
     ['the older', ['older', 'newer']],
   ] as const)(
-    'shows the newer list of two loads under way when %s answers first',
+    'shows the newer list of two reloads under way when %s answers first',
     async (_, order) => {
       const replies = { older: deferred<Response>(), newer: deferred<Response>() };
-      const lists = { older: [maths], newer: [{ ...maths, sub_Course_Name: 'Physics' }] };
-      const transport = scriptedTransport(replies.older.promise, replies.newer.promise);
+      const lists = {
+        older: [{ ...maths, sub_Course_Name: 'Chemistry' }],
+        newer: [{ ...maths, sub_Course_Name: 'Physics' }],
+      };
+      const transport = scriptedTransport(
+        jsonReply(200, [maths]),
+        replies.older.promise,
+        replies.newer.promise,
+      );
       const app = openWithSession(transport, [student]);
+      await screen.findByText('Course: Maths');
       app.addUser({ stud_Id: 8 });
-      expect(app.sent.map(({ url }) => url)).toEqual([listUrl, listUrl]);
+      await waitFor(() => expect(app.sent).toHaveLength(2));
+      app.addUser({ stud_Id: 9 });
+      await waitFor(() => expect(app.sent).toHaveLength(3));
 
       for (const load of order) {
         await act(async () => replies[load].resolve(jsonReply(200, lists[load])));
-        if (load === 'older') {
-          expect(screen.queryByText('Course: Maths')).toBeNull();
-        }
+        expect(screen.queryByText('Course: Chemistry')).toBeNull();
       }
       expect(screen.getByText('Course: Physics')).toBeTruthy();
-      expect(screen.queryByText('Loading your courses...')).toBeNull();
+      expect(screen.queryByText('Updating your courses...')).toBeNull();
     },
   );
 
@@ -212,6 +243,8 @@ describe('Courses', () => {
     });
     expect(screen.getByText('Course: Maths')).toBeTruthy();
     expect(screen.getByText('Institute: Eastvale College')).toBeTruthy();
+    expect(screen.getByText(/^Saved on .+\. The service could not be reached\.$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('goes back to a single Student Home, whatever came before', async () => {

@@ -1,76 +1,32 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDeps } from '@/app/deps';
+import { useEnrollmentList } from '@/app/enrollmentList';
 import { QuorvelImages } from '@/app/images';
-import { useStudent, useUsers } from '@/app/session';
 import { colors, fontSizes, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
+import { ListStatus } from '@/components/ListStatus';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
-import { getEnrollmentList, type RecordList } from '@/service/endpoints';
-import { studentIdOf } from '@/service/read';
-import type { EnrollmentRecord } from '@/service/records';
 
 import { CourseCard } from './CourseCard';
 import { courseEntries, type CourseEntry } from './courseEntries';
 
 /** The signed-in student's enrolled courses, one card per enrollment. */
 export function Courses() {
-  const { api, log } = useDeps();
-  const student = useStudent();
-  // Every change of the session list loads again, even one that keeps the same student first.
-  const users = useUsers();
   const { activeTab, handleNavigate } = usePortalTabs('courses', { resetOnFocus: true });
   usePortalBackRule();
-
-  const [enrollments, setEnrollments] = useState<RecordList<EnrollmentRecord>>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string>();
-
-  const entries = courseEntries(enrollments, loading, errorMessage);
-
-  // Loads again whenever the session list changes; a failed load keeps the list shown before.
-  // Should a new list arrive while a load is under way, the newer load decides what is shown.
-  useEffect(() => {
-    if (student === undefined) {
-      return;
-    }
-    let superseded = false;
-    const fetchAllEnrollments = async () => {
-      setLoading(true);
-      try {
-        const studId = studentIdOf(student);
-        if (studId === undefined) {
-          throw new TypeError('The signed-in record has no stud_Id');
-        }
-        const list = await getEnrollmentList(api, studId);
-        if (!superseded) {
-          setEnrollments(list);
-        }
-      } catch (error) {
-        log.error('Error fetching enrollment data:', error);
-        if (!superseded) {
-          setErrorMessage('');
-        }
-      } finally {
-        if (!superseded) {
-          setLoading(false);
-        }
-      }
-    };
-    void fetchAllEnrollments();
-    return () => {
-      superseded = true;
-    };
-  }, [users, student, api, log]);
+  const enrollments = useEnrollmentList();
+  const { list } = enrollments;
+  // Made once per list received, not on every redraw.
+  const entries = useMemo(() => (list === undefined ? [] : courseEntries(list)), [list]);
 
   const renderStatus = () => {
-    if (loading) {
+    if (list === undefined && !enrollments.failed) {
       return (
         <View style={styles.status}>
           <ActivityIndicator size="large" color={colors.brand} />
@@ -78,8 +34,9 @@ export function Courses() {
         </View>
       );
     }
-    if (errorMessage) {
-      return <Text style={styles.error}>{errorMessage}</Text>;
+    if (list === undefined) {
+      // The failure's own words and "Try again" stand above, in the list's header.
+      return null;
     }
     return (
       <View style={styles.status}>
@@ -104,7 +61,20 @@ export function Courses() {
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <CourseCard enrollment={item.enrollment} />}
+        ListHeaderComponent={
+          <ListStatus
+            shown={list !== undefined}
+            receivedAt={enrollments.receivedAt}
+            loading={enrollments.loading}
+            failed={enrollments.failed}
+            onTryAgain={enrollments.refresh}
+            updatingText="Updating your courses..."
+            notLoadedText="Your courses could not be loaded."
+          />
+        }
         ListEmptyComponent={renderStatus()}
+        refreshing={enrollments.refreshing}
+        onRefresh={enrollments.onRefresh}
         ListFooterComponent={<View style={styles.footer} />}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
@@ -135,13 +105,6 @@ const styles = StyleSheet.create({
     color: colors.mutedText,
     marginTop: space.m,
     textAlign: 'center',
-  },
-  error: {
-    color: colors.problemText,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    paddingHorizontal: space.xxl,
-    paddingTop: space.xxxxl,
   },
   nodata: { width: 200, height: 250 },
   // Room for the last card to scroll clear of the floating bar.

@@ -14,7 +14,7 @@ describe('courseEntries', () => {
   ] as (EnrollmentRecord | null)[];
 
   it('gives one entry per enrollment, its own, keyed by id and position, duplicates kept apart', () => {
-    const entries = courseEntries(list, false, undefined);
+    const entries = courseEntries(list);
     expect(entries.map((entry) => entry.key)).toEqual([
       '11-0',
       '11-1',
@@ -23,18 +23,6 @@ describe('courseEntries', () => {
       '{"toString":5}-4',
     ]);
     entries.forEach((entry, position) => expect(entry.enrollment).toBe(list[position]));
-  });
-
-  it.each([
-    [true, undefined],
-    [false, 'Could not load'],
-    [true, ''],
-  ])('gives none while loading is %s with error text %j', (loading, errorMessage) => {
-    expect(courseEntries(list, loading, errorMessage)).toEqual([]);
-  });
-
-  it('keeps the entries when the error text is empty', () => {
-    expect(courseEntries(list, false, '')).toHaveLength(5);
   });
 });
 

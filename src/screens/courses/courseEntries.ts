@@ -35,18 +35,8 @@ function keyText(id: unknown): string {
   return isAbsent(id) ? String(id) : displayText(id, '');
 }
 
-/**
- * The cards to draw: none while a load is under way or an error text is set; otherwise one per
- * enrollment, in list order.
- */
-export function courseEntries(
-  enrollments: RecordList<EnrollmentRecord>,
-  loading: boolean,
-  errorMessage: string | undefined,
-): CourseEntry[] {
-  if (loading || (errorMessage !== undefined && errorMessage !== '')) {
-    return [];
-  }
+/** The cards to draw: one per enrollment, in list order. */
+export function courseEntries(enrollments: RecordList<EnrollmentRecord>): CourseEntry[] {
   return enrollments.map((enrollment, position) => ({
     enrollment,
     key: `${keyText(field(enrollment, 'sub_Course_Id'))}-${position}`,

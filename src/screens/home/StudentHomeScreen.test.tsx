@@ -188,22 +188,36 @@ describe('StudentHomeScreen', () => {
   it.each([
     ['a failing status', jsonReply(500, { message: 'down' }), 'response'],
     ['no reply', () => Promise.reject(new TypeError('Network request failed')), 'no-response'],
-  ])('logs %s, tells the student nothing and shows the empty state', async (_c, reply, kind) => {
-    const app = openHome([student], reply);
-    expect(await screen.findByText('No institution enrollments found')).toBeTruthy();
+  ])('logs %s and says the cards could not be loaded, never "none"', async (_c, reply, kind) => {
+    const app = openHome([student], reply, jsonReply(200, [science]));
+    expect(
+      await screen.findByText(
+        'The institution cards could not be loaded. The service could not be reached.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('No institution enrollments found')).toBeNull();
+    expect(screen.queryByText('Loading institution data...')).toBeNull();
     expect(app.lines).toContainEqual({
       level: 'error',
       text: 'Error fetching enrollment data:',
       value: expect.objectContaining({ kind }),
     });
     expect(app.alert.alerts).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('NIS')).toBeTruthy();
+    expect(screen.queryByText(/could not be/)).toBeNull();
   });
 
   it.each([null, 0, ''])(
     'sends no request for a stud_Id of %p, and logs a failed load',
     async (id) => {
       const app = openHome([{ ...student, stud_Id: id }]);
-      expect(await screen.findByText('No institution enrollments found')).toBeTruthy();
+      expect(
+        await screen.findByText(
+          'The institution cards could not be loaded. The service could not be reached.',
+        ),
+      ).toBeTruthy();
       expect(app.sent).toHaveLength(0);
       expect(app.lines.map((line) => line.text)).toContain('Error fetching enrollment data:');
     },
@@ -375,30 +389,36 @@ describe('StudentHomeScreen', () => {
       ['the newer', ['newer', 'older']],
       ['the older', ['older', 'newer']],
     ] as const)(
-      'shows the newer list of two loads under way when %s answers first',
+      'shows the newer list of two reloads under way when %s answers first',
       async (_, order) => {
         const replies = { older: deferred<Response>(), newer: deferred<Response>() };
         const lists = { older: [science], newer: [arts] };
         const app = renderApp({
           stack: ['Student Home'],
           users: [student],
-          transport: scriptedTransport(replies.older.promise, replies.newer.promise),
+          transport: scriptedTransport(
+            jsonReply(200, [{ ...arts, institute_Short_Name: 'FIRST' }]),
+            replies.older.promise,
+            replies.newer.promise,
+          ),
         });
+        await screen.findByText('FIRST');
         act(() => app.session().addUser(other));
         await waitFor(() => expect(app.sent).toHaveLength(2));
+        act(() => app.session().addUser(other));
+        await waitFor(() => expect(app.sent).toHaveLength(3));
 
         for (const load of order) {
           await act(async () => replies[load].resolve(jsonReply(200, lists[load])));
-          if (load === 'older') {
-            expect(screen.queryByText('NIS')).toBeNull();
-          }
+          expect(screen.queryByText('NIS')).toBeNull();
         }
-        expect(cardNames()).toEqual(['View Details, ID card for Eastvale Arts College']);
-        expect(screen.queryByText('Loading institution data...')).toBeNull();
+        expect(screen.getByText('EAC')).toBeTruthy();
+        expect(screen.queryByText('Updating institution cards...')).toBeNull();
       },
     );
 
-    it('shows the spinner instead of the cards during a reload, and keeps them if it fails', async () => {
+    it('keeps the cards during a reload with a quiet line, and after a failure says when they were saved', async () => {
+      jest.setSystemTime(new Date(2026, 11, 26, 9, 5));
       const reload = deferred<Response>();
       const app = renderApp({
         stack: ['Student Home'],
@@ -407,14 +427,20 @@ describe('StudentHomeScreen', () => {
       });
       await screen.findByText('NIS');
 
+      jest.setSystemTime(new Date(2026, 11, 27, 18, 30));
       act(() => app.session().addUser(other));
       await waitFor(() => expect(app.sent).toHaveLength(2));
       expect(app.sent[1].url).toBe(`${ENROLLMENTS_URL}/7`);
-      expect(screen.getByText('Loading institution data...')).toBeTruthy();
-      expect(cardNames()).toEqual([]);
+      expect(screen.getByText('Updating institution cards...')).toBeTruthy();
+      expect(screen.queryByText('Loading institution data...')).toBeNull();
+      expect(cardNames()).toHaveLength(2);
 
       await act(async () => reload.resolve(jsonReply(503, null)));
       expect(cardNames()).toHaveLength(2);
+      expect(
+        screen.getByText('Saved on 26 December 2026 at 09:05. The service could not be reached.'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       expect(app.lines.map((line) => line.text)).toContain('Error fetching enrollment data:');
       expect(app.alert.alerts).toEqual([]);
     });

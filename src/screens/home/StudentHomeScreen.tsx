@@ -1,20 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useDeps } from '@/app/deps';
+import { useEnrollmentList } from '@/app/enrollmentList';
 import { useStudent, useUsers } from '@/app/session';
 import { colors, fontSizes, space } from '@/app/theme';
+import { ListStatus } from '@/components/ListStatus';
 import { Heading } from '@/components/ScreenHeading';
 import { addBackListener, exitApp } from '@/platform/navigation/backHandler';
 import { useFocusEffect } from '@/platform/navigation/screenStack';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
-import { getEnrollmentList } from '@/service/endpoints';
-import { studentIdOf } from '@/service/read';
 import type { EnrollmentRecord } from '@/service/records';
 
 import { AddressCard } from './AddressCard';
-import { enrollmentRows, firstName, type EnrollmentRow } from './format';
+import { enrollmentRows, firstName } from './format';
 import { HomeHeader } from './HomeHeader';
 import { homeStyles } from './homeStyles';
 import { IdCard } from './IdCard';
@@ -25,52 +24,19 @@ const HOME_TAB = 'Student Home';
 
 /** The signed-in student's home: greeting, ID card, address and one card per institution. */
 export function StudentHomeScreen() {
-  const { api, log } = useDeps();
   const record = useStudent();
-  // Every change of the session list loads again, even one that keeps the same student first.
   const users = useUsers();
   // A session entry that is not a record (null) reads as a record without fields.
   const student = users.length === 0 ? undefined : (record ?? {});
   const { activeTab, setActiveTab, handleNavigate } = usePortalTabs(HOME_TAB, {
     resetOnFocus: true,
   });
-  const [enrollments, setEnrollments] = useState<EnrollmentRow[]>([]);
-  // With a record the first load starts at once: no empty state flashes before its spinner.
-  const [enrollmentsLoading, setEnrollmentsLoading] = useState(() => users.length > 0);
+  const enrollments = useEnrollmentList();
+  // Made once per list received, not on every redraw (a tap on a card, the bar's highlight).
+  const { list } = enrollments;
+  const rows = useMemo(() => (list === undefined ? undefined : enrollmentRows(list)), [list]);
   const [selectedEnrollment, setSelectedEnrollment] = useState<EnrollmentRecord>();
   const modalVisible = selectedEnrollment !== undefined;
-
-  // Loads again on every change of the session list, never on focus alone. Should a new list
-  // arrive while a load is under way, the newer load decides what is shown.
-  useEffect(() => {
-    if (users.length === 0) {
-      return;
-    }
-    let superseded = false;
-    const fetchAllEnrollments = async () => {
-      setEnrollmentsLoading(true);
-      try {
-        const studId = studentIdOf(record);
-        if (studId === undefined) {
-          throw new TypeError('The signed-in record has no stud_Id');
-        }
-        const list = await getEnrollmentList(api, studId);
-        if (!superseded) {
-          setEnrollments(enrollmentRows(list));
-        }
-      } catch (error) {
-        log.error('Error fetching enrollment data:', error);
-      } finally {
-        if (!superseded) {
-          setEnrollmentsLoading(false);
-        }
-      }
-    };
-    void fetchAllEnrollments();
-    return () => {
-      superseded = true;
-    };
-  }, [api, log, users, record]);
 
   const openInstituteModal = (enrollment: EnrollmentRecord) => setSelectedEnrollment(enrollment);
   const closeModal = () => setSelectedEnrollment(undefined);
@@ -108,7 +74,7 @@ export function StudentHomeScreen() {
         style={styles.list}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        data={enrollmentsLoading ? [] : enrollments}
+        data={rows ?? []}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => (
           <InstituteCard enrollment={item.enrollment} onPress={openInstituteModal} />
@@ -121,9 +87,26 @@ export function StudentHomeScreen() {
             <IdCard student={student} />
             <AddressCard student={student} />
             <Heading style={homeStyles.sectionTitle}>Institution IDCards</Heading>
+            <ListStatus
+              shown={rows !== undefined}
+              receivedAt={enrollments.receivedAt}
+              loading={enrollments.loading}
+              failed={enrollments.failed}
+              onTryAgain={enrollments.refresh}
+              updatingText="Updating institution cards..."
+              notLoadedText="The institution cards could not be loaded."
+            />
           </>
         }
-        ListEmptyComponent={enrollmentsLoading ? <InstitutionsLoading /> : <NoInstitutions />}
+        ListEmptyComponent={
+          rows !== undefined ? (
+            <NoInstitutions />
+          ) : enrollments.failed ? null : (
+            <InstitutionsLoading />
+          )
+        }
+        refreshing={enrollments.refreshing}
+        onRefresh={enrollments.onRefresh}
       />
       <PortalNavBar screen="home" activeTab={activeTab} handleNavigate={handleNavigate} />
       {selectedEnrollment !== undefined && (

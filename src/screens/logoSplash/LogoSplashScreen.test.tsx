@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
 import type { AppStack } from '@/app/navigation';
+import { SAVED_LISTS_KEY } from '@/app/savedLists';
 import { pressBack } from '@/test/androidBack';
 import { jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
@@ -28,8 +29,21 @@ jest.mock('@/components/useReducedMotion', () => ({
 
 const record = { stud_Id: 7, stud_Full_Name: 'Asha Rao', pass_word_hint: 'x' };
 
+/** Records the store's reads of the sign-in; the saved lists are read apart, as the app starts. */
+function signInReads(store: ReturnType<typeof memoryStore>) {
+  const get = jest.fn();
+  const read = store.get.bind(store);
+  store.get = (key) => {
+    if (key !== SAVED_LISTS_KEY) {
+      get(key);
+    }
+    return read(key);
+  };
+  return get;
+}
+
 function startSplash(store = memoryStore()) {
-  const get = jest.spyOn(store, 'get');
+  const get = signInReads(store);
   // Student Home asks for the enrollments once it opens.
   const transport = scriptedTransport(jsonReply(200, []));
   const app = renderApp({ stack: [{ name: 'Splash' }, { name: 'Splash1' }], store, transport });
@@ -142,7 +156,7 @@ describe('SplashScreen', () => {
 
   it('drawn ahead by the intro, starts nothing until it is shown', async () => {
     const store = memoryStore();
-    const get = jest.spyOn(store, 'get');
+    const get = signInReads(store);
     const timing = jest.spyOn(Animated, 'timing');
     const app = renderApp({ stack: ['Splash'], store, transport: scriptedTransport() });
     act(() => mockIntro.stack?.prepare('Splash1'));

@@ -7,6 +7,7 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DepsProvider, type AppDeps } from '@/app/deps';
+import { SavedListsProvider } from '@/app/savedLists';
 import { UserListProvider } from '@/app/session';
 import { ScreenStackNavigator } from '@/platform/navigation/screenStack';
 import { Courses } from '@/screens/courses/Courses';
@@ -157,9 +158,11 @@ function mountStage(route: string, Screen: ComponentType) {
     }
     return (
       <DepsProvider key={sample.run} deps={sample.deps}>
-        <UserListProvider initialUsers={sample.users}>
-          <Screen />
-        </UserListProvider>
+        <SavedListsProvider>
+          <UserListProvider initialUsers={sample.users}>
+            <Screen />
+          </UserListProvider>
+        </SavedListsProvider>
       </DepsProvider>
     );
   }

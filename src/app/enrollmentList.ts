@@ -1,0 +1,82 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import { getEnrollmentList, type RecordList } from '@/service/endpoints';
+import { studentIdOf } from '@/service/read';
+import type { EnrollmentRecord } from '@/service/records';
+
+import { useDeps } from './deps';
+import { useStudent, useUsers } from './session';
+
+/** The signed-in student's enrollment list as Student Home and Courses show it. */
+export interface EnrollmentList {
+  /** The last list received, this visit or saved from an earlier one; undefined before the first. */
+  list: RecordList<EnrollmentRecord> | undefined;
+  /** When that list was received, in milliseconds since the epoch. */
+  receivedAt: number | undefined;
+  /** A load is under way. */
+  loading: boolean;
+  /** The last load failed and none has been asked for since. */
+  failed: boolean;
+  /** Asks the service again ("Try again"). */
+  refresh(): void;
+  /** For a list's pull to refresh: on only while a load that the pull started is under way. */
+  refreshing: boolean;
+  onRefresh(): void;
+}
+
+/**
+ * The signed-in student's enrollment list: the saved one at once, then the service's. It is asked
+ * for when a screen that shows it is first shown, again whenever the session list changes, when
+ * the device comes back online, and when the student asks; a newer load always decides. A failed
+ * load is logged and keeps the list received before.
+ */
+export function useEnrollmentList(): EnrollmentList {
+  const { api, log } = useDeps();
+  const users = useUsers();
+  const student = useStudent();
+  const studId = users.length === 0 ? undefined : studentIdOf(student);
+
+  const query = useQuery({
+    queryKey: ['enrollmentList', studId ?? null],
+    enabled: users.length > 0,
+    queryFn: async () => {
+      try {
+        if (studId === undefined) {
+          throw new TypeError('The signed-in record has no stud_Id');
+        }
+        return await getEnrollmentList(api, studId);
+      } catch (error) {
+        log.error('Error fetching enrollment data:', error);
+        throw error;
+      }
+    },
+  });
+  const { refetch } = query;
+
+  // A change of the session list that keeps the same student asks again; one that brings another
+  // student has a key of its own, which the query asks for by itself.
+  const seen = useRef({ users, studId });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { users, studId };
+    if (users !== before.users && users.length > 0 && studId === before.studId) {
+      void refetch();
+    }
+  }, [users, studId, refetch]);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const loading = query.fetchStatus === 'fetching';
+  return {
+    list: query.data,
+    receivedAt: query.data === undefined ? undefined : query.dataUpdatedAt,
+    loading,
+    failed: query.status === 'error' && !loading,
+    refresh: () => void refetch(),
+    refreshing: refreshing && loading,
+    onRefresh: () => {
+      setRefreshing(true);
+      void refetch().finally(() => setRefreshing(false));
+    },
+  };
+}

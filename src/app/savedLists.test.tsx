@@ -1,0 +1,220 @@
+// The enrollment list a student has seen is kept with the time it was received: shown at once on
+// the next start (Student Home and Courses alike), kept when the service cannot be reached,
+// replaced by the next list received, asked for again on reconnecting, and gone at sign-out.
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { forgetCachedPictures } from '@/platform/media/pictureCache';
+import type { EnrollmentRecord, StudentRecord } from '@/service/records';
+import { deferred, jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
+import { renderApp } from '@/test/renderApp';
+
+import { SAVED_LISTS_KEY } from './savedLists';
+import { STORED_LOGIN_KEY } from './storedLogin';
+
+jest.mock('@/platform/media/pictureCache', () => ({
+  forgetCachedPictures: jest.fn(() => Promise.resolve()),
+}));
+
+const student: StudentRecord = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
+const science: EnrollmentRecord = {
+  stud_Enrollment_Id: 31,
+  sub_Course_Id: 11,
+  sub_Course_Name: 'Physics',
+  institute_Name: 'Northland Institute of Science',
+  institute_Short_Name: 'NIS',
+};
+const arts: EnrollmentRecord = {
+  stud_Enrollment_Id: 32,
+  sub_Course_Id: 12,
+  sub_Course_Name: 'Drawing',
+  institute_Name: 'Eastvale Arts College',
+  institute_Short_Name: 'EAC',
+};
+
+const screens = [
+  {
+    route: 'Student Home',
+    shows: (enrollment: EnrollmentRecord) => String(enrollment.institute_Short_Name),
+    updating: 'Updating institution cards...',
+    spinner: 'Loading institution data...',
+    notLoaded: 'The institution cards could not be loaded. The service could not be reached.',
+  },
+  {
+    route: 'Courses',
+    shows: (enrollment: EnrollmentRecord) => `Course: ${String(enrollment.sub_Course_Name)}`,
+    updating: 'Updating your courses...',
+    spinner: 'Loading your courses...',
+    notLoaded: 'Your courses could not be loaded. The service could not be reached.',
+  },
+] as const;
+
+type Store = ReturnType<typeof memoryStore>;
+
+function open(route: string, store: Store, ...replies: Parameters<typeof scriptedTransport>) {
+  return renderApp({
+    stack: [route],
+    users: [student],
+    store,
+    transport: scriptedTransport(...replies),
+  });
+}
+
+/** Lets the saved lists' writes, which wait up to a second between them, reach the store. */
+async function settleWrites() {
+  await act(async () => {
+    jest.advanceTimersByTime(1500);
+  });
+}
+
+/** A store that holds what a visit that received `list` left behind. */
+async function storeAfterVisit(list: EnrollmentRecord[]) {
+  const store = memoryStore();
+  const first = open('Student Home', store, jsonReply(200, list));
+  await screen.findByText(String(list[0].institute_Short_Name));
+  await settleWrites();
+  first.unmount();
+  return store;
+}
+
+/** Tells the app, as the device would, that the network went or came back. */
+function setConnected(connected: boolean) {
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(
+    ([listener]) => listener as (state: Partial<NetInfoState>) => void,
+  );
+  act(() => listeners.forEach((listener) => listener({ isConnected: connected })));
+}
+
+describe('saved enrollment lists', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.setSystemTime(new Date(2026, 11, 26, 9, 5));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the list received in the store, and a later list replaces it', async () => {
+    const store = await storeAfterVisit([science]);
+    expect(store.data.get(SAVED_LISTS_KEY)).toContain('Northland Institute of Science');
+
+    const again = open('Student Home', store, jsonReply(200, [arts]));
+    await screen.findByText('EAC');
+    await settleWrites();
+    expect(screen.queryByText('NIS')).toBeNull();
+    expect(store.data.get(SAVED_LISTS_KEY)).toContain('Eastvale Arts College');
+    expect(store.data.get(SAVED_LISTS_KEY)).not.toContain('Northland');
+    again.unmount();
+  });
+
+  describe.each(screens)('on $route', (shown) => {
+    it('shows the saved list at once on the next start, with no spinner, while it is asked for', async () => {
+      const store = await storeAfterVisit([science]);
+      const reply = deferred<Response>();
+      const app = open(shown.route, store, () => reply.promise);
+
+      expect(await screen.findByText(shown.shows(science))).toBeTruthy();
+      await waitFor(() => expect(app.sent).toHaveLength(1));
+      expect(screen.getByText(shown.updating)).toBeTruthy();
+      expect(screen.queryByText(shown.spinner)).toBeNull();
+
+      await act(async () => reply.resolve(jsonReply(200, [arts])));
+      expect(screen.getByText(shown.shows(arts))).toBeTruthy();
+      expect(screen.queryByText(shown.shows(science))).toBeNull();
+      expect(screen.queryByText(shown.updating)).toBeNull();
+    });
+
+    it('keeps the saved list when the service cannot be reached, says when it was saved, and "Try again" asks again', async () => {
+      const store = await storeAfterVisit([science]);
+      jest.setSystemTime(new Date(2026, 11, 28, 7, 45));
+      const retry = deferred<Response>();
+      open(
+        shown.route,
+        store,
+        () => Promise.reject(new TypeError('Network request failed')),
+        () => retry.promise,
+      );
+
+      expect(
+        await screen.findByText(
+          'Saved on 26 December 2026 at 09:05. The service could not be reached.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByText(shown.shows(science))).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(shown.updating)).toBeTruthy();
+      expect(screen.queryByText(/^Saved on/)).toBeNull();
+      await act(async () => retry.resolve(jsonReply(200, [science, arts])));
+      expect(screen.getByText(shown.shows(arts))).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    });
+
+    it('asks again by itself when the device is back online', async () => {
+      const app = open(
+        shown.route,
+        memoryStore(),
+        () => Promise.reject(new TypeError('Network request failed')),
+        jsonReply(200, [arts]),
+      );
+      expect(await screen.findByText(shown.notLoaded)).toBeTruthy();
+
+      setConnected(false);
+      setConnected(true);
+      expect(await screen.findByText(shown.shows(arts))).toBeTruthy();
+      expect(app.sent).toHaveLength(2);
+      expect(screen.queryByText(shown.notLoaded)).toBeNull();
+    });
+  });
+
+  it('asks again when the student pulls the course list down, and shows the pull only meanwhile', async () => {
+    const reload = deferred<Response>();
+    const app = open('Courses', memoryStore(), jsonReply(200, [science]), () => reload.promise);
+    await screen.findByText('Course: Physics');
+    const list = screen.getByLabelText('Enrolled courses');
+    expect(list.props.refreshing).toBe(false);
+
+    fireEvent(list, 'refresh');
+    await waitFor(() => expect(app.sent).toHaveLength(2));
+    expect(screen.getByLabelText('Enrolled courses').props.refreshing).toBe(true);
+    await act(async () => reload.resolve(jsonReply(200, [arts])));
+    expect(screen.getByText('Course: Drawing')).toBeTruthy();
+    expect(screen.getByLabelText('Enrolled courses').props.refreshing).toBe(false);
+  });
+
+  it('leaves nothing at sign-out: no key in the store, no list in memory, no kept picture', async () => {
+    const store = await storeAfterVisit([science]);
+    store.data.set(STORED_LOGIN_KEY, JSON.stringify(student));
+    const held: { client?: QueryClient } = {};
+    function ClientProbe() {
+      held.client = useQueryClient();
+      return null;
+    }
+    const app = renderApp({
+      stack: ['Student Home'],
+      users: [student],
+      store,
+      transport: scriptedTransport(jsonReply(200, [science])),
+      children: <ClientProbe />,
+    });
+    await screen.findByText('NIS');
+    await settleWrites();
+    jest.mocked(forgetCachedPictures).mockClear();
+
+    await act(() => app.session().signOut());
+    await settleWrites();
+    expect([...store.data.keys()]).toEqual([]);
+    expect(held.client?.getQueryCache().getAll()).toEqual([]);
+    expect(forgetCachedPictures).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets an earlier visit's list and pictures when a student signs in", async () => {
+    const store = await storeAfterVisit([science]);
+    const app = renderApp({ stack: ['Login'], store });
+    jest.mocked(forgetCachedPictures).mockClear();
+
+    await act(() => app.session().signIn({ stud_Id: 8, stud_Full_Name: 'Meera Iyer' }));
+    await settleWrites();
+    expect(store.data.has(SAVED_LISTS_KEY)).toBe(false);
+    expect(forgetCachedPictures).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,90 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, space } from '@/app/theme';
+
+import { savedListLine, UNREACHABLE } from './savedOn';
+
+interface Props {
+  /** A list is shown: received this visit, or saved from an earlier one. */
+  shown: boolean;
+  /** When the shown list was received. */
+  receivedAt: number | undefined;
+  loading: boolean;
+  failed: boolean;
+  onTryAgain: () => void;
+  /** The quiet line while a shown list is being updated, e.g. "Updating your courses...". */
+  updatingText: string;
+  /** What failed when nothing is shown, e.g. "Your courses could not be loaded.". */
+  notLoadedText: string;
+}
+
+/**
+ * Says how fresh a list is: a quiet line while a shown list is being updated; after a failed load,
+ * when the shown list was saved, or that nothing could be loaded, with "Try again". Nothing while
+ * the list is fresh, and nothing during a first load, which has its own spinner.
+ */
+export function ListStatus({
+  shown,
+  receivedAt,
+  loading,
+  failed,
+  onTryAgain,
+  updatingText,
+  notLoadedText,
+}: Props) {
+  if (loading && shown) {
+    return (
+      <View style={styles.updating} aria-live="polite">
+        <ActivityIndicator size="small" color={colors.mutedText} />
+        <Text style={styles.updatingText}>{updatingText}</Text>
+      </View>
+    );
+  }
+  if (!failed) {
+    return null;
+  }
+  return (
+    <View style={styles.failed} aria-live="polite">
+      <Text style={styles.failedText}>
+        {shown ? savedListLine(receivedAt) : `${notLoadedText} ${UNREACHABLE}`}
+      </Text>
+      <Pressable
+        onPress={onTryAgain}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={styles.tryAgain}
+      >
+        <Text style={styles.tryAgainText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  updating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.s,
+    paddingVertical: space.s,
+  },
+  updatingText: { fontSize: fontSizes.caption, color: colors.mutedText },
+  failed: {
+    alignItems: 'center',
+    gap: space.m,
+    padding: space.l,
+    marginBottom: space.m,
+    borderRadius: radii.tile,
+    backgroundColor: colors.white,
+  },
+  failedText: { fontSize: fontSizes.small, color: colors.messageText, textAlign: 'center' },
+  tryAgain: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+    borderRadius: radii.control,
+    borderWidth: 1,
+    borderColor: colors.brand,
+  },
+  tryAgainText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.brand },
+});

@@ -1,0 +1,38 @@
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/**
+ * When a saved list was received, in the phone's own time zone: "26 December 2026 at 09:05". An
+ * instant that is not a date gives the empty text.
+ */
+export function receivedOnText(receivedAt: number): string {
+  const when = new Date(receivedAt);
+  if (Number.isNaN(when.getTime())) {
+    return '';
+  }
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${when.getDate()} ${MONTHS[when.getMonth()]} ${when.getFullYear()} at ${twoDigits(
+    when.getHours(),
+  )}:${twoDigits(when.getMinutes())}`;
+}
+
+/** The line under a saved list that the service could not refresh. */
+export function savedListLine(receivedAt: number | undefined): string {
+  const received = receivedAt === undefined ? '' : receivedOnText(receivedAt);
+  const saved = received === '' ? 'Saved earlier.' : `Saved on ${received}.`;
+  return `${saved} ${UNREACHABLE}`;
+}
+
+export const UNREACHABLE = 'The service could not be reached.';
