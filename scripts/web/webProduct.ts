@@ -148,7 +148,7 @@ type RouteMatch = Extract<RuntimeCaching['urlPattern'], (...args: never[]) => un
  * out. Workbox writes the function into sw.js as its text, where no variable of this file exists:
  * the roots are written into that text, normalised as the browser writes a request's URL.
  */
-export function picturesUnder(roots: readonly string[]): RouteMatch {
+function picturesUnder(roots: readonly string[]): RouteMatch {
   const hrefs = JSON.stringify([...new Set(roots.map((root) => new URL(root).href))]);
   const source = `({ request, url }) =>
     request.destination === 'image' && ${hrefs}.some((root) => url.href.startsWith(root))`;
@@ -156,7 +156,7 @@ export function picturesUnder(roots: readonly string[]): RouteMatch {
 }
 
 /** Photos and logos the worker keeps: at most so many, for so long. */
-export const KEPT_PICTURES = { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60 } as const;
+const KEPT_PICTURES = { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60 } as const;
 
 /**
  * The service's photos and logos, kept so that a picture seen once shows offline. The cached copy
@@ -165,7 +165,7 @@ export const KEPT_PICTURES = { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60 
  * as the service gives every new photo or logo a name of its own. The pictures are plain no-cors
  * loads, so their replies are opaque (status 0). Signing out deletes the cache (PICTURE_CACHE).
  */
-export function pictureCaching(settings: SettingsUrls): RuntimeCaching {
+function pictureCaching(settings: SettingsUrls): RuntimeCaching {
   return {
     urlPattern: picturesUnder([settings.mediaBaseUrl, settings.homeMediaBaseUrl]),
     method: 'GET',
