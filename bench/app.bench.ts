@@ -81,6 +81,53 @@ async function signInTime(browser: Browser, webUrl: string) {
   return total - serviceTime;
 }
 
+/**
+ * From a cold start of a student signed in before, whose enrollment list was saved on that visit:
+ * the time from Student Home's first frame to the first institution card drawn. The service's reply
+ * to the list never comes, so the cards can only be the saved ones.
+ */
+async function savedCardsTime(browser: Browser, webUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const visit = await context.newPage();
+  await visit.goto(webUrl);
+  await visit.getByLabel('Student UserID').fill('QL1001');
+  await visit.getByLabel('Password', { exact: true }).fill('demo1234');
+  await visit.getByRole('button', { name: 'Student Login' }).click();
+  await visit.getByText('View Details').first().waitFor();
+  await visit.waitForFunction(() => localStorage.getItem('savedLists') !== null);
+  await visit.close();
+
+  await context.route('**/Get_Single_Student_Enrollment_List/**', () => {});
+  const page = await context.newPage();
+  await page.addInitScript(`
+    const check = () => {
+      const onShow = (element) => element.checkVisibility({ visibilityProperty: true });
+      const texts = [...document.querySelectorAll('div')].filter(
+        (element) => element.childElementCount === 0 && onShow(element),
+      );
+      if (window.homeAt === undefined && texts.some((t) => t.textContent === 'Welcome back,')) {
+        window.homeAt = performance.now();
+      }
+      if (window.homeAt !== undefined && texts.some((t) => t.textContent === 'View Details')) {
+        window.cardsAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  `);
+  await page.goto(webUrl);
+  await page.waitForFunction(() => (window as { cardsAt?: number }).cardsAt !== undefined, null, {
+    timeout: 20_000,
+  });
+  const span = await page.evaluate(() => {
+    const marks = window as unknown as { homeAt: number; cardsAt: number };
+    return marks.cardsAt - marks.homeAt;
+  });
+  await context.close();
+  return span;
+}
+
 function bundleFigures(webDir: string) {
   const scripts: string[] = [];
   const walk = (dir: string) => {
@@ -132,6 +179,10 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       signIns.push(await signInTime(browser, harness.webUrl));
     }
+    const savedCards: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      savedCards.push(await savedCardsTime(browser, harness.webUrl));
+    }
     const bundle = bundleFigures(harness.webDir);
     const start = median(starts);
     const cpus = availableParallelism();
@@ -152,6 +203,9 @@ async function main() {
     );
     console.log(
       `  tap "Student Login" to Student Home, less the service's reply   ${ms(median(signIns))}  (goal <= 150 ms)`,
+    );
+    console.log(
+      `  cold start with a saved list: Student Home's first frame to its cards   ${ms(median(savedCards))}  (goal <= 100 ms; the service never answers)`,
     );
     console.log(
       `  JavaScript bundle   ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip  (raw ratio to ${LIBRARIES_KB} KB: ${(bundle.raw / 1024 / LIBRARIES_KB).toFixed(3)}, goal <= 1.10)`,

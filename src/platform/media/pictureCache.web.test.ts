@@ -1,4 +1,4 @@
-import { forgetCachedPictures } from './pictureCache.web';
+import { forgetCachedPictures, PICTURE_DATES_DATABASE } from './pictureCache.web';
 import { PICTURE_CACHE } from './pictureCacheName';
 
 /** Cache Storage as a browser has it, holding caches by name. */
@@ -18,6 +18,15 @@ function fakeCacheStorage(names: string[], deleteFails?: Error) {
 describe('forgetting the kept pictures in a browser', () => {
   afterEach(() => {
     delete (globalThis as { caches?: unknown }).caches;
+    delete (globalThis as { indexedDB?: unknown }).indexedDB;
+  });
+
+  it("asks the browser to delete the worker's dates of the kept pictures, with their addresses", async () => {
+    const deleteDatabase = jest.fn();
+    (globalThis as { indexedDB?: unknown }).indexedDB = { deleteDatabase };
+    install(fakeCacheStorage([PICTURE_CACHE]).storage);
+    await forgetCachedPictures();
+    expect(deleteDatabase).toHaveBeenCalledWith(PICTURE_DATES_DATABASE);
   });
 
   const install = (storage: object) => {

@@ -7,6 +7,7 @@ import { PICTURE_CACHE } from './pictureCacheName';
  * windows), has kept nothing: that resolves. Any other failure rejects, so the caller can log it.
  */
 export async function forgetCachedPictures(): Promise<void> {
+  forgetPictureDates();
   if (typeof caches === 'undefined') {
     return;
   }
@@ -17,5 +18,23 @@ export async function forgetCachedPictures(): Promise<void> {
       return;
     }
     throw error;
+  }
+}
+
+/**
+ * The worker's own note of when it kept each picture (Workbox's expiration database, which names
+ * each picture's address) goes too. While the worker holds the database open, the browser deletes
+ * it once the worker lets go: nothing waits on that.
+ */
+export const PICTURE_DATES_DATABASE = 'workbox-expiration';
+
+function forgetPictureDates() {
+  if (typeof indexedDB === 'undefined') {
+    return;
+  }
+  try {
+    indexedDB.deleteDatabase(PICTURE_DATES_DATABASE);
+  } catch {
+    // A browser that keeps IndexedDB from the page has kept nothing in it either.
   }
 }

@@ -6,6 +6,7 @@ import { ApiFailure } from '@/service/ApiClient';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import { shownSource } from '@/test/pictures';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
 // Photos and logos come from the media host, not the home screen's: give the two apart.
@@ -35,8 +36,7 @@ function openWithSession(transport: ReturnType<typeof scriptedTransport>, users:
   return { ...app, addUser };
 }
 
-const logoSources = () =>
-  screen.getAllByLabelText('Institute logo').map((logo) => logo.props.source);
+const logoSources = () => screen.getAllByLabelText('Institute logo').map(shownSource);
 
 describe('Courses', () => {
   // The list renders its later rows on a timer; fake timers keep that inside the test's act.

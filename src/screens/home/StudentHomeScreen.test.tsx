@@ -6,6 +6,7 @@ import { QuorvelImages } from '@/app/images';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
+import { shownSource } from '@/test/pictures';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
 const ENROLLMENTS_URL = `${TEST_API}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List`;
@@ -55,7 +56,7 @@ const cardNames = () =>
   screen
     .queryAllByRole('button', { name: /^View Details, ID card for / })
     .map((button) => button.props.accessibilityLabel);
-const sourceOf = (image: { props: { source?: unknown } }) => image.props.source;
+const sourceOf = shownSource;
 
 describe('StudentHomeScreen', () => {
   // The card list draws in batches on timers; fake ones run only inside the waits of a test.

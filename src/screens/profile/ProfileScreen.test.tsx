@@ -4,6 +4,7 @@ import { QuorvelImages } from '@/app/images';
 import type { StudentRecord } from '@/service/records';
 import { pressBack } from '@/test/androidBack';
 import { renderApp } from '@/test/renderApp';
+import { shownSource } from '@/test/pictures';
 
 // Photos and logos come from the media host, not the home screen's: give the two apart.
 
@@ -58,7 +59,7 @@ function expectRow(label: string, value: string) {
   expect(within(row).getByText(value)).toBeTruthy();
 }
 
-const photo = () => screen.getByRole('image', { name: 'Student photo' }).props.source;
+const photo = () => shownSource(screen.getByRole('image', { name: 'Student photo' }));
 
 describe('ProfileScreen', () => {
   it('shows the three sections in order, with the name beneath the round photo', () => {

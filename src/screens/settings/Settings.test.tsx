@@ -6,6 +6,7 @@ import { QuorvelImages } from '@/app/images';
 import { pressBack } from '@/test/androidBack';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
+import { shownSource } from '@/test/pictures';
 
 import appConfigOf from '../../../app.config';
 
@@ -34,7 +35,7 @@ function openSettings(options: Parameters<typeof renderApp>[0] = {}) {
   });
 }
 
-const photo = () => screen.getByLabelText('Profile photo').props.source;
+const photo = () => shownSource(screen.getByLabelText('Profile photo'));
 const pressLogout = () => fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
 
 describe('Settings', () => {
