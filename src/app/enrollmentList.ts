@@ -67,9 +67,12 @@ export function useEnrollmentList(): EnrollmentList {
 
   const [refreshing, setRefreshing] = useState(false);
   const loading = query.fetchStatus === 'fetching';
+  // What the store gave back was written by this app, but the store can be edited: only a list
+  // is one.
+  const list = Array.isArray(query.data) ? query.data : undefined;
   return {
-    list: query.data,
-    receivedAt: query.data === undefined ? undefined : query.dataUpdatedAt,
+    list,
+    receivedAt: list === undefined ? undefined : query.dataUpdatedAt,
     loading,
     failed: query.status === 'error' && !loading,
     refresh: () => void refetch(),

@@ -106,6 +106,29 @@ describe('saved enrollment lists', () => {
     again.unmount();
   });
 
+  it.each([
+    ['a text that is not JSON', () => '{nope'],
+    [
+      'a saved list that is not a list',
+      (saved: string) => saved.replace(/"data":\[[^\]]*\]/, '"data":"x"'),
+    ],
+    [
+      'a saved reply of another shape',
+      (saved: string) => saved.replace(/"data":\[[^\]]*\]/, '"data":{"length":2}'),
+    ],
+  ])(
+    'draws Student Home from a store that holds %s, then the list received',
+    async (_case, edit) => {
+      const store = await storeAfterVisit([science]);
+      const saved = store.data.get(SAVED_LISTS_KEY) ?? '';
+      const edited = edit(saved);
+      expect(edited).not.toBe(saved);
+      store.data.set(SAVED_LISTS_KEY, edited);
+      open('Student Home', store, jsonReply(200, [arts]));
+      expect(await screen.findByText('EAC')).toBeTruthy();
+    },
+  );
+
   describe.each(screens)('on $route', (shown) => {
     it('shows the saved list at once on the next start, with no spinner, while it is asked for', async () => {
       const store = await storeAfterVisit([science]);
