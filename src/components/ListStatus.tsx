@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontSizes, radii, space } from '@/app/theme';
 
@@ -16,6 +24,8 @@ interface Props {
   updatingText: string;
   /** What failed when nothing is shown, e.g. "Your courses could not be loaded.". */
   notLoadedText: string;
+  /** Its place beside the list's cards. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -31,10 +41,11 @@ export function ListStatus({
   onTryAgain,
   updatingText,
   notLoadedText,
+  style,
 }: Props) {
   if (loading && shown) {
     return (
-      <View style={styles.updating} aria-live="polite">
+      <View style={[styles.updating, style]} aria-live="polite">
         <ActivityIndicator size="small" color={colors.mutedText} />
         <Text style={styles.updatingText}>{updatingText}</Text>
       </View>
@@ -44,7 +55,7 @@ export function ListStatus({
     return null;
   }
   return (
-    <View style={styles.failed} aria-live="polite">
+    <View style={[styles.failed, style]} aria-live="polite">
       <Text style={styles.failedText}>
         {shown ? savedListLine(receivedAt) : `${notLoadedText} ${UNREACHABLE}`}
       </Text>

@@ -70,6 +70,7 @@ export function Courses() {
             onTryAgain={enrollments.refresh}
             updatingText="Updating your courses..."
             notLoadedText="Your courses could not be loaded."
+            style={styles.listStatus}
           />
         }
         ListEmptyComponent={renderStatus()}
@@ -106,6 +107,7 @@ const styles = StyleSheet.create({
     marginTop: space.m,
     textAlign: 'center',
   },
+  listStatus: { marginHorizontal: space.l },
   nodata: { width: 200, height: 250 },
   // Room for the last card to scroll clear of the floating bar.
   footer: { height: 80 },
