@@ -107,6 +107,28 @@ export async function signIn(page: Page, userId: string, password: string) {
   await page.getByRole('button', { name: 'Student Login' }).click();
 }
 
+/** Fills the registration form with what passes every rule (no photo: it is not required). */
+export async function fillRegistration(page: Page) {
+  await page.getByLabel('Student Name, required').fill('Mira Das');
+  await page.getByRole('button', { name: /^Date of Birth/ }).click();
+  await page.getByRole('textbox', { name: 'Date of Birth' }).fill('2005-07-09');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: /^Gender/ }).click();
+  await page.getByRole('option', { name: 'Female' }).click();
+  await page.getByLabel('Contact No. 1, required').fill('9811122233');
+  await page.getByLabel('Guardian Name, required').fill('Anil Das');
+  await page.getByLabel('Guardian Contact No., required').fill('9122233344');
+  await page.getByRole('button', { name: /^State, required/ }).click();
+  await page.getByRole('option', { name: 'Northland' }).click();
+  await page.getByRole('button', { name: 'District, required, Select district' }).click();
+  await page.getByRole('option', { name: 'Riverton' }).click();
+  await page.getByRole('button', { name: /^Course/ }).click();
+  await page.getByRole('option', { name: 'Spoken English' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByLabel('Address, required').fill('2 River Lane');
+  await page.getByLabel('PIN Code, required').fill('560022');
+}
+
 /**
  * No accessibility violation on what the page shows: of serious or critical impact, or with
  * `{ everyImpact: true }` of any impact (minor and moderate too), WCAG 2.2 AA rules and axe's

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { JSON_TIME_LIMIT_MS } from '../src/service/ApiClient';
 import { UPLOAD_TIME_LIMIT_MS } from '../src/service/endpoints';
-import { expect, home, openLogin, signIn, students, test } from './fixtures';
+import { expect, fillRegistration, home, openLogin, signIn, students, test } from './fixtures';
 
 // A reply that never comes ends in the screen's failure message at the call's time limit. The
 // page's clock is installed once the start-up has played (its intro and logo run on real time);
@@ -30,28 +30,6 @@ async function stallFirst(page: Page, part: string) {
     },
   );
   return { arrived, count: () => count };
-}
-
-/** Fills the registration form with what passes every rule. */
-async function fillRegistration(page: Page) {
-  await page.getByLabel('Student Name, required').fill('Nila Sen');
-  await page.getByRole('button', { name: /^Date of Birth/ }).click();
-  await page.getByRole('textbox', { name: 'Date of Birth' }).fill('2005-07-09');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('button', { name: /^Gender/ }).click();
-  await page.getByRole('option', { name: 'Female' }).click();
-  await page.getByLabel('Contact No. 1, required').fill('9811122244');
-  await page.getByLabel('Guardian Name, required').fill('Anil Sen');
-  await page.getByLabel('Guardian Contact No., required').fill('9122233355');
-  await page.getByRole('button', { name: /^State, required/ }).click();
-  await page.getByRole('option', { name: 'Northland' }).click();
-  await page.getByRole('button', { name: 'District, required, Select district' }).click();
-  await page.getByRole('option', { name: 'Riverton' }).click();
-  await page.getByRole('button', { name: /^Course/ }).click();
-  await page.getByRole('option', { name: 'Spoken English' }).click();
-  await page.keyboard.press('Escape');
-  await page.getByLabel('Address, required').fill('3 Hill Street');
-  await page.getByLabel('PIN Code, required').fill('560033');
 }
 
 test('a sign-in whose reply never comes ends in the failure alert, and the next one signs in', async ({

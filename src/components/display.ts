@@ -20,3 +20,19 @@ export function displayText(value: unknown, fallback: string): string {
   }
   return String(value);
 }
+
+/** The English month names, January first. */
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;

@@ -1,23 +1,8 @@
-import { displayText } from '@/components/display';
+import { displayText, MONTHS } from '@/components/display';
 import type { DiagnosticLog } from '@/platform/device/log';
 import { isAbsent } from '@/service/absent';
 import type { RecordList } from '@/service/endpoints';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /**
  * A date text of three hyphen-joined parts, the middle one the month number, with the month
