@@ -12,6 +12,24 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 process.env.QUORVEL_UPSTREAM_BABEL_TRANSFORMER = config.transformer.babelTransformerPath;
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro/babelTransformer.js');
 
+// TanStack Query's packages point React Native at their TypeScript sources, which Babel turns into
+// CommonJS with helpers for every private field: on the web that is 230 KB of the first chunks.
+// Browsers take the packages' own modern ES build instead, which the export's tree shaking trims
+// to what the app uses. Phones keep the sources (Hermes is given the downlevelled form).
+const path = require('node:path');
+
+const TANSTACK_PACKAGE = /^@tanstack\/[a-z-]+$/;
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && TANSTACK_PACKAGE.test(moduleName)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules', moduleName, 'build/modern/index.js'),
+    };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // A release bundle (not dev: `expo export`, and `expo export:embed`, which a Gradle or Xcode build
 // runs) is refused before anything is transformed when a setting is unset or wrong, with the
 // app's own message for each variable. Metro asks for the transform options once for each bundle
