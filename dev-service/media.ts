@@ -4,7 +4,9 @@
 //
 // A new file is first written under a temporary name ("<name>.tmp", never served) and takes its
 // own name only once the record that names it is committed; a crash in between leaves only a
-// temporary file, which the next start finishes or removes.
+// temporary file, which the next start finishes or removes. The file is synced, and so is its
+// folder after it is made and again after the rename, so that after a power cut a committed record
+// still finds its photo under one name or the other (as SQLite syncs its own folder).
 
 import { randomBytes } from 'node:crypto';
 import { lstatSync, readFileSync } from 'node:fs';
@@ -16,6 +18,30 @@ import type { FastifyInstance } from 'fastify';
 import { IMAGE_TYPES, type ImageType } from './images';
 
 export type MediaFolder = 'students' | 'institutes';
+
+/** Flushes a folder's entries (the names of its files) to disk. */
+export type SyncDirectory = (folder: string) => Promise<void>;
+
+/**
+ * Opens the folder and syncs it. Windows cannot open a folder as a file, and some file systems
+ * refuse to sync one; there the names are left to the system, as SQLite leaves them.
+ */
+export const syncDirectory: SyncDirectory = async (folder) => {
+  if (process.platform === 'win32') {
+    return;
+  }
+  const handle = await open(folder, 'r');
+  try {
+    await handle.sync();
+  } catch (error) {
+    const code = error instanceof Error && 'code' in error ? error.code : undefined;
+    if (code !== 'EINVAL' && code !== 'ENOTSUP' && code !== 'EISDIR') {
+      throw error;
+    }
+  } finally {
+    await handle.close();
+  }
+};
 
 const FOLDERS: MediaFolder[] = ['students', 'institutes'];
 
@@ -38,18 +64,42 @@ const TYPES_BY_EXTENSION = new Map<string, ImageType>(
   Object.values(IMAGE_TYPES).map((type) => [type.extension, type]),
 );
 
-export class MediaStore {
-  constructor(readonly root: string) {}
+export interface MediaStoreOptions {
+  /** How a folder is synced after a file is made or renamed in it; syncDirectory unless given. */
+  syncDirectory?: SyncDirectory;
+}
 
-  /** Writes an image, to disk and synced, under the temporary form of a new name. */
-  async stage(folder: MediaFolder, bytes: Buffer, type: ImageType): Promise<StagedFile> {
+export class MediaStore {
+  private readonly syncDirectory: SyncDirectory;
+
+  constructor(
+    readonly root: string,
+    options: MediaStoreOptions = {},
+  ) {
+    this.syncDirectory = options.syncDirectory ?? syncDirectory;
+  }
+
+  /**
+   * Writes an image, to disk and synced, under the temporary form of a new name. The bytes may
+   * come in pieces as they arrive (an upload), each written before the next is read; should the
+   * pieces fail, the temporary file is removed and the failure passed on.
+   */
+  async stage(
+    folder: MediaFolder,
+    bytes: Buffer | AsyncIterable<Buffer>,
+    type: ImageType,
+  ): Promise<StagedFile> {
     const name = `${randomBytes(12).toString('hex')}.${type.extension}`;
-    const file = path.join(this.root, folder, name);
+    const directory = path.join(this.root, folder);
+    const file = path.join(directory, name);
     const temporary = file + TEMPORARY;
-    await mkdir(path.join(this.root, folder), { recursive: true });
+    await mkdir(directory, { recursive: true });
     const handle = await open(temporary, 'wx');
     try {
-      await handle.writeFile(bytes);
+      // writeFile goes on from where the last one ended, writing each piece in full.
+      for await (const piece of Buffer.isBuffer(bytes) ? [bytes] : bytes) {
+        await handle.writeFile(piece);
+      }
       await handle.sync();
     } catch (error) {
       await handle.close().catch(() => {});
@@ -57,9 +107,18 @@ export class MediaStore {
       throw error;
     }
     await handle.close();
+    try {
+      await this.syncDirectory(directory);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
     return {
       path: `media/${folder}/${name}`,
-      commit: () => rename(temporary, file),
+      commit: async () => {
+        await rename(temporary, file);
+        await this.syncDirectory(directory);
+      },
       discard: () => rm(temporary, { force: true }),
     };
   }
@@ -72,7 +131,8 @@ export class MediaStore {
     const counts = { finished: 0, removed: 0 };
     for (const folder of FOLDERS) {
       const names = await readdir(path.join(this.root, folder)).catch(() => []);
-      for (const name of names.filter((each) => each.endsWith(TEMPORARY))) {
+      const temporaries = names.filter((each) => each.endsWith(TEMPORARY));
+      for (const name of temporaries) {
         const temporary = path.join(this.root, folder, name);
         const own = name.slice(0, -TEMPORARY.length);
         if (MEDIA_PATH.test(`/media/${folder}/${own}`) && isNamed(`media/${folder}/${own}`)) {
@@ -82,6 +142,9 @@ export class MediaStore {
           await rm(temporary, { force: true });
           counts.removed += 1;
         }
+      }
+      if (temporaries.length > 0) {
+        await this.syncDirectory(path.join(this.root, folder));
       }
     }
     return counts;

@@ -8,9 +8,12 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { DB_FILE_NAME, openDb } from '../db';
+import { IMAGE_TYPES } from '../images';
 import { startService } from '../main';
+import { MediaStore } from '../media';
 import { spawnService } from './child';
 import { registrationFields, registrationForm, tinyImage } from './helpers';
+import { registerFrom } from './uploads';
 
 async function withDataDir(run: (dataDir: string) => Promise<void>) {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-dev-service-'));
@@ -64,6 +67,28 @@ describe('the database', () => {
       } finally {
         db.close();
       }
+    }));
+});
+
+describe('a photo after a power cut', () => {
+  it('has its folder synced once the temporary file is made and again after the rename', () =>
+    withDataDir(async (dataDir) => {
+      const synced: { folder: string; names: string[] }[] = [];
+      const media = new MediaStore(path.join(dataDir, 'media'), {
+        syncDirectory: async (folder) => {
+          synced.push({ folder, names: await readdir(folder) });
+        },
+      });
+      const folder = path.join(dataDir, 'media', 'students');
+      const staged = await media.stage('students', await tinyImage('jpeg'), IMAGE_TYPES.jpg);
+      const name = path.basename(staged.path);
+      // Before the record that names it is committed, the folder holds the temporary file.
+      assert.deepEqual(synced, [{ folder, names: [`${name}.tmp`] }]);
+      await staged.commit();
+      assert.deepEqual(synced, [
+        { folder, names: [`${name}.tmp`] },
+        { folder, names: [name] },
+      ]);
     }));
 });
 
@@ -129,9 +154,11 @@ describe('a service killed during a burst of registrations', () => {
             sent += 1;
             const aadhar = String(100_000_000_000 + sent);
             const form = registrationForm(registrationFields({ Aadhar: aadhar }), { bytes: photo });
+            // Each from a person of its own, as a burst from a class would come.
+            const person = `127.${round}.${Math.floor(sent / 250)}.${(sent % 250) + 1}`;
             let reply: Response;
             try {
-              reply = await registerAt(service.url, form);
+              reply = await registerFrom(service.url, person, form);
             } catch (error) {
               if (killed) {
                 return;
