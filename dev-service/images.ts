@@ -17,6 +17,9 @@ export const IMAGE_TYPES = {
   heif: { extension: 'heif', contentType: 'image/heif' },
 } satisfies Record<string, ImageType>;
 
+/** How many of a file's first bytes detectImageType reads: an upload's type is known from these. */
+export const IMAGE_HEAD_BYTES = 12;
+
 function startsWith(bytes: Buffer, offset: number, signature: string | number[]): boolean {
   const expected = typeof signature === 'string' ? Buffer.from(signature, 'latin1') : signature;
   if (bytes.length < offset + expected.length) {
