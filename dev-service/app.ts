@@ -4,6 +4,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { DEFAULT_CONNECTIONS_PER_CLIENT, limitConnectionsPerClient } from './connectionLimit';
 import type { Db } from './db';
 import { escapeForLog } from './logText';
 import { type MediaStore, registerMediaRoutes } from './media';
@@ -27,9 +28,18 @@ export interface AppOptions {
   requestTimeout?: number;
   /** Milliseconds a connection may stay silent, in a request or between two (30 s unless given). */
   connectionTimeout?: number;
+  /**
+   * Milliseconds for a request's headers to arrive, from its first byte or from the connection's
+   * start (10 s unless given, and never more than requestTimeout). The body keeps requestTimeout.
+   */
+  headersTimeout?: number;
+  /** The most connections one client (peer address) may hold open at once; 128 unless given. */
+  connectionsPerClient?: number;
 }
 
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
+/** A phone on a poor network sends its few hundred bytes of headers well within this. */
+export const DEFAULT_HEADERS_TIME_LIMIT_MS = 10_000;
 /** How long an idle kept-alive connection waits for its next request. */
 const KEEP_ALIVE_MS = 5_000;
 
@@ -52,17 +62,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const allowed = allowedOrigins(options.allowedOrigin);
   const requestTimeout = options.requestTimeout ?? DEFAULT_TIME_LIMIT_MS;
   const connectionTimeout = options.connectionTimeout ?? DEFAULT_TIME_LIMIT_MS;
+  const headersTimeout = Math.min(
+    options.headersTimeout ?? DEFAULT_HEADERS_TIME_LIMIT_MS,
+    requestTimeout,
+  );
   const app = Fastify({
     logger: false,
-    // A request that is still arriving after requestTimeout is answered 408 and closed by Node,
-    // whose check runs every connectionsCheckingInterval (30 s unless set); a silent connection is
-    // closed after connectionTimeout.
+    // A request whose headers are still arriving after headersTimeout, or the whole of it after
+    // requestTimeout, is answered 408 and closed by Node, whose check runs every
+    // connectionsCheckingInterval (30 s unless set): a quarter of the header limit here, so that
+    // a slow-header connection goes within 1.25 times that limit. A silent connection is closed
+    // after connectionTimeout.
     requestTimeout,
     connectionTimeout,
     keepAliveTimeout: Math.min(KEEP_ALIVE_MS, connectionTimeout),
     http: {
-      headersTimeout: requestTimeout,
-      connectionsCheckingInterval: Math.max(10, Math.min(requestTimeout / 4, 30_000)),
+      headersTimeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(headersTimeout / 4, 30_000)),
     },
     // Passwords travel in the path; leave room for long ones.
     routerOptions: { maxParamLength: 2000 },
@@ -71,6 +87,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       reply.code(error.statusCode ?? 400).send({ message: 'The request path is not valid' });
     },
   });
+
+  limitConnectionsPerClient(
+    app.server,
+    options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+    options.log,
+  );
 
   // The app sends "Content-Type: application/json" on every call, bodiless POSTs included.
   app.removeContentTypeParser('application/json');

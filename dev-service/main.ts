@@ -5,7 +5,9 @@
 //   npm run service:reset    the same, from fresh demo data
 //
 // Environment: DEV_SERVICE_PORT (4000), DEV_SERVICE_DATA (<repo>/.data), DEV_SERVICE_ALLOWED_ORIGIN
-// (http://localhost:8081; several separated by commas), DEV_SERVICE_BULK_ENROLLMENTS (0).
+// (http://localhost:8081; several separated by commas), DEV_SERVICE_BULK_ENROLLMENTS (0),
+// DEV_SERVICE_CONNECTIONS_PER_CLIENT (128: the connections one address may hold open; 0 for no
+// limit, for a load test from one address).
 //
 // From another script: `const service = await startService({ dataDir })` then `service.url` and
 // `await service.close()`.
@@ -14,6 +16,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { buildApp, DEFAULT_ALLOWED_ORIGIN } from './app';
+import { DEFAULT_CONNECTIONS_PER_CLIENT } from './connectionLimit';
 import { DB_FILE_NAME, isEmpty, openDb, queries } from './db';
 import { MediaStore } from './media';
 import type { HashQueue } from './passwords';
@@ -47,6 +50,10 @@ export interface ServiceOptions {
   requestTimeout?: number;
   /** Milliseconds a connection may stay silent; 30 s unless given. */
   connectionTimeout?: number;
+  /** Milliseconds for a request's headers to arrive; 10 s unless given (the body keeps its own). */
+  headersTimeout?: number;
+  /** The most connections one client (peer address) may hold open at once; 128 unless given. */
+  connectionsPerClient?: number;
 }
 
 export interface RunningService {
@@ -92,6 +99,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       clock: options.clock,
       requestTimeout: options.requestTimeout,
       connectionTimeout: options.connectionTimeout,
+      headersTimeout: options.headersTimeout,
+      connectionsPerClient: options.connectionsPerClient,
     });
     await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
     const address = app.server.address();
@@ -137,6 +146,13 @@ async function runFromCommandLine(): Promise<void> {
       0,
       100_000,
     ),
+    connectionsPerClient:
+      numberFromEnv(
+        'DEV_SERVICE_CONNECTIONS_PER_CLIENT',
+        process.env.DEV_SERVICE_CONNECTIONS_PER_CLIENT,
+        DEFAULT_CONNECTIONS_PER_CLIENT,
+        1_000_000,
+      ) || Infinity,
   });
   const width = Math.max(...DEMO_SIGN_INS.map((signIn) => signIn.password.length));
   console.log(
