@@ -1,18 +1,30 @@
 // The registration upload: reading the multipart form and checking it. Every refusal is a
 // RegistrationError whose message names the form field at fault; the route answers it with 400.
+//
+// What one upload holds in memory is small and bounded: the photo goes to its temporary file as it
+// arrives (its type told from its first bytes, before anything is written), and the text parts
+// together may hold MAX_FORM_TEXT_BYTES.
 
+import type { BusboyFileStream } from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
 
 import type { NewStudent, Queries } from './db';
 import { FormParts, multipartBoundary } from './formParts';
+import { detectImageType, IMAGE_HEAD_BYTES } from './images';
+import type { MediaStore, StagedFile } from './media';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+/** The most one text part may hold: the longest the form allows is 1,000 characters. */
+const MAX_FIELD_BYTES = 4 * 1024;
+/** The most all the text parts of one form may hold together, their names included. */
+export const MAX_FORM_TEXT_BYTES = 16 * 1024;
 
 export class RegistrationError extends Error {}
 
 export interface RegistrationUpload {
   fields: Map<string, string>;
-  photo?: Buffer;
+  /** The photo, written under its temporary name: the caller commits or discards it. */
+  photo?: StagedFile;
   /** The names of the parts in the order they arrived. */
   partNames: string[];
   /** The photo's file name and type as the client declared them. */
@@ -25,39 +37,104 @@ function errorCode(error: unknown): string | undefined {
     : undefined;
 }
 
-/** Reads every part of the form: text parts by name, and the one file part "Stud_Image". */
-export async function readUpload(request: FastifyRequest): Promise<RegistrationUpload> {
+/**
+ * Writes the photo to a temporary file as it arrives. A photo that is not a known image is refused
+ * from its first bytes, and one past MAX_PHOTO_BYTES as soon as it passes.
+ */
+async function receivePhoto(file: BusboyFileStream, media: MediaStore): Promise<StagedFile> {
+  const chunks: AsyncIterator<Buffer> = file[Symbol.asyncIterator]();
+  const next = async (): Promise<Buffer | undefined> => {
+    const step = await chunks.next();
+    if (file.truncated) {
+      throw new RegistrationError('Stud_Image must be 5 MB at most');
+    }
+    return step.done ? undefined : step.value;
+  };
+  try {
+    const head: Buffer[] = [];
+    let headBytes = 0;
+    let ended = false;
+    while (headBytes < IMAGE_HEAD_BYTES && !ended) {
+      const chunk = await next();
+      ended = chunk === undefined;
+      if (chunk) {
+        head.push(chunk);
+        headBytes += chunk.length;
+      }
+    }
+    const first = Buffer.concat(head);
+    const type = detectImageType(first);
+    if (!type) {
+      throw new RegistrationError('Stud_Image must be a JPEG, PNG, GIF, WebP or HEIC image');
+    }
+    const bytes = async function* () {
+      yield first;
+      for (let chunk = ended ? undefined : await next(); chunk; chunk = await next()) {
+        yield chunk;
+      }
+    };
+    return await media.stage('students', bytes(), type);
+  } catch (error) {
+    // Stops reading the photo; the route drops the rest of the body.
+    await chunks.return?.();
+    throw error;
+  }
+}
+
+/**
+ * Reads every part of the form: text parts by name, and the one file part "Stud_Image", which is
+ * written to a temporary file of `media` as it arrives. When the form is refused, nothing of it is
+ * kept, and the rest of the body is read and dropped so that the refusal reaches the client.
+ */
+export async function readUpload(
+  request: FastifyRequest,
+  media: MediaStore,
+): Promise<RegistrationUpload> {
   const fields = new Map<string, string>();
   const partNames: string[] = [];
-  let photo: Buffer | undefined;
+  let photo: StagedFile | undefined;
   let photoPart: RegistrationUpload['photoPart'];
+  let textBytes = 0;
   const boundary = multipartBoundary(request.headers['content-type']);
   const shape = boundary === undefined ? undefined : new FormParts(boundary);
   const look = (chunk: Buffer) => shape?.push(chunk);
+  let refused = true;
   try {
     const parts = request.parts({
-      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
+      limits: {
+        fileSize: MAX_PHOTO_BYTES,
+        files: 1,
+        fields: 40,
+        fieldSize: MAX_FIELD_BYTES,
+        parts: 41,
+      },
     });
     // Added in the same turn as the multipart reader's own listener, so both see every chunk.
     request.raw.on('data', look);
     for await (const part of parts) {
       partNames.push(part.fieldname);
-      if (fields.has(part.fieldname) || (part.fieldname === 'Stud_Image' && photo)) {
+      if (fields.has(part.fieldname) || (part.fieldname === 'Stud_Image' && photoPart)) {
         throw new RegistrationError(`${part.fieldname} was sent more than once`);
       }
       if (part.type === 'file') {
-        const bytes = await part.toBuffer();
         if (part.fieldname !== 'Stud_Image') {
           throw new RegistrationError(`${part.fieldname} must not be a file`);
         }
-        photo = bytes;
         photoPart = { fileName: part.filename, type: part.mimetype };
+        photo = await receivePhoto(part.file, media);
       } else if (part.fieldname === 'Stud_Image') {
         throw new RegistrationError('Stud_Image must be an image file');
       } else if (part.valueTruncated) {
         throw new RegistrationError(`${part.fieldname} is too long`);
       } else {
-        fields.set(part.fieldname, String(part.value));
+        const value = String(part.value);
+        textBytes += Buffer.byteLength(part.fieldname) + Buffer.byteLength(value);
+        if (textBytes > MAX_FORM_TEXT_BYTES) {
+          throw new RegistrationError(
+            `The form's text is too long: ${MAX_FORM_TEXT_BYTES / 1024} KB at most in all`,
+          );
+        }
+        fields.set(part.fieldname, value);
       }
     }
     // busboy leaves out, without a word, a part whose headers it cannot read.
@@ -66,7 +143,9 @@ export async function readUpload(request: FastifyRequest): Promise<RegistrationU
         'A part of the form has headers that cannot be read (such as a line break in a file name)',
       );
     }
+    refused = false;
   } catch (error) {
+    await photo?.discard().catch(() => {});
     if (error instanceof RegistrationError) {
       throw error;
     }
@@ -82,6 +161,10 @@ export async function readUpload(request: FastifyRequest): Promise<RegistrationU
     }
   } finally {
     request.raw.off('data', look);
+    if (refused) {
+      request.raw.unpipe();
+      request.raw.resume();
+    }
   }
   return { fields, photo, partNames, photoPart };
 }
@@ -157,7 +240,7 @@ export function checkRegistration(fields: Map<string, string>, q: Queries): Chec
       contact1,
       contact2,
       emailId: text('EmailId'),
-      aadhar: text('Aadhar'),
+      aadhar: aadharNumber(text('Aadhar')),
       address,
       dist_Id: distId,
       pincode,
@@ -165,6 +248,19 @@ export function checkRegistration(fields: Map<string, string>, q: Queries): Chec
     },
     subCourseIds,
   };
+}
+
+/**
+ * The Aadhar number as it is kept: 12 ASCII digits, or empty (the field is optional). Spaces, as
+ * the number is printed ("2345 2345 2345"), are dropped; anything else is refused, so that one
+ * number is always kept the same way and meets its twin.
+ */
+export function aadharNumber(value: string): string {
+  const number = value.replaceAll(' ', '');
+  if (number !== '' && !/^[0-9]{12}$/.test(number)) {
+    throw new RegistrationError('Aadhar Number must be 12 digits, or left empty');
+  }
+  return number;
 }
 
 const LATEST_ZONE_AHEAD_MS = 14 * 60 * 60 * 1000;

@@ -4,8 +4,8 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { clientOf } from './connectionLimit';
 import { AadharInUseError, queries, type Db, userIdFor } from './db';
-import { detectImageType } from './images';
 import { escapeForLog, quoteForLog } from './logText';
 import type { MediaStore, StagedFile } from './media';
 import {
@@ -16,6 +16,7 @@ import {
   verifyPassword,
 } from './passwords';
 import { checkRegistration, readUpload, RegistrationError } from './registration';
+import { type RegistrationLimitOptions, RegistrationLimits } from './registrationLimits';
 import type { SignInThrottle } from './signInThrottle';
 
 /** A key from a path segment: digits only, else undefined. */
@@ -38,6 +39,8 @@ export interface ApiOptions {
   hashQueue: HashQueue;
   /** Failed sign-ins and old-password checks, per user ID. */
   throttle: SignInThrottle;
+  /** Registrations at once and per client over time; the defaults unless given. */
+  registrationLimits?: RegistrationLimitOptions;
 }
 
 function tooManyFailures(reply: FastifyReply, retryAfterSeconds: number) {
@@ -51,9 +54,10 @@ function tooManyFailures(reply: FastifyReply, retryAfterSeconds: number) {
 
 export function registerApiRoutes(
   app: FastifyInstance,
-  { db, media, log, hashQueue, throttle }: ApiOptions,
+  { db, media, log, hashQueue, throttle, registrationLimits }: ApiOptions,
 ): void {
   const q = queries(db);
+  const registrations = new RegistrationLimits(registrationLimits);
 
   /** The student's key when the password is theirs, else false; throws when the queue is full. */
   const checkPassword = async (userId: string, password: string) => {
@@ -103,19 +107,19 @@ export function registerApiRoutes(
   );
 
   app.post('/api/student/Add_student_Registration', async (request, reply) => {
+    const admission = registrations.admit(clientOf(request.ip));
+    if (admission.refused) {
+      return reply
+        .code(admission.status)
+        .header('Retry-After', String(admission.retryAfterSeconds))
+        .send({ message: admission.message });
+    }
     let staged: StagedFile | undefined;
     let committed = false;
     try {
-      const upload = await readUpload(request);
+      const upload = await readUpload(request, media);
+      staged = upload.photo;
       const { student, subCourseIds } = checkRegistration(upload.fields, q);
-      if (q.aadharInUse(student.aadhar)) {
-        // Checked again when the student is added; this spares the work for a plain retry.
-        throw new AadharInUseError();
-      }
-      const photoType = upload.photo && detectImageType(upload.photo);
-      if (upload.photo && !photoType) {
-        throw new RegistrationError('Stud_Image must be a JPEG, PNG, GIF, WebP or HEIC image');
-      }
       const createdOn = today();
       const courses = subCourseIds.map((id) => {
         const course = q.subCourse(id);
@@ -124,11 +128,15 @@ export function registerApiRoutes(
         }
         return course;
       });
+      // The whole form, photo included, is as it would be stored: only now may it learn whether
+      // its Aadhar number is in use, and from now on it counts against the client.
+      admission.count();
+      if (q.aadharInUse(student.aadhar)) {
+        // Checked again when the student is added; this spares the work for a plain retry.
+        throw new AadharInUseError();
+      }
       // The first password is the student's mobile number.
       const passwordHash = await hashPassword(student.contact1, hashQueue);
-      if (upload.photo && photoType) {
-        staged = await media.stage('students', upload.photo, photoType);
-      }
       const { userId } = q.addStudent(
         {
           ...student,
@@ -171,6 +179,8 @@ export function registerApiRoutes(
         return reply.code(409).send({ message: error.message });
       }
       throw error;
+    } finally {
+      admission.finish();
     }
   });
 

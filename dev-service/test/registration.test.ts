@@ -20,6 +20,7 @@ import {
   type Photo,
   type TestService,
 } from './helpers';
+import { registerFrom } from './uploads';
 
 const FIVE_MB = 5 * 1024 * 1024;
 
@@ -265,6 +266,13 @@ describe('one student per Aadhar number', () => {
   after(() => service.close());
 
   const withAadhar = (aadhar: string) => registrationForm(registrationFields({ Aadhar: aadhar }));
+  // Each registration comes from a person of its own, so that none is held back by the limit of
+  // registrations one client may make in a minute.
+  let people = 0;
+  const register = (service: TestService, form: FormData) => {
+    people += 1;
+    return registerFrom(service.url, `127.0.10.${people}`, form);
+  };
   const studentsWith = (aadhar: string) =>
     service.readDb().prepare('SELECT COUNT(*) FROM students WHERE aadhar = ?').pluck().get(aadhar);
 
@@ -294,12 +302,154 @@ describe('one student per Aadhar number', () => {
     const before = (await photos()).length;
     const photo = { bytes: await tinyImage('jpeg') };
     const fields = registrationFields({ Aadhar: '555566667777' });
+    // From one person, as a double tap would send them.
     const replies = await Promise.all(
-      [0, 1].map(() => register(service, registrationForm(fields, photo))),
+      [0, 1].map(() => registerFrom(service.url, '127.0.11.1', registrationForm(fields, photo))),
     );
     assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 409]);
     assert.equal(studentsWith('555566667777'), 1);
     assert.equal((await photos()).length, before + 1);
+  });
+});
+
+describe('the Aadhar number as it is kept', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  let people = 0;
+  const registerWith = (aadhar: string) => {
+    people += 1;
+    const form = registrationForm(registrationFields({ Aadhar: aadhar }));
+    return registerFrom(service.url, `127.0.12.${people}`, form);
+  };
+  const students = () =>
+    service.readDb().prepare('SELECT COUNT(*) FROM students').pluck().get() as number;
+
+  // A demo student holds 234523452345.
+  const sameNumber = ['2345 2345 2345', ' 234523452345', '234523452345 ', '23 452345 2345'];
+  for (const aadhar of sameNumber) {
+    it(`takes ${JSON.stringify(aadhar)} for the registered 234523452345: 409`, async () => {
+      const reply = await registerWith(aadhar);
+      assert.equal(reply.status, 409);
+    });
+  }
+
+  const notANumber: [string, string][] = [
+    ['a leading zero', '0234523452345'],
+    [
+      'full-width digits',
+      '\uff12\uff13\uff14\uff15\uff12\uff13\uff14\uff15\uff12\uff13\uff14\uff15',
+    ],
+    ['one full-width digit', '23452345234\uff15'],
+    [
+      'Devanagari digits',
+      '\u0968\u0969\u096a\u096b\u0968\u0969\u096a\u096b\u0968\u0969\u096a\u096b',
+    ],
+    ['11 digits', '23452345234'],
+    ['dashes', '2345-2345-2345'],
+    ['tabs', '2345\t2345\t2345'],
+    ['a no-break space', '2345\u00a02345\u00a02345'],
+  ];
+  for (const [what, aadhar] of notANumber) {
+    it(`refuses a number with ${what} with 400 and a message the student can read`, async () => {
+      const before = students();
+      const reply = await registerWith(aadhar);
+      assert.equal(reply.status, 400);
+      assert.deepEqual(await reply.json(), {
+        message: 'Aadhar Number must be 12 digits, or left empty',
+      });
+      assert.equal(students(), before);
+    });
+  }
+
+  it('keeps a number sent with spaces as its 12 digits', async () => {
+    const reply = await registerWith('5555 6666 8888');
+    assert.equal(reply.status, 200);
+    const { studentUserId } = await reply.json();
+    const record = await (await login(service, studentUserId, '9123412345')).json();
+    assert.equal(record.aadhar, '555566668888');
+    assert.equal((await registerWith('555566668888')).status, 409);
+  });
+});
+
+describe('a form with a photo that is not one', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const notPhotos: [string, Photo][] = [
+    ['a text file', { bytes: Buffer.from('not really a picture') }],
+    ['an empty file', { bytes: Buffer.alloc(0) }],
+  ];
+  const numbers: [string, string][] = [
+    ['a registered Aadhar number', '234523452345'],
+    ['an unknown one', '987698769876'],
+  ];
+  let people = 0;
+  for (const [photoWhat, photo] of notPhotos) {
+    it(`answers ${photoWhat} alike for ${numbers.map(([what]) => what).join(' and ')}: 400`, async () => {
+      const replies = [];
+      for (const [, aadhar] of numbers) {
+        people += 1;
+        const form = registrationForm(registrationFields({ Aadhar: aadhar }), photo);
+        const reply = await registerFrom(service.url, `127.0.13.${people}`, form);
+        replies.push({ status: reply.status, body: await reply.json() });
+      }
+      assert.equal(replies[0].status, 400);
+      assert.deepEqual(replies[1], replies[0]);
+      assert.match(replies[0].body.message, /Stud_Image/);
+    });
+  }
+});
+
+describe('registrations from one client', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const students = () =>
+    service.readDb().prepare('SELECT COUNT(*) FROM students').pluck().get() as number;
+  const valid = () => registrationForm(registrationFields());
+  const mistaken = () => registrationForm(registrationFields({ Pincode: '68202' }));
+  const inUse = () => registrationForm(registrationFields({ Aadhar: '234523452345' }));
+  // What one client sends in a minute before it is refused, and what each is answered: forms
+  // refused for a mistake in them do not count, forms refused for a number in use do.
+  type Sent = [() => FormData, number];
+  const times = (count: number, sent: Sent): Sent[] => Array.from({ length: count }, () => sent);
+  const cases: [string, Sent[]][] = [
+    [
+      'eight forms with a mistake and five stored registrations',
+      [...times(8, [mistaken, 400]), ...times(5, [valid, 200])],
+    ],
+    ['five forms refused for an Aadhar number in use', times(5, [inUse, 409])],
+  ];
+  cases.forEach(([what, sent], index) => {
+    it(`answers 429 with Retry-After after ${what}; another client still registers`, async () => {
+      const client = `127.0.14.${index + 1}`;
+      for (const [form, status] of sent) {
+        assert.equal((await registerFrom(service.url, client, form())).status, status);
+      }
+      const before = students();
+      for (const next of [valid(), inUse(), mistaken()]) {
+        const refused = await registerFrom(service.url, client, next);
+        assert.equal(refused.status, 429);
+        const retryAfter = Number(refused.headers.get('retry-after'));
+        assert.ok(retryAfter >= 1 && retryAfter <= 60, `Retry-After ${retryAfter}`);
+        assert.equal(
+          (await refused.json()).message,
+          `Too many registrations from this device; try again in ${retryAfter} s`,
+        );
+      }
+      assert.equal(students(), before);
+      assert.equal((await registerFrom(service.url, `127.0.15.${index + 1}`, valid())).status, 200);
+    });
   });
 });
 

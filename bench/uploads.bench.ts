@@ -1,0 +1,109 @@
+// The development service's memory under stalled registration uploads (goal: its peak resident
+// size stays under 400 MB): 300 uploads each send the text parts and 4.5 MB of a 5 MB photo, then
+// nothing more, as phones whose network has gone; once from 5 clients (loopback addresses), once
+// from 100. Each phase has a service of its own, run as its own process with a fresh data folder;
+// its resident size (VmRSS in /proc, so Linux only) is read every 20 ms from before the uploads
+// start until they have all been sent and held for a while. Printed to watch, not asserted.
+// Run: npx tsx bench/uploads.bench.ts
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { spawnService } from '../dev-service/test/child';
+import { stallUpload, type StalledUpload } from '../dev-service/test/uploads';
+
+import { ms } from './stats';
+
+const UPLOADS = 300;
+const CLIENT_COUNTS = [5, 100];
+const PHOTO_SENT_BYTES = 4.5 * 1024 * 1024;
+/** How long the uploads are held once all of them are sent (or given up on). */
+const HOLD_MS = 3000;
+/** Sending stops here, whether or not every upload got its bytes out. */
+const SEND_LIMIT_MS = 60_000;
+const GOAL_MB = 400;
+/** The whole run stops here whatever happens. */
+const HARD_STOP_MS = 120_000;
+
+const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
+
+const mb = (bytes: number, digits = 0) => `${(bytes / 1024 / 1024).toFixed(digits)} MB`;
+
+/** The resident size of a process, in bytes. */
+function residentBytes(pid: number): number {
+  const found = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return found ? Number(found[1]) * 1024 : Number.NaN;
+}
+
+async function phase(clients: number) {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-uploads-bench-'));
+  const service = await spawnService(dataDir);
+  const hardStop = setTimeout(() => {
+    console.error(`stopped after ${HARD_STOP_MS / 1000} s`);
+    service.child.kill('SIGKILL');
+    process.exit(1);
+  }, HARD_STOP_MS);
+  const uploads: StalledUpload[] = [];
+  try {
+    const pid = service.child.pid ?? 0;
+    const port = Number(new URL(service.url).port);
+    // Settle after the start (demo data, first requests' compilation) before the idle reading.
+    await fetch(`${service.url}/api/StateAPI/Get_All_State_List`).then((reply) => reply.json());
+    await sleep(500);
+    const idle = residentBytes(pid);
+    let peak = idle;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, residentBytes(pid));
+    }, 20);
+
+    const start = performance.now();
+    for (let index = 0; index < UPLOADS; index += 1) {
+      uploads.push(stallUpload(port, `127.0.9.${(index % clients) + 2}`, PHOTO_SENT_BYTES));
+    }
+    const allSent = Promise.all(uploads.map((upload) => upload.sent)).then(() => true);
+    const sentInTime = await Promise.race([allSent, sleep(SEND_LIMIT_MS).then(() => false)]);
+    const sendTime = performance.now() - start;
+    await sleep(HOLD_MS);
+    clearInterval(sampler);
+    peak = Math.max(peak, residentBytes(pid));
+
+    const statuses = new Map<string, number>();
+    for (const upload of uploads) {
+      const status = upload.status === undefined ? 'no reply yet' : String(upload.status);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+    const verdict = peak < GOAL_MB * 1024 * 1024 ? 'within' : 'OVER';
+    console.log(`${UPLOADS} from ${clients} clients:`);
+    console.log(
+      `  idle ${mb(idle)}  peak ${mb(peak)}  (${verdict} ${GOAL_MB} MB)  ` +
+        `${sentInTime ? 'all sent' : 'NOT all sent'} in ${ms(sendTime)}`,
+    );
+    const replies = [...statuses].map(([status, count]) => `${status} x${count}`).join(', ');
+    console.log(`  replies while stalled: ${replies}`);
+  } finally {
+    clearTimeout(hardStop);
+    uploads.forEach((upload) => upload.destroy());
+    await service.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  if (process.platform !== 'linux') {
+    console.log('Upload memory: skipped (reads /proc, Linux only)');
+    return;
+  }
+  console.log(
+    `Service memory under stalled uploads, ${mb(PHOTO_SENT_BYTES, 1)} of photo each (goal peak < ${GOAL_MB} MB)`,
+  );
+  for (const clients of CLIENT_COUNTS) {
+    await phase(clients);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
