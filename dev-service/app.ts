@@ -24,6 +24,8 @@ export interface AppOptions {
   hashQueue?: HashQueue;
   /** The clock of the sign-in throttle, in milliseconds; Date.now unless given. */
   clock?: () => number;
+  /** What holds back failed sign-ins; one with the defaults and `clock` unless given. */
+  signInThrottle?: SignInThrottle;
   /** Milliseconds for a whole request to arrive, body included (30 s unless given). */
   requestTimeout?: number;
   /** Milliseconds a connection may stay silent, in a request or between two (30 s unless given). */
@@ -143,7 +145,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     media: options.media,
     log: options.log,
     hashQueue: options.hashQueue ?? sharedHashQueue,
-    throttle: new SignInThrottle(options.clock),
+    throttle: options.signInThrottle ?? new SignInThrottle({ clock: options.clock }),
   });
   registerMediaRoutes(app, options.media);
 

@@ -21,6 +21,7 @@ import { DB_FILE_NAME, isEmpty, openDb, queries } from './db';
 import { MediaStore } from './media';
 import type { HashQueue } from './passwords';
 import { DEMO_SIGN_INS, seedDemoData } from './seed';
+import type { SignInThrottle } from './signInThrottle';
 
 export { DEMO_SIGN_INS, type DemoSignIn } from './seed';
 
@@ -41,11 +42,14 @@ export interface ServiceOptions {
   bulkEnrollments?: number;
   /**
    * Where every password hash waits for its turn: by default the process's own, which runs two at
-   * once (half of Node's thread pool) with 16 more waiting, and answers 503 beyond that.
+   * once (half of Node's thread pool) with 16 more waiting, in turns shared fairly between
+   * clients, and answers 503 beyond that.
    */
   hashQueue?: HashQueue;
   /** The clock that times failed sign-ins, in milliseconds; Date.now unless given. */
   clock?: () => number;
+  /** What holds back failed sign-ins; one with the defaults and `clock` unless given. */
+  signInThrottle?: SignInThrottle;
   /** Milliseconds for a whole request to arrive, body included; 30 s unless given. */
   requestTimeout?: number;
   /** Milliseconds a connection may stay silent; 30 s unless given. */
@@ -97,6 +101,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       log,
       hashQueue: options.hashQueue,
       clock: options.clock,
+      signInThrottle: options.signInThrottle,
       requestTimeout: options.requestTimeout,
       connectionTimeout: options.connectionTimeout,
       headersTimeout: options.headersTimeout,

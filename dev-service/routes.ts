@@ -35,9 +35,9 @@ export interface ApiOptions {
   db: Db;
   media: MediaStore;
   log: (line: string) => void;
-  /** Where every password hash waits for its turn. */
+  /** Where every password hash waits for its client's turn. */
   hashQueue: HashQueue;
-  /** Failed sign-ins and old-password checks, per user ID. */
+  /** Failed sign-ins and old-password checks, per user ID and client. */
   throttle: SignInThrottle;
   /** Registrations at once and per client over time; the defaults unless given. */
   registrationLimits?: RegistrationLimitOptions;
@@ -60,12 +60,12 @@ export function registerApiRoutes(
   const registrations = new RegistrationLimits(registrationLimits);
 
   /** The student's key when the password is theirs, else false; throws when the queue is full. */
-  const checkPassword = async (userId: string, password: string) => {
+  const checkPassword = async (userId: string, password: string, client: string) => {
     const credentials = q.credentialsByUserId(userId);
     if (!credentials) {
-      return verifyAgainstDecoy(password, hashQueue);
+      return verifyAgainstDecoy(password, hashQueue, client);
     }
-    const right = await verifyPassword(password, credentials.password_Hash, hashQueue);
+    const right = await verifyPassword(password, credentials.password_Hash, hashQueue, client);
     return right && credentials.stud_Id;
   };
 
@@ -73,23 +73,20 @@ export function registerApiRoutes(
     '/api/Student/Login_Student/:userId/:password',
     async (request, reply) => {
       const { userId, password } = request.params;
-      const attempt = throttle.attempt(userId);
-      if (attempt.refused) {
-        return tooManyFailures(reply, attempt.retryAfterSeconds);
+      const client = clientOf(request.ip);
+      // A user ID that is nobody's is counted by client only.
+      const known = q.credentialsByUserId(userId) !== undefined;
+      const checked = await throttle.guard({ client, userId: known ? userId : undefined }, () =>
+        checkPassword(userId, password, client),
+      );
+      if (checked.refused) {
+        return tooManyFailures(reply, checked.retryAfterSeconds);
       }
-      let studId: number | false;
-      try {
-        studId = await checkPassword(userId, password);
-      } catch (error) {
-        attempt.cancel();
-        throw error;
-      }
-      const student = studId === false ? undefined : q.studentById(studId);
+      const student = checked.result === false ? undefined : q.studentById(checked.result);
       if (!student) {
         // The app tells a refused sign-in by a success status other than 200.
         return reply.code(202).send({ responseMsg: 'Invalid User ID or Password' });
       }
-      attempt.cancel();
       return student;
     },
   );
@@ -136,7 +133,7 @@ export function registerApiRoutes(
         throw new AadharInUseError();
       }
       // The first password is the student's mobile number.
-      const passwordHash = await hashPassword(student.contact1, hashQueue);
+      const passwordHash = await hashPassword(student.contact1, hashQueue, clientOf(request.ip));
       const { userId } = q.addStudent(
         {
           ...student,
@@ -213,22 +210,18 @@ export function registerApiRoutes(
       if (!credentials) {
         return refuse('Student not found');
       }
-      // The old password is as good a guess as a sign-in's: it counts against the same user ID.
-      const attempt = throttle.attempt(userIdFor(credentials.stud_Id));
-      if (attempt.refused) {
-        return tooManyFailures(reply, attempt.retryAfterSeconds);
+      // The old password is as good a guess as a sign-in's: it counts with the sign-ins of the
+      // same user ID from the same client.
+      const client = clientOf(request.ip);
+      const checked = await throttle.guard({ client, userId: userIdFor(credentials.stud_Id) }, () =>
+        verifyPassword(oldPassword, credentials.password_Hash, hashQueue, client),
+      );
+      if (checked.refused) {
+        return tooManyFailures(reply, checked.retryAfterSeconds);
       }
-      let right: boolean;
-      try {
-        right = await verifyPassword(oldPassword, credentials.password_Hash, hashQueue);
-      } catch (error) {
-        attempt.cancel();
-        throw error;
-      }
-      if (!right) {
+      if (!checked.result) {
         return refuse('Old password is incorrect');
       }
-      attempt.cancel();
       if (newPassword === '') {
         return refuse('New password is required');
       }
@@ -238,7 +231,7 @@ export function registerApiRoutes(
       if (newPassword !== confirmPassword) {
         return refuse('New password and confirm password do not match');
       }
-      const newHash = await hashPassword(newPassword, hashQueue);
+      const newHash = await hashPassword(newPassword, hashQueue, client);
       if (!q.replacePassword(credentials.stud_Id, credentials.password_Hash, newHash)) {
         // Another change went in while this one was being checked.
         return refuse('The password was changed meanwhile; sign in again with the new password');

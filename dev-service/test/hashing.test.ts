@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { HashingBusyError, HashQueue } from '../passwords';
+import { SignInThrottle } from '../signInThrottle';
+import { callerAt } from './fromAddress';
 import {
   login,
   register,
@@ -11,21 +13,24 @@ import {
   type TestService,
 } from './helpers';
 
-/** Tasks that hold places in a queue until let go. */
-function holdPlaces(queue: HashQueue, count: number) {
+/** The client every fetch of these tests is: the service's own address, 127.0.0.1. */
+const HERE = '127.0.0.1';
+
+/** Tasks of one client that hold places in a queue until let go; `order` names them as they start. */
+function holdPlaces(queue: HashQueue, count: number, client = HERE, order: string[] = []) {
   let letGo!: () => void;
   const held = new Promise<void>((resolve) => {
     letGo = resolve;
   });
-  const order: number[] = [];
   const tasks = Array.from({ length: count }, (_, index) =>
     queue.run(async () => {
-      order.push(index);
+      order.push(`${client} ${index}`);
       await held;
-    }),
+    }, client),
   );
   return {
     order,
+    tasks,
     async release() {
       letGo();
       await Promise.all(tasks);
@@ -33,29 +38,109 @@ function holdPlaces(queue: HashQueue, count: number) {
   };
 }
 
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Settles each task as it starts, one at a time, so that the queue's order shows. */
+async function runOneByOne(order: string[], total: number, release: () => void) {
+  while (order.length < total) {
+    release();
+    await nextTurn();
+  }
+}
+
 describe('hash queue', () => {
   it('runs two at once, queues four in order and refuses the seventh at once', async () => {
     const queue = new HashQueue(2, 4);
     const places = holdPlaces(queue, 6);
-    await new Promise((resolve) => setImmediate(resolve));
-    assert.deepEqual(places.order, [0, 1]);
+    await nextTurn();
+    assert.deepEqual(places.order, [`${HERE} 0`, `${HERE} 1`]);
     await assert.rejects(
-      queue.run(async () => 'never'),
+      queue.run(async () => 'never', HERE),
       HashingBusyError,
     );
     await places.release();
-    assert.deepEqual(places.order, [0, 1, 2, 3, 4, 5]);
+    assert.deepEqual(
+      places.order,
+      [0, 1, 2, 3, 4, 5].map((index) => `${HERE} ${index}`),
+    );
     assert.deepEqual([queue.peakRunning, queue.peakWaiting], [2, 4]);
-    assert.equal(await queue.run(async () => 'ran'), 'ran');
+    assert.equal(await queue.run(async () => 'ran', HERE), 'ran');
+  });
+
+  it('gives the running place to each waiting client in turn', async () => {
+    const queue = new HashQueue(1, 8);
+    const order: string[] = [];
+    const releases: (() => void)[] = [];
+    const hold = (client: string, index: number) =>
+      queue.run(
+        () =>
+          new Promise<void>((resolve) => {
+            order.push(`${client} ${index}`);
+            releases.push(resolve);
+          }),
+        client,
+      );
+    const tasks = [0, 1, 2, 3, 4].map((index) => hold('flood', index));
+    tasks.push(hold('student', 0), hold('student', 1));
+    await runOneByOne(order, 7, () => releases.shift()?.());
+    releases.forEach((release) => release());
+    await Promise.all(tasks);
+    assert.deepEqual(order, [
+      'flood 0',
+      'flood 1',
+      'student 0',
+      'flood 2',
+      'student 1',
+      'flood 3',
+      'flood 4',
+    ]);
+  });
+
+  it('gives a newcomer the last waiting place of the client holding the most, never its own', async () => {
+    const queue = new HashQueue(1, 4);
+    const order: string[] = [];
+    const flood = holdPlaces(queue, 5, 'flood', order);
+    await nextTurn();
+    const refused = flood.tasks.map((task) =>
+      task.then(
+        () => false,
+        (error: unknown) => error instanceof HashingBusyError,
+      ),
+    );
+    const student = holdPlaces(queue, 1, 'student', order);
+    // The flood holds every waiting place: its next hash is refused, not the student's.
+    await assert.rejects(
+      queue.run(async () => 'never', 'flood'),
+      HashingBusyError,
+    );
+    await flood.release().catch(() => {});
+    await student.release();
+    assert.deepEqual(await Promise.all(refused), [false, false, false, false, true]);
+    assert.deepEqual(order, ['flood 0', 'flood 1', 'student 0', 'flood 2', 'flood 3']);
+    assert.deepEqual([queue.peakRunning, queue.peakWaiting], [1, 4]);
   });
 });
+
+/** Settles once `condition` holds, looking every 10 ms; rejects after `withinMs`. */
+async function until(condition: () => boolean, what: string, withinMs = 60_000) {
+  const giveUp = performance.now() + withinMs;
+  while (!condition()) {
+    if (performance.now() > giveUp) {
+      throw new Error(`${what} did not happen within ${withinMs} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** A throttle that never holds a sign-in back, so that every guess reaches the queue. */
+const noThrottle = () => new SignInThrottle({ freeFailures: Infinity });
 
 describe('password hashing under load', () => {
   const queue = new HashQueue(2, 4);
   let service: TestService;
   let photo: string;
   before(async () => {
-    service = await startTestService({ hashQueue: queue });
+    service = await startTestService({ hashQueue: queue, signInThrottle: noThrottle() });
     photo = (await (await login(service, 'QL1001', 'demo1234')).json()).stud_Image;
   });
   after(() => service.close());
@@ -107,5 +192,54 @@ describe('password hashing under load', () => {
       assert.equal(reply.headers.get('retry-after'), '1');
     }
     assert.ok(queue.peakRunning <= 2 && queue.peakWaiting <= 4, JSON.stringify(queue));
+  });
+});
+
+describe("another client's flood of wrong sign-ins", () => {
+  const queue = new HashQueue(2, 16);
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ hashQueue: queue, signInThrottle: noThrottle() });
+  });
+  after(() => service.close());
+
+  it("delays only that client: the student's sign-ins, registration and password change work", async () => {
+    const flooder = callerAt(service.url, '127.0.0.2');
+    const student = callerAt(service.url, '127.0.0.3');
+    let flooding = true;
+    let floodRefused = 0;
+    // 32 wrong sign-ins at once, for a student's user ID and made-up ones, each sent again at once.
+    const flood = Promise.all(
+      Array.from({ length: 32 }, async (_, index) => {
+        while (flooding) {
+          const userId = index % 2 === 0 ? 'QL1001' : `QL${7000 + index}`;
+          const reply = await flooder.login(userId, `guess ${index}`);
+          floodRefused += reply.status === 503 ? 1 : 0;
+        }
+      }),
+    );
+    try {
+      await until(() => queue.peakWaiting === 16 && floodRefused > 0, 'a full queue');
+      const refusedBefore = floodRefused;
+      const replies: [string, number][] = [];
+      for (let i = 0; i < 10; i += 1) {
+        replies.push(['a sign-in', (await student.login('QL1002', 'learn2025')).status]);
+      }
+      const registration = await student.register(registrationForm(registrationFields()));
+      replies.push(['a registration', registration.status]);
+      const change = await student.changePassword(2, 'learn2025', 'learn2026');
+      replies.push(['a password change', change.status]);
+      replies.push(['a sign-in', (await student.login('QL1002', 'learn2026')).status]);
+      assert.deepEqual(
+        replies,
+        replies.map(([what]) => [what, 200]),
+      );
+      assert.ok(floodRefused > refusedBefore, 'the flood went on meanwhile');
+    } finally {
+      flooding = false;
+      await flood;
+      flooder.close();
+      student.close();
+    }
   });
 });

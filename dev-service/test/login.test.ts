@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_SIGN_INS } from '../main';
+import { SignInThrottle } from '../signInThrottle';
+import { type Caller, callerAt, type Reply } from './fromAddress';
 import { login, loginPath, startTestService, type TestService } from './helpers';
 
 const RECORD_FIELDS = [
@@ -130,65 +132,169 @@ describe('login', () => {
 
 describe('failed sign-ins', () => {
   let now = Date.UTC(2025, 0, 1);
+  const throttle = new SignInThrottle({ clock: () => now });
   let service: TestService;
+  const callers: Caller[] = [];
+  /** A person at their own loopback address: 127.0.0.<n>. */
+  const at = (n: number) => {
+    const caller = callerAt(service.url, `127.0.0.${n}`);
+    callers.push(caller);
+    return caller;
+  };
   before(async () => {
-    service = await startTestService({ clock: () => now });
+    service = await startTestService({ signInThrottle: throttle });
   });
-  after(() => service.close());
+  after(async () => {
+    callers.forEach((caller) => caller.close());
+    await service.close();
+  });
 
-  const assertThrottled = async (reply: Response, retryAfter: string) => {
+  const assertThrottled = (reply: Reply, retryAfter: string) => {
     assert.equal(reply.status, 429);
-    assert.equal(reply.headers.get('retry-after'), retryAfter);
-    assert.match((await reply.json()).message, /Too many failed sign-ins/);
+    assert.equal(reply.retryAfter, retryAfter);
+    assert.match(JSON.parse(reply.body).message, /^Too many failed sign-ins for this user ID/);
   };
 
-  it('refuses a user ID for a minute after ten failures, its right password too', async () => {
+  const failTenTimes = async (caller: Caller, userId: string) => {
     for (let i = 0; i < 10; i += 1) {
-      assert.equal((await login(service, 'QL1001', `wrong ${i}`)).status, 202);
-      now += 1000;
+      assert.equal((await caller.login(userId, `wrong ${i}`)).status, 202);
     }
-    await assertThrottled(await login(service, 'QL1001', 'demo1234'), '50');
-    // Other user IDs, known or not, keep their own count.
-    assert.equal((await login(service, 'QL1002', 'learn2025')).status, 200);
-    assert.equal((await login(service, 'QL1001 ', 'demo1234')).status, 202);
-    now += 30_000;
-    await assertThrottled(await login(service, 'QL1001', 'demo1234'), '20');
-    // The first failure leaves the window: one more try.
-    now += 20_000;
-    assert.equal((await login(service, 'QL1001', 'wrong again')).status, 202);
-    await assertThrottled(await login(service, 'QL1001', 'demo1234'), '1');
-    now += 1000;
-    assert.equal((await login(service, 'QL1001', 'demo1234')).status, 200);
+  };
+
+  it('makes a client wait after ten failures for a user ID, longer after each, at most 5 min', async () => {
+    const guesser = at(2);
+    await failTenTimes(guesser, 'QL1001');
+    const waits: string[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      const refused = await guesser.login('QL1001', 'demo1234');
+      assert.equal(refused.status, 429);
+      waits.push(refused.retryAfter ?? '');
+      now += Number(refused.retryAfter) * 1000 - 1;
+      assertThrottled(await guesser.login('QL1001', 'demo1234'), '1');
+      now += 1;
+      assert.equal((await guesser.login('QL1001', `wrong again ${i}`)).status, 202);
+    }
+    assert.deepEqual(waits, ['1', '2', '4', '8', '16', '32', '64', '128', '256', '300', '300']);
+    // An hour after the last failure the count is forgotten.
+    now += 60 * 60_000;
+    await failTenTimes(guesser, 'QL1001');
+    assertThrottled(await guesser.login('QL1001', 'demo1234'), '1');
   });
 
-  it('does not count a sign-in that succeeds', async () => {
+  it("keeps the student's own sign-in and password change from another client working", async () => {
+    const guesser = at(3);
+    await failTenTimes(guesser, 'QL1003');
+    assertThrottled(await guesser.login('QL1003', 'p/?#% x'), '1');
+    assertThrottled(await guesser.changePassword(3, 'p/?#% x', 'mine now'), '1');
+    const student = at(4);
+    assert.equal((await student.login('QL1003', 'p/?#% x')).status, 200);
+    assert.equal((await student.login('QL1003', 'a typo')).status, 202);
+    const changed = await student.changePassword(3, 'p/?#% x', 'p/?#% y');
+    assert.deepEqual(
+      [changed.status, JSON.parse(changed.body).message],
+      [200, 'Password changed successfully'],
+    );
+    assert.equal((await student.login('QL1003', 'p/?#% y')).status, 200);
+  });
+
+  it('never counts a right password, and a right password clears its own count', async () => {
+    const student = at(5);
     for (let i = 0; i < 9; i += 1) {
-      assert.equal((await login(service, 'QL1002', `wrong ${i}`)).status, 202);
+      assert.equal((await student.login('QL1002', `wrong ${i}`)).status, 202);
+      assert.equal((await student.login('QL1002', 'learn2025')).status, 200);
     }
-    for (let i = 0; i < 5; i += 1) {
-      assert.equal((await login(service, 'QL1002', 'learn2025')).status, 200);
-    }
-    assert.equal((await login(service, 'QL1002', 'wrong 9')).status, 202);
-    await assertThrottled(await login(service, 'QL1002', 'learn2025'), '60');
+    await failTenTimes(student, 'QL1002');
+    assertThrottled(await student.login('QL1002', 'learn2025'), '1');
+  });
+
+  it('answers thirty right passwords sent at once from one client', async () => {
+    const student = at(6);
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, () => student.login('QL1001', 'demo1234')),
+    );
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      Array(30).fill(200),
+    );
   });
 
   it('holds twenty wrong passwords sent at once to ten tries', async () => {
+    const guesser = at(7);
     const replies = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => login(service, 'QL9999', `guess ${i}`)),
+      Array.from({ length: 20 }, (_, i) => guesser.login('QL1001', `guess ${i}`)),
     );
     const statuses = replies.map((reply) => reply.status).sort();
     assert.deepEqual(statuses, [...Array(10).fill(202), ...Array(10).fill(429)]);
   });
 
-  it('counts wrong old passwords of a password change against the same user ID', async () => {
-    const change = (old: string) =>
-      service.api(`/Student/Change_Student_Password/3/${old}/newpass1/newpass1/3`, {
-        method: 'POST',
-      });
+  it('counts wrong old passwords of a password change with the sign-ins of that client', async () => {
+    const guesser = at(8);
     for (let i = 0; i < 10; i += 1) {
-      assert.equal((await change(`wrong${i}`)).status, 400);
+      const refused = await guesser.changePassword(2, `wrong${i}`, 'newpass1');
+      assert.deepEqual(
+        [refused.status, JSON.parse(refused.body).message],
+        [400, 'Old password is incorrect'],
+      );
     }
-    await assertThrottled(await change('p%2F%3F%23%25%20x'), '60');
-    await assertThrottled(await login(service, 'QL1003', 'p/?#% x'), '60');
+    assertThrottled(await guesser.changePassword(2, 'learn2025', 'newpass1'), '1');
+    assertThrottled(await guesser.login('QL1002', 'learn2025'), '1');
+  });
+
+  it("counts made-up user IDs by client alone: 10,050 of them leave a student's count", async () => {
+    const guesser = at(9);
+    await failTenTimes(guesser, 'QL1002');
+    assertThrottled(await guesser.login('QL1002', 'learn2025'), '1');
+    const made = Array.from({ length: 10_050 }, (_, i) => `QL${20_000 + i}`);
+    const statuses = new Map<number, number>();
+    for (let start = 0; start < made.length; start += 50) {
+      const replies = await Promise.all(
+        made.slice(start, start + 50).map((userId) => guesser.login(userId, 'guess')),
+      );
+      for (const { status } of replies) {
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    }
+    assert.deepEqual(Object.fromEntries(statuses), { 202: 10, 429: 10_040 });
+    assertThrottled(await guesser.login('QL1002', 'learn2025'), '1');
+    // Made-up user IDs are one count per client; only failures are remembered.
+    assert.ok(throttle.size < 20, `${throttle.size} counts`);
+  });
+});
+
+describe('failed sign-ins from a great many clients', () => {
+  const now = Date.UTC(2025, 0, 1);
+  const throttle = new SignInThrottle({ clock: () => now, maxPairs: 4, maxClients: 4 });
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ signInThrottle: throttle });
+  });
+  after(() => service.close());
+
+  it("keep to the memory's bound without pushing out a student's count", async () => {
+    const guesser = callerAt(service.url, '127.0.0.2');
+    try {
+      for (let i = 0; i < 10; i += 1) {
+        assert.equal((await guesser.login('QL1001', `wrong ${i}`)).status, 202);
+      }
+      // Forty other people each guess a student's password and a made-up user ID. Beyond the
+      // four pairs kept, they share one count for QL1002, soon held back.
+      const statuses: number[] = [];
+      for (let n = 1; n <= 40; n += 1) {
+        const other = callerAt(service.url, `127.0.1.${n}`);
+        statuses.push((await other.login('QL1002', 'wrong')).status);
+        assert.equal((await other.login(`QL${30_000 + n}`, 'wrong')).status, 202);
+        other.close();
+      }
+      assert.deepEqual(statuses, [...Array(13).fill(202), ...Array(27).fill(429)]);
+      // Four pairs, the count QL1002's further clients share, four clients' made-up user IDs.
+      assert.equal(throttle.size, 9);
+      assert.equal((await guesser.login('QL1001', 'demo1234')).status, 429);
+      // The student, at an address of their own, signs in.
+      const student = callerAt(service.url, '127.0.2.1');
+      assert.equal((await student.login('QL1001', 'demo1234')).status, 200);
+      student.close();
+    } finally {
+      guesser.close();
+    }
   });
 });
