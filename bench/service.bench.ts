@@ -133,7 +133,9 @@ function report(name: string, times: number[]) {
 
 async function main() {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-service-bench-'));
-  const service = await spawnService(dataDir);
+  // The load stands for many phones but comes from this one address: no limit of connections a
+  // client may hold.
+  const service = await spawnService(dataDir, { DEV_SERVICE_CONNECTIONS_PER_CLIENT: '0' });
   const hardStop = setTimeout(() => {
     console.error(`stopped after ${HARD_STOP_MS / 1000} s`);
     service.child.kill('SIGKILL');

@@ -11,6 +11,7 @@ import { type MediaStore, registerMediaRoutes } from './media';
 import { HashingBusyError, type HashQueue, sharedHashQueue } from './passwords';
 import { registerApiRoutes } from './routes';
 import { SignInThrottle } from './signInThrottle';
+import type { RegistrationLimitOptions } from './registrationLimits';
 
 export const DEFAULT_ALLOWED_ORIGIN = 'http://localhost:8081';
 
@@ -37,6 +38,11 @@ export interface AppOptions {
   headersTimeout?: number;
   /** The most connections one client (peer address) may hold open at once; 128 unless given. */
   connectionsPerClient?: number;
+  /**
+   * How many registrations run at once (per client and in all) and how many one client makes a
+   * minute; DEFAULT_REGISTRATION_LIMITS unless given.
+   */
+  registrationLimits?: RegistrationLimitOptions;
 }
 
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
@@ -146,6 +152,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     log: options.log,
     hashQueue: options.hashQueue ?? sharedHashQueue,
     throttle: options.signInThrottle ?? new SignInThrottle({ clock: options.clock }),
+    registrationLimits: { clock: options.clock, ...options.registrationLimits },
   });
   registerMediaRoutes(app, options.media);
 

@@ -22,6 +22,7 @@ import { MediaStore } from './media';
 import type { HashQueue } from './passwords';
 import { DEMO_SIGN_INS, seedDemoData } from './seed';
 import type { SignInThrottle } from './signInThrottle';
+import type { RegistrationLimitOptions } from './registrationLimits';
 
 export { DEMO_SIGN_INS, type DemoSignIn } from './seed';
 
@@ -58,6 +59,11 @@ export interface ServiceOptions {
   headersTimeout?: number;
   /** The most connections one client (peer address) may hold open at once; 128 unless given. */
   connectionsPerClient?: number;
+  /**
+   * How many registrations run at once (per client and in all) and how many one client makes a
+   * minute; DEFAULT_REGISTRATION_LIMITS unless given.
+   */
+  registrationLimits?: RegistrationLimitOptions;
 }
 
 export interface RunningService {
@@ -106,6 +112,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       connectionTimeout: options.connectionTimeout,
       headersTimeout: options.headersTimeout,
       connectionsPerClient: options.connectionsPerClient,
+      registrationLimits: options.registrationLimits,
     });
     await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
     const address = app.server.address();

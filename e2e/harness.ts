@@ -35,6 +35,9 @@ export async function startHarness(
     allowedOrigin: web.url,
     quiet: true,
     bulkEnrollments: options.bulkEnrollments,
+    // Every flow is one person registering from this machine's address, far more often than a
+    // minute's few.
+    registrationLimits: { registrationsPerClient: 1000 },
   });
 
   const env = {

@@ -443,6 +443,8 @@ test.beforeAll(async () => {
     dataDir,
     allowedOrigin: new URL(webUrl()).origin,
     quiet: true,
+    // The walk may register many times a minute from this machine's address.
+    registrationLimits: { registrationsPerClient: 1000 },
   });
   own = { service, dataDir };
 });

@@ -453,6 +453,28 @@ describe('registrations from one client', () => {
   });
 });
 
+describe('registration limits set for the service', () => {
+  it('takes its own number a window, on its own clock, and lets the client in again after it', async () => {
+    let now = 1_000_000;
+    const service = await startTestService({
+      clock: () => now,
+      registrationLimits: { registrationsPerClient: 1, windowMs: 10_000 },
+    });
+    try {
+      const send = () =>
+        registerFrom(service.url, '127.0.16.1', registrationForm(registrationFields()));
+      assert.equal((await send()).status, 200);
+      const refused = await send();
+      assert.equal(refused.status, 429);
+      assert.equal(refused.headers.get('retry-after'), '10');
+      now += 10_000;
+      assert.equal((await send()).status, 200);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('a data folder that already holds one Aadhar number twice', () => {
   it('still opens, and refuses a third student with that number', async () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-dev-service-'));
