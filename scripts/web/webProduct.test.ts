@@ -57,6 +57,7 @@ describe('the web build around its bundle', () => {
     ]) {
       expect(page).toContain(`"${href}"`);
     }
+    expect(page).toContain('<meta name="description" content="The Quorvel student portal" />');
   });
 
   const tag = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;

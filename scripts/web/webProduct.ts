@@ -54,12 +54,15 @@ export function iconPath(size: number, maskable: boolean): string {
   return `icons/icon-${size}${maskable ? '-maskable' : ''}.png`;
 }
 
+/** What the app is, for search results, link previews and the manifest alike. */
+export const DESCRIPTION = 'The Quorvel student portal';
+
 /** The manifest of a build served under `basePath` ("" for the root, else "/learner"). */
 export function webManifest(basePath: string) {
   return {
     name: 'Quorvel_Learner',
     short_name: 'Quorvel',
-    description: 'The Quorvel student portal',
+    description: DESCRIPTION,
     id: `${basePath}/`,
     start_url: `${basePath}/`,
     scope: `${basePath}/`,
@@ -116,6 +119,7 @@ export function finishIndexHtml(
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(csp)}" />`,
     `<link rel="manifest" href="${basePath}/manifest.webmanifest" />`,
     `<meta name="theme-color" content="${SPLASH_RED}" />`,
+    `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
     `<link rel="apple-touch-icon" href="${basePath}/${iconPath(192, false)}" />`,
     ...(rendererPath === undefined
       ? []
