@@ -9,12 +9,8 @@
 // Printed to watch, not asserted.
 // Run: npx tsx bench/connections.bench.ts
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { spawnService } from '../dev-service/test/child';
 import {
   type HeldConnection,
   holdSlowHeaders,
@@ -22,6 +18,7 @@ import {
   untilClosed,
 } from '../dev-service/test/slowClients';
 
+import { withChildService } from './childService';
 import { ms } from './stats';
 
 /** The service's open-file limit during the run. */
@@ -112,49 +109,41 @@ async function openSlow(port: number, count: number): Promise<HeldConnection[]> 
 }
 
 async function main() {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-connections-bench-'));
-  const service = await spawnService(dataDir);
-  const hardStop = setTimeout(() => {
-    console.error(`stopped after ${HARD_STOP_MS / 1000} s`);
-    service.child.kill('SIGKILL');
-    process.exit(1);
-  }, HARD_STOP_MS);
-  let slow: HeldConnection[] = [];
-  try {
-    execFileSync('prlimit', [
-      '--pid',
-      String(service.child.pid),
-      `--nofile=${FILE_LIMIT}:${FILE_LIMIT}`,
-    ]);
-    const port = Number(new URL(service.url).port);
-    console.log(
-      `Another student's sign-ins (a new connection each, ${WINDOW_MS / 1000} s) while ${SLOW_CLIENT} holds ${SLOW_CONNECTIONS} slow-header connections; service open-file limit ${FILE_LIMIT}`,
-    );
-    reportSignIns('idle:', await signIns(service.url, WINDOW_MS / 2));
+  await withChildService('connections', HARD_STOP_MS, async (service) => {
+    let slow: HeldConnection[] = [];
+    try {
+      execFileSync('prlimit', [
+        '--pid',
+        String(service.child.pid),
+        `--nofile=${FILE_LIMIT}:${FILE_LIMIT}`,
+      ]);
+      const port = Number(new URL(service.url).port);
+      console.log(
+        `Another student's sign-ins (a new connection each, ${WINDOW_MS / 1000} s) while ${SLOW_CLIENT} holds ${SLOW_CONNECTIONS} slow-header connections; service open-file limit ${FILE_LIMIT}`,
+      );
+      reportSignIns('idle:', await signIns(service.url, WINDOW_MS / 2));
 
-    const opening = performance.now();
-    slow = await openSlow(port, SLOW_CONNECTIONS);
-    const opened = performance.now() - opening;
-    reportSignIns('held:', await signIns(service.url, WINDOW_MS));
+      const opening = performance.now();
+      slow = await openSlow(port, SLOW_CONNECTIONS);
+      const opened = performance.now() - opening;
+      reportSignIns('held:', await signIns(service.url, WINDOW_MS));
 
-    // The ones still open 1 s after they opened were kept by the service, not turned away.
-    const kept = slow.filter((held) => (held.closedAt ?? Infinity) - held.openedAt > 1000);
-    await untilClosed(kept, kept.length, CLOSE_WAIT_MS).catch(() => {});
-    const lifetimes = kept.map((held) => (held.closedAt ?? performance.now()) - held.openedAt);
-    const stillOpen = kept.filter((held) => held.closedAt === undefined).length;
-    const longest = Math.max(0, ...lifetimes);
-    console.log(
-      `  the slow client's connections: ${SLOW_CONNECTIONS} opened in ${ms(opened)}, ${kept.length} kept by the service (${kept.length <= GOAL_HELD ? 'within' : 'OVER'} goal ${GOAL_HELD}), the rest closed at once`,
-    );
-    console.log(
-      `  a kept slow-header connection was closed after p50 ${ms(percentile(lifetimes, 0.5))}, longest ${ms(longest)}${stillOpen ? ` (${stillOpen} still open after ${CLOSE_WAIT_MS / 1000} s)` : ''} (${longest <= GOAL_HELD_MS && !stillOpen ? 'within' : 'OVER'} goal ${ms(GOAL_HELD_MS)})`,
-    );
-  } finally {
-    clearTimeout(hardStop);
-    slow.forEach((held) => held.destroy());
-    await service.stop();
-    await rm(dataDir, { recursive: true, force: true });
-  }
+      // The ones still open 1 s after they opened were kept by the service, not turned away.
+      const kept = slow.filter((held) => (held.closedAt ?? Infinity) - held.openedAt > 1000);
+      await untilClosed(kept, kept.length, CLOSE_WAIT_MS).catch(() => {});
+      const lifetimes = kept.map((held) => (held.closedAt ?? performance.now()) - held.openedAt);
+      const stillOpen = kept.filter((held) => held.closedAt === undefined).length;
+      const longest = Math.max(0, ...lifetimes);
+      console.log(
+        `  the slow client's connections: ${SLOW_CONNECTIONS} opened in ${ms(opened)}, ${kept.length} kept by the service (${kept.length <= GOAL_HELD ? 'within' : 'OVER'} goal ${GOAL_HELD}), the rest closed at once`,
+      );
+      console.log(
+        `  a kept slow-header connection was closed after p50 ${ms(percentile(lifetimes, 0.5))}, longest ${ms(longest)}${stillOpen ? ` (${stillOpen} still open after ${CLOSE_WAIT_MS / 1000} s)` : ''} (${longest <= GOAL_HELD_MS && !stillOpen ? 'within' : 'OVER'} goal ${ms(GOAL_HELD_MS)})`,
+      );
+    } finally {
+      slow.forEach((held) => held.destroy());
+    }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -8,13 +8,9 @@
 // with the requests being timed. Printed to watch, not asserted.
 // Run: npx tsx bench/service.bench.ts
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { spawnService } from '../dev-service/test/child';
-
+import { withChildService } from './childService';
 import { ms } from './stats';
 
 const LOGINS_IN_FLIGHT = 200;
@@ -132,61 +128,55 @@ function report(name: string, times: number[]) {
 }
 
 async function main() {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-service-bench-'));
   // The load stands for many phones but comes from this one address: no limit of connections a
   // client may hold.
-  const service = await spawnService(dataDir, { DEV_SERVICE_CONNECTIONS_PER_CLIENT: '0' });
-  const hardStop = setTimeout(() => {
-    console.error(`stopped after ${HARD_STOP_MS / 1000} s`);
-    service.child.kill('SIGKILL');
-    process.exit(1);
-  }, HARD_STOP_MS);
-  try {
-    const api = `${service.url}/api`;
-    const record = (await (
-      await fetch(`${api}/Student/Login_Student/QL1001/demo1234`, { method: 'POST' })
-    ).json()) as { stud_Id: number; stud_Image: string };
-    const list = `${api}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/${record.stud_Id}`;
-    const photo = `${service.url}/${record.stud_Image}`;
+  await withChildService(
+    'service',
+    HARD_STOP_MS,
+    async (service) => {
+      const api = `${service.url}/api`;
+      const record = (await (
+        await fetch(`${api}/Student/Login_Student/QL1001/demo1234`, { method: 'POST' })
+      ).json()) as { stud_Id: number; stud_Image: string };
+      const list = `${api}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/${record.stud_Id}`;
+      const photo = `${service.url}/${record.stud_Image}`;
 
-    console.log(`Service replies, ${WINDOW_MS / 1000} s per phase (goal p99 <= ${GOAL_MS} ms)`);
-    const phases = [
-      { name: 'Idle:', load: undefined },
-      {
-        name: `${LOGINS_IN_FLIGHT} clients signing in at once, each resending after Retry-After:`,
-        load: { honourRetryAfter: true },
-      },
-      {
-        name: `${LOGINS_IN_FLIGHT} clients signing in at once, resending at once (a flood):`,
-        load: { honourRetryAfter: false },
-      },
-    ];
-    for (const { name, load } of phases) {
-      const until = performance.now() + WINDOW_MS;
-      const [listTimes, photoTimes, statuses] = await Promise.all([
-        sample(list, until),
-        sample(photo, until),
-        load &&
-          signInLoadElsewhere({
-            api,
-            count: LOGINS_IN_FLIGHT,
-            windowMs: WINDOW_MS,
-            honourRetryAfter: load.honourRetryAfter,
-          }),
-      ]);
-      console.log(name);
-      report('list', listTimes);
-      report('photo', photoTimes);
-      if (statuses) {
-        const answered = [...statuses].map(([status, count]) => `${status} x${count}`).join(', ');
-        console.log(`  sign-ins answered: ${answered}`);
+      console.log(`Service replies, ${WINDOW_MS / 1000} s per phase (goal p99 <= ${GOAL_MS} ms)`);
+      const phases = [
+        { name: 'Idle:', load: undefined },
+        {
+          name: `${LOGINS_IN_FLIGHT} clients signing in at once, each resending after Retry-After:`,
+          load: { honourRetryAfter: true },
+        },
+        {
+          name: `${LOGINS_IN_FLIGHT} clients signing in at once, resending at once (a flood):`,
+          load: { honourRetryAfter: false },
+        },
+      ];
+      for (const { name, load } of phases) {
+        const until = performance.now() + WINDOW_MS;
+        const [listTimes, photoTimes, statuses] = await Promise.all([
+          sample(list, until),
+          sample(photo, until),
+          load &&
+            signInLoadElsewhere({
+              api,
+              count: LOGINS_IN_FLIGHT,
+              windowMs: WINDOW_MS,
+              honourRetryAfter: load.honourRetryAfter,
+            }),
+        ]);
+        console.log(name);
+        report('list', listTimes);
+        report('photo', photoTimes);
+        if (statuses) {
+          const answered = [...statuses].map(([status, count]) => `${status} x${count}`).join(', ');
+          console.log(`  sign-ins answered: ${answered}`);
+        }
       }
-    }
-  } finally {
-    clearTimeout(hardStop);
-    await service.stop();
-    await rm(dataDir, { recursive: true, force: true });
-  }
+    },
+    { DEV_SERVICE_CONNECTIONS_PER_CLIENT: '0' },
+  );
 }
 
 const order = process.env.SERVICE_BENCH_LOAD;

@@ -10,15 +10,12 @@
 // Printed to watch, not asserted.
 // Run: npx tsx bench/signInFlood.bench.ts
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 
-import { spawnService } from '../dev-service/test/child';
 import { callerAt } from '../dev-service/test/fromAddress';
 
+import { withChildService } from './childService';
 import { ms } from './stats';
 
 const FLOOD_IN_FLIGHT = 32;
@@ -146,14 +143,7 @@ function report(times: number[], statuses: Map<number | string, number>) {
 }
 
 async function main() {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-sign-in-flood-bench-'));
-  const service = await spawnService(dataDir);
-  const hardStop = setTimeout(() => {
-    console.error(`stopped after ${HARD_STOP_MS / 1000} s`);
-    service.child.kill('SIGKILL');
-    process.exit(1);
-  }, HARD_STOP_MS);
-  try {
+  await withChildService('sign-in-flood', HARD_STOP_MS, async (service) => {
     console.log(
       `A student's sign-ins from ${STUDENT} while ${FLOODER} floods, ${WINDOW_MS / 1000} s per phase (goal >= ${GOAL_SHARE * 100} % signed in)`,
     );
@@ -184,11 +174,7 @@ async function main() {
         console.log(`  flood    answered: ${tally(floodStatuses)}`);
       }
     }
-  } finally {
-    clearTimeout(hardStop);
-    await service.stop();
-    await rm(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const order = process.env.SIGN_IN_FLOOD_BENCH_FLOOD;

@@ -6,14 +6,11 @@
 // start until they have all been sent and held for a while. Printed to watch, not asserted.
 // Run: npx tsx bench/uploads.bench.ts
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { spawnService } from '../dev-service/test/child';
 import { stallUpload, type StalledUpload } from '../dev-service/test/uploads';
 
+import { withChildService } from './childService';
 import { ms } from './stats';
 
 const UPLOADS = 300;
@@ -38,56 +35,48 @@ function residentBytes(pid: number): number {
 }
 
 async function phase(clients: number) {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-uploads-bench-'));
-  const service = await spawnService(dataDir);
-  const hardStop = setTimeout(() => {
-    console.error(`stopped after ${HARD_STOP_MS / 1000} s`);
-    service.child.kill('SIGKILL');
-    process.exit(1);
-  }, HARD_STOP_MS);
-  const uploads: StalledUpload[] = [];
-  try {
-    const pid = service.child.pid ?? 0;
-    const port = Number(new URL(service.url).port);
-    // Settle after the start (demo data, first requests' compilation) before the idle reading.
-    await fetch(`${service.url}/api/StateAPI/Get_All_State_List`).then((reply) => reply.json());
-    await sleep(500);
-    const idle = residentBytes(pid);
-    let peak = idle;
-    const sampler = setInterval(() => {
+  await withChildService('uploads', HARD_STOP_MS, async (service) => {
+    const uploads: StalledUpload[] = [];
+    try {
+      const pid = service.child.pid ?? 0;
+      const port = Number(new URL(service.url).port);
+      // Settle after the start (demo data, first requests' compilation) before the idle reading.
+      await fetch(`${service.url}/api/StateAPI/Get_All_State_List`).then((reply) => reply.json());
+      await sleep(500);
+      const idle = residentBytes(pid);
+      let peak = idle;
+      const sampler = setInterval(() => {
+        peak = Math.max(peak, residentBytes(pid));
+      }, 20);
+
+      const start = performance.now();
+      for (let index = 0; index < UPLOADS; index += 1) {
+        uploads.push(stallUpload(port, `127.0.9.${(index % clients) + 2}`, PHOTO_SENT_BYTES));
+      }
+      const allSent = Promise.all(uploads.map((upload) => upload.sent)).then(() => true);
+      const sentInTime = await Promise.race([allSent, sleep(SEND_LIMIT_MS).then(() => false)]);
+      const sendTime = performance.now() - start;
+      await sleep(HOLD_MS);
+      clearInterval(sampler);
       peak = Math.max(peak, residentBytes(pid));
-    }, 20);
 
-    const start = performance.now();
-    for (let index = 0; index < UPLOADS; index += 1) {
-      uploads.push(stallUpload(port, `127.0.9.${(index % clients) + 2}`, PHOTO_SENT_BYTES));
+      const statuses = new Map<string, number>();
+      for (const upload of uploads) {
+        const status = upload.status === undefined ? 'no reply yet' : String(upload.status);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+      const verdict = peak < GOAL_MB * 1024 * 1024 ? 'within' : 'OVER';
+      console.log(`${UPLOADS} from ${clients} clients:`);
+      console.log(
+        `  idle ${mb(idle)}  peak ${mb(peak)}  (${verdict} ${GOAL_MB} MB)  ` +
+          `${sentInTime ? 'all sent' : 'NOT all sent'} in ${ms(sendTime)}`,
+      );
+      const replies = [...statuses].map(([status, count]) => `${status} x${count}`).join(', ');
+      console.log(`  replies while stalled: ${replies}`);
+    } finally {
+      uploads.forEach((upload) => upload.destroy());
     }
-    const allSent = Promise.all(uploads.map((upload) => upload.sent)).then(() => true);
-    const sentInTime = await Promise.race([allSent, sleep(SEND_LIMIT_MS).then(() => false)]);
-    const sendTime = performance.now() - start;
-    await sleep(HOLD_MS);
-    clearInterval(sampler);
-    peak = Math.max(peak, residentBytes(pid));
-
-    const statuses = new Map<string, number>();
-    for (const upload of uploads) {
-      const status = upload.status === undefined ? 'no reply yet' : String(upload.status);
-      statuses.set(status, (statuses.get(status) ?? 0) + 1);
-    }
-    const verdict = peak < GOAL_MB * 1024 * 1024 ? 'within' : 'OVER';
-    console.log(`${UPLOADS} from ${clients} clients:`);
-    console.log(
-      `  idle ${mb(idle)}  peak ${mb(peak)}  (${verdict} ${GOAL_MB} MB)  ` +
-        `${sentInTime ? 'all sent' : 'NOT all sent'} in ${ms(sendTime)}`,
-    );
-    const replies = [...statuses].map(([status, count]) => `${status} x${count}`).join(', ');
-    console.log(`  replies while stalled: ${replies}`);
-  } finally {
-    clearTimeout(hardStop);
-    uploads.forEach((upload) => upload.destroy());
-    await service.stop();
-    await rm(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function main() {

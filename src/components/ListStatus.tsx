@@ -8,18 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { EnrollmentList } from '@/app/enrollmentList';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 
 import { savedListLine, UNREACHABLE } from './savedOn';
 
 interface Props {
-  /** A list is shown: received this visit, or saved from an earlier one. */
-  shown: boolean;
-  /** When the shown list was received. */
-  receivedAt: number | undefined;
-  loading: boolean;
-  failed: boolean;
-  onTryAgain: () => void;
+  /** The list the screen shows, and how its loads went. */
+  enrollments: Pick<EnrollmentList, 'list' | 'receivedAt' | 'loading' | 'failed' | 'refresh'>;
   /** The quiet line while a shown list is being updated, e.g. "Updating your courses...". */
   updatingText: string;
   /** What failed when nothing is shown, e.g. "Your courses could not be loaded.". */
@@ -33,16 +29,10 @@ interface Props {
  * when the shown list was saved, or that nothing could be loaded, with "Try again". Nothing while
  * the list is fresh, and nothing during a first load, which has its own spinner.
  */
-export function ListStatus({
-  shown,
-  receivedAt,
-  loading,
-  failed,
-  onTryAgain,
-  updatingText,
-  notLoadedText,
-  style,
-}: Props) {
+export function ListStatus({ enrollments, updatingText, notLoadedText, style }: Props) {
+  const { receivedAt, loading, failed, refresh } = enrollments;
+  // Received this visit, or saved from an earlier one.
+  const shown = enrollments.list !== undefined;
   if (loading && shown) {
     return (
       <View style={[styles.updating, style]} aria-live="polite">
@@ -60,7 +50,7 @@ export function ListStatus({
         {shown ? savedListLine(receivedAt) : `${notLoadedText} ${UNREACHABLE}`}
       </Text>
       <Pressable
-        onPress={onTryAgain}
+        onPress={refresh}
         accessibilityRole="button"
         accessibilityLabel="Try again"
         style={styles.tryAgain}

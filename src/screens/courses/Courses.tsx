@@ -63,11 +63,7 @@ export function Courses() {
         renderItem={({ item }) => <CourseCard enrollment={item.enrollment} />}
         ListHeaderComponent={
           <ListStatus
-            shown={list !== undefined}
-            receivedAt={enrollments.receivedAt}
-            loading={enrollments.loading}
-            failed={enrollments.failed}
-            onTryAgain={enrollments.refresh}
+            enrollments={enrollments}
             updatingText="Updating your courses..."
             notLoadedText="Your courses could not be loaded."
             style={styles.listStatus}

@@ -88,11 +88,7 @@ export function StudentHomeScreen() {
             <AddressCard student={student} />
             <Heading style={homeStyles.sectionTitle}>Institution IDCards</Heading>
             <ListStatus
-              shown={rows !== undefined}
-              receivedAt={enrollments.receivedAt}
-              loading={enrollments.loading}
-              failed={enrollments.failed}
-              onTryAgain={enrollments.refresh}
+              enrollments={enrollments}
               updatingText="Updating institution cards..."
               notLoadedText="The institution cards could not be loaded."
             />
