@@ -1,0 +1,163 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page, TestInfo } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { expect, test, webUrl } from './fixtures';
+
+// What the intro shows at set moments after it starts, in a phone's viewport, against pictures
+// kept beside this flow (e2e/introFrames/). `INTRO_FRAMES_WRITE=1` writes the pictures anew from
+// what the page shows instead of comparing: only for a change of the intro itself.
+
+const START = new Date('2026-01-05T08:00:00Z').getTime();
+const FRAMES_DIR = join(__dirname, 'introFrames');
+const WRITE = process.env.INTRO_FRAMES_WRITE === '1';
+
+/**
+ * Two pictures are "the same frame" when at most this share of the pixels of either finds no
+ * pixel of its colour near its place in the other. Drawn by two players, or twice by one, the
+ * edges of the circles fall a pixel or two apart and are smoothed differently; a circle a few
+ * frames late, another fit, colour, opacity or order of the circles leaves whole bands unmatched.
+ */
+const MAX_UNMATCHED = 0.0025;
+/** How far (pixels, either way, each axis) a pixel may find its colour. */
+const NEAR = 12;
+/** How far apart (out of 255, each channel) two colours may be and still be one. */
+const CLOSE = 16;
+
+/** Milliseconds on the page's clock since the intro started. */
+const elapsed = (page: Page) => page.evaluate((start) => Date.now() - start, START);
+
+/** Moves the page's held clock on to `ms` after the start, firing each timer due on the way. */
+async function runTo(page: Page, ms: number) {
+  const now = await elapsed(page);
+  expect(now, 'the clock has not yet passed the moment to run to').toBeLessThanOrEqual(ms);
+  await page.clock.runFor(ms - now);
+}
+
+declare global {
+  interface Window {
+    introDraws?: number;
+  }
+}
+
+/** Counts what a canvas player draws (its first draw comes once its renderer has loaded). */
+function countDraws() {
+  const put = CanvasRenderingContext2D.prototype.putImageData;
+  CanvasRenderingContext2D.prototype.putImageData = function (
+    this: CanvasRenderingContext2D,
+    ...args: Parameters<typeof put>
+  ) {
+    window.introDraws = (window.introDraws ?? 0) + 1;
+    return put.apply(this, args);
+  } as typeof put;
+}
+
+/**
+ * The page with its clock held from before the app loads (so the intro starts at the clock's 0),
+ * once the intro screen has taken the early intro over and its player has drawn.
+ */
+async function openIntro(page: Page) {
+  await page.addInitScript(countDraws);
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto(webUrl());
+  await expect(page.getByRole('main').locator('canvas')).toBeAttached();
+  await expect.poll(() => page.evaluate(() => window.introDraws ?? 0)).toBeGreaterThan(0);
+}
+
+/** Whether colour `i` of `a` and colour `j` of `b` are one (red, green, blue; all opaque). */
+function sameColour(a: Buffer, i: number, b: Buffer, j: number) {
+  return (
+    Math.abs(a[i] - b[j]) <= CLOSE &&
+    Math.abs(a[i + 1] - b[j + 1]) <= CLOSE &&
+    Math.abs(a[i + 2] - b[j + 2]) <= CLOSE
+  );
+}
+
+/** The share of `a`'s pixels with no pixel of their colour within NEAR of their place in `b`. */
+function unmatchedShare(a: PNG, b: PNG) {
+  const { width, height } = a;
+  let unmatched = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      if (sameColour(a.data, i, b.data, i)) {
+        continue;
+      }
+      let found = false;
+      for (let dy = Math.max(-NEAR, -y); dy <= Math.min(NEAR, height - 1 - y) && !found; dy++) {
+        for (let dx = Math.max(-NEAR, -x); dx <= Math.min(NEAR, width - 1 - x); dx++) {
+          if (sameColour(a.data, i, b.data, ((y + dy) * width + x + dx) * 4)) {
+            found = true;
+            break;
+          }
+        }
+      }
+      if (!found) {
+        unmatched++;
+      }
+    }
+  }
+  return unmatched / (width * height);
+}
+
+/** How far the page's picture is from the kept one: the larger unmatched share of the two. */
+function difference(shot: PNG, kept: PNG) {
+  expect({ width: shot.width, height: shot.height }).toEqual({
+    width: kept.width,
+    height: kept.height,
+  });
+  return Math.max(unmatchedShare(shot, kept), unmatchedShare(kept, shot));
+}
+
+const written = new Set<string>();
+
+/**
+ * Compares what the page shows with the kept picture `name`, or, when asked to write them, keeps
+ * it (the first time in a run; later ones compare with it).
+ */
+async function expectFrame(page: Page, testInfo: TestInfo, name: string) {
+  // The logo splash is drawn ahead halfway through, out of sight: the picture is the intro's.
+  await expect(page.locator('img[src*="quorvel_logo"]')).toBeHidden();
+  const shot = await page.screenshot();
+  const file = join(FRAMES_DIR, `${name}.png`);
+  if (WRITE && !written.has(name)) {
+    written.add(name);
+    mkdirSync(FRAMES_DIR, { recursive: true });
+    writeFileSync(file, shot);
+    return;
+  }
+  expect(existsSync(file), `${file} is kept`).toBe(true);
+  const share = difference(PNG.sync.read(shot), PNG.sync.read(readFileSync(file)));
+  if (share > MAX_UNMATCHED) {
+    await testInfo.attach(`${name}-shown.png`, { body: shot, contentType: 'image/png' });
+  }
+  expect(share, `${name}: share of unmatched pixels`).toBeLessThanOrEqual(MAX_UNMATCHED);
+}
+
+const name = (ms: number) => `intro-${String(ms).padStart(4, '0')}`;
+
+test.describe('the intro, frame by frame', () => {
+  test('shows the kept frames at 0, 500, 1000, 1500 and 1999 ms', async ({ page }, testInfo) => {
+    await openIntro(page);
+    for (const ms of [0, 500, 1000, 1500, 1999]) {
+      await runTo(page, ms);
+      await expectFrame(page, testInfo, name(ms));
+    }
+  });
+
+  test.describe('with less motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('stands at its last frame from the start to 1999 ms', async ({ page }, testInfo) => {
+      await openIntro(page);
+      for (const ms of [0, 1999]) {
+        await runTo(page, ms);
+        // One picture for both moments: nothing moves between them.
+        await expectFrame(page, testInfo, 'intro-last');
+      }
+    });
+  });
+});
