@@ -16,14 +16,15 @@ const WRITE = process.env.INTRO_FRAMES_WRITE === '1';
 
 /**
  * Two pictures are "the same frame" when at most this share of the pixels of either finds no
- * pixel of its colour near its place in the other. Drawn by two players, or twice by one, the
- * edges of the circles fall a pixel or two apart and are smoothed differently; a circle a few
- * frames late, another fit, colour, opacity or order of the circles leaves whole bands unmatched.
+ * pixel of its colour near its place in the other. Only pixels inside an area of one colour count
+ * (each of their eight neighbours is of their colour): the smoothed edges of the circles differ
+ * between two players, or two runs of one, and are left out. A circle a few frames late or early,
+ * another fit, colour, opacity or order of the circles leaves whole areas unmatched.
  */
-const MAX_UNMATCHED = 0.0025;
-/** How far (pixels, either way, each axis) a pixel may find its colour. */
-const NEAR = 12;
-/** How far apart (out of 255, each channel) two colours may be and still be one. */
+const MAX_UNMATCHED = 0.001;
+/** How far (pixels, either way, on each axis) a pixel may find its colour. */
+const NEAR = 8;
+/** How far apart (out of 255, on each channel) two colours may be and still be one. */
 const CLOSE = 16;
 
 /** Milliseconds on the page's clock since the intro started. */
@@ -76,14 +77,30 @@ function sameColour(a: Buffer, i: number, b: Buffer, j: number) {
   );
 }
 
-/** The share of `a`'s pixels with no pixel of their colour within NEAR of their place in `b`. */
+/** Whether the pixel at (x, y) of `a` has its colour all around it. */
+function insideArea(a: PNG, x: number, y: number) {
+  const i = (y * a.width + x) * 4;
+  for (let dy = Math.max(-1, -y); dy <= Math.min(1, a.height - 1 - y); dy++) {
+    for (let dx = Math.max(-1, -x); dx <= Math.min(1, a.width - 1 - x); dx++) {
+      if (!sameColour(a.data, i, a.data, ((y + dy) * a.width + x + dx) * 4)) {
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * The share of `a`'s pixels, inside areas of one colour, with no pixel of their colour within NEAR
+ * of their place in `b`.
+ */
 function unmatchedShare(a: PNG, b: PNG) {
   const { width, height } = a;
   let unmatched = 0;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
-      if (sameColour(a.data, i, b.data, i)) {
+      if (sameColour(a.data, i, b.data, i) || !insideArea(a, x, y)) {
         continue;
       }
       let found = false;
