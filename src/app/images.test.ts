@@ -2,6 +2,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
+import { PICTURE_SCALES } from './images';
+
 const imagesDir = path.join(__dirname, '..', 'assets', 'images');
 const appDir = path.join(__dirname, '..', '..', 'assets', 'app');
 
@@ -53,8 +55,9 @@ const densityName = (file: string, scale: number): string => {
   const dot = file.lastIndexOf('.');
   return scale === 1 ? file : `${file.slice(0, dot)}@${scale}x${file.slice(dot)}`;
 };
+// Every scale the screens may be given a picture's file at.
 const densities = (file: string): [string, number][] =>
-  [1, 2, 3].map((scale) => [densityName(file, scale), scale]);
+  PICTURE_SCALES.map((scale) => [densityName(file, scale), scale]);
 
 const readPng = (file: string): PNG => PNG.sync.read(readFileSync(file));
 
@@ -124,7 +127,7 @@ describe('QuorvelImages', () => {
 });
 
 describe('catalogue files', () => {
-  it.each(files)('%s exists at 1x, 2x and 3x, each scale a multiple of the 1x size', (file) => {
+  it.each(files)('%s exists at every scale, each a multiple of the 1x size', (file) => {
     const base = sizeOf(path.join(imagesDir, file));
     for (const [name, scale] of densities(file)) {
       const full = path.join(imagesDir, name);

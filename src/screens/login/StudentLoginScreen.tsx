@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
@@ -11,6 +11,7 @@ import { BusyButton } from '@/components/BusyButton';
 import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { TextLink } from '@/components/TextLink';
+import { CoverPicture } from '@/platform/media/coverPicture';
 import { loginStudent } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 
@@ -68,12 +69,7 @@ export function StudentLoginScreen() {
   };
 
   return (
-    <ImageBackground
-      source={QuorvelImages.loginbg}
-      style={styles.background}
-      imageStyle={styles.backgroundImage}
-      resizeMode="cover"
-    >
+    <CoverPicture source={QuorvelImages.loginbg} style={styles.background}>
       {/* Scrolls only when the window is too short for the form (a large font, a zoomed page). */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.main} role="main">
@@ -130,13 +126,12 @@ export function StudentLoginScreen() {
           <Text style={styles.note}>* This portal is for students only.</Text>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </CoverPicture>
   );
 }
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
-  backgroundImage: { width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xxlPlus },
   main: { paddingVertical: space.l },
   title: { fontSize: fontSizes.hero, fontWeight: 'bold', textAlign: 'center', color: colors.text },
