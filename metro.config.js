@@ -3,15 +3,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web animation player's renderer is a WebAssembly file that ships with the app as an asset,
-// so the browser loads it from the app's own origin.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
-
-// The web animation player's unused worker source is dropped as it is transformed
-// (scripts/metro/babelTransformer.js wraps Expo's transformer).
-process.env.QUORVEL_UPSTREAM_BABEL_TRANSFORMER = config.transformer.babelTransformerPath;
-config.transformer.babelTransformerPath = require.resolve('./scripts/metro/babelTransformer.js');
-
 // TanStack Query's packages point React Native at their TypeScript sources, which Babel turns into
 // CommonJS with helpers for every private field: on the web that is 230 KB of the first chunks.
 // Browsers take the packages' own modern ES build instead, which the export's tree shaking trims
@@ -53,6 +44,6 @@ const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'WEB_BASE_PATH')
   .sort()
   .map((name) => [name, process.env[name]]);
-config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', 'no-lottie-worker', publicEnv]);
+config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicEnv]);
 
 module.exports = config;

@@ -19,14 +19,14 @@ const LIBRARIES_KB = 1400;
 async function coldStart(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  // Notes, in the page's own clock from navigation start, when the intro's canvas first stands in
+  // Notes, in the page's own clock from navigation start, when the intro's SVG first stands in
   // the page and when the "Student Login" heading does. Given as text: tsx would wrap a
   // function's inner names in a helper the page does not have.
   // Also when the logo splash's picture first stands in the page, which tells where a late Login
   // loses its time: the intro's 2000 ms or the logo splash's 1700 ms.
   await page.addInitScript(`
     const check = () => {
-      if (window.introAt === undefined && document.querySelector('canvas')) {
+      if (window.introAt === undefined && document.querySelector('#intro-animation svg')) {
         window.introAt = performance.now();
       }
       // The logo splash and Login are drawn out of sight ahead of time: each counts once on show.
@@ -140,16 +140,7 @@ function bundleFigures(webDir: string) {
   walk(join(webDir, '_expo'));
   const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
   const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
-  const wasm: string[] = [];
-  const findWasm = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) findWasm(path);
-      else if (name.endsWith('.wasm')) wasm.push(`${name} ${kb(statSync(path).size)}`);
-    }
-  };
-  findWasm(webDir);
-  return { raw, gzip, wasm };
+  return { raw, gzip };
 }
 
 async function main() {
@@ -193,13 +184,13 @@ async function main() {
       `  navigation start to "Student Login" drawn   ${ms(start)}  (ratio to ${DESIGNED_START_MS} ms: ${(start / DESIGNED_START_MS).toFixed(3)}, goal <= 1.03)`,
     );
     console.log(
-      `  navigation start to the intro's canvas   ${ms(median(intros))}  (goal <= 80 ms; first paint ${ms(median(paints))})`,
+      `  navigation start to the intro's SVG   ${ms(median(intros))}  (goal <= 80 ms; first paint ${ms(median(paints))})`,
     );
     console.log(
-      `  JavaScript loaded before the intro's canvas   ${kb(median(scripts))}  (goal <= 850 KB)`,
+      `  JavaScript loaded before the intro's SVG   ${kb(median(scripts))}  (goal <= 850 KB)`,
     );
     console.log(
-      `    of which: its scripts arrived at ${ms(median(arrivals))}; intro canvas to the logo splash ${ms(median(introSpans))} (2000 designed), logo splash to Login ${ms(median(logoSpans))} (1700 designed)`,
+      `    of which: its scripts arrived at ${ms(median(arrivals))}; intro SVG to the logo splash ${ms(median(introSpans))} (2000 designed), logo splash to Login ${ms(median(logoSpans))} (1700 designed)`,
     );
     console.log(
       `  tap "Student Login" to Student Home, less the service's reply   ${ms(median(signIns))}  (goal <= 150 ms)`,
@@ -210,7 +201,6 @@ async function main() {
     console.log(
       `  JavaScript bundle   ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip  (raw ratio to ${LIBRARIES_KB} KB: ${(bundle.raw / 1024 / LIBRARIES_KB).toFixed(3)}, goal <= 1.10)`,
     );
-    console.log(`  Lottie renderer   ${bundle.wasm.join(', ') || 'none found'}`);
   } finally {
     await browser.close();
     await harness.stop();

@@ -37,35 +37,15 @@ async function runTo(page: Page, ms: number) {
   await page.clock.runFor(ms - now);
 }
 
-declare global {
-  interface Window {
-    introDraws?: number;
-  }
-}
-
-/** Counts what a canvas player draws (its first draw comes once its renderer has loaded). */
-function countDraws() {
-  const put = CanvasRenderingContext2D.prototype.putImageData;
-  CanvasRenderingContext2D.prototype.putImageData = function (
-    this: CanvasRenderingContext2D,
-    ...args: Parameters<typeof put>
-  ) {
-    window.introDraws = (window.introDraws ?? 0) + 1;
-    return put.apply(this, args);
-  } as typeof put;
-}
-
 /**
  * The page with its clock held from before the app loads (so the intro starts at the clock's 0),
- * once the intro screen has taken the early intro over and its player has drawn.
+ * once the intro screen has taken the early intro's drawing over.
  */
 async function openIntro(page: Page) {
-  await page.addInitScript(countDraws);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
   await page.goto(webUrl());
-  await expect(page.getByRole('main').locator('canvas')).toBeAttached();
-  await expect.poll(() => page.evaluate(() => window.introDraws ?? 0)).toBeGreaterThan(0);
+  await expect(page.getByRole('main').locator('#intro-animation svg')).toBeAttached();
 }
 
 /** Whether colour `i` of `a` and colour `j` of `b` are one (red, green, blue; all opaque). */

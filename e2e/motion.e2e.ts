@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { expect, expectAccessible, test, webUrl } from './fixtures';
 
 const STARTING = 'Quorvel Learner is starting';
 /** The intro's last frame: its top circle, in the red of the logo splash, covers everything. */
-const LAST_FRAME_RED = [254, 0, 29, 255];
+const LAST_FRAME_RED = [254, 0, 29];
+const WHITE = [255, 255, 255];
 const START = new Date('2026-01-05T08:00:00Z').getTime();
 
 /**
@@ -48,46 +50,31 @@ async function expectAccessibleOnHeldClock(page: Page) {
   await check;
 }
 
-declare global {
-  interface Window {
-    introDraws?: number;
-  }
-}
-
-/** Counts what the intro's player draws: its first draw comes once its renderer has loaded. */
-function countDraws() {
-  const put = CanvasRenderingContext2D.prototype.putImageData;
-  CanvasRenderingContext2D.prototype.putImageData = function (
-    this: CanvasRenderingContext2D,
-    ...args: Parameters<typeof put>
-  ) {
-    window.introDraws = (window.introDraws ?? 0) + 1;
-    return put.apply(this, args);
-  } as typeof put;
-}
+/** What the intro shows at a point: its top circle's red, the page's white, or anything else. */
+type Seen = 'red' | 'white' | 'other';
 
 /**
- * The colour near the lower left corner of the intro's drawing (red, green, blue, opacity), once
- * drawn: the last corner that the red circle reaches, so red there means the last frame.
+ * What the intro shows near the lower left corner of its drawing, as the page draws it: the last
+ * corner that the red circle reaches, so red there means the last frame.
  */
-function lowerLeftOfIntro(page: Page) {
-  return page.evaluate(() => {
-    const canvas = document.querySelector('canvas');
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context || canvas.width === 0) {
-      return null;
-    }
-    const { width, height } = canvas;
-    return Array.from(context.getImageData(width * 0.05, height * 0.9, 1, 1).data);
-  });
+async function lowerLeftOfIntro(page: Page): Promise<Seen | null> {
+  const box = await page.locator('#intro-animation').boundingBox();
+  if (!box || box.width === 0) {
+    return null;
+  }
+  const point = { x: box.x + box.width * 0.05, y: box.y + box.height * 0.9, width: 1, height: 1 };
+  const { data } = PNG.sync.read(await page.screenshot({ clip: point }));
+  const near = (colour: readonly number[]) =>
+    colour.every((value, c) => Math.abs(data[c] - value) <= 8);
+  return near(LAST_FRAME_RED) ? 'red' : near(WHITE) ? 'white' : 'other';
 }
 
 const cases = [
   // The player shows the last frame from the first draw, and nothing moves before or after it.
-  { reducedMotion: 'reduce', first: LAST_FRAME_RED, before2000: LAST_FRAME_RED },
-  // The player starts at the first frame (nothing drawn yet) and plays; at frame 80 the blue
-  // circle covers the corner, which the red one has not reached.
-  { reducedMotion: 'no-preference', first: [0, 0, 0, 0], before2000: 'played' },
+  { reducedMotion: 'reduce', first: 'red', before2000: 'red' },
+  // The player starts at the first frame (nothing drawn yet: the page's white) and plays; at
+  // frame 80 the blue circle covers the corner, which the red one has not reached.
+  { reducedMotion: 'no-preference', first: 'white', before2000: 'other' },
 ] as const;
 
 for (const { reducedMotion, first, before2000 } of cases) {
@@ -97,7 +84,6 @@ for (const { reducedMotion, first, before2000 } of cases) {
     test('the start keeps its screens and timings, says it is starting and reaches Login', async ({
       page,
     }) => {
-      await page.addInitScript(countDraws);
       await holdClock(page);
       await page.goto(webUrl());
       const status = page.getByRole('status');
@@ -107,8 +93,9 @@ for (const { reducedMotion, first, before2000 } of cases) {
       // The intro: its status is in place before its words come, or it would not be read.
       await expect(status).toBeAttached();
       await expect(status).toHaveText('');
-      await expect.poll(() => page.evaluate(() => window.introDraws ?? 0)).toBeGreaterThan(0);
-      await expect.poll(() => lowerLeftOfIntro(page)).toEqual(first);
+      // The intro screen has taken the early intro's drawing over.
+      await expect(page.getByRole('main').locator('#intro-animation svg')).toBeAttached();
+      await expect.poll(() => lowerLeftOfIntro(page)).toBe(first);
       await runTo(page, 100);
       await expect(status).toHaveText(STARTING);
       // It draws nothing: a single point.
@@ -116,21 +103,15 @@ for (const { reducedMotion, first, before2000 } of cases) {
       await expectAccessibleOnHeldClock(page);
 
       await runTo(page, 1999);
-      await expect(page.locator('canvas')).toBeVisible();
+      await expect(page.locator('#intro-animation svg')).toBeVisible();
       // Drawn ahead of time, the logo splash stays out of sight until 2000 ms.
       await expect(logo).toBeHidden();
-      if (before2000 === 'played') {
-        const corner = await lowerLeftOfIntro(page);
-        expect(corner).not.toEqual(LAST_FRAME_RED);
-        expect(corner?.[3]).toBeGreaterThan(0);
-      } else {
-        expect(await lowerLeftOfIntro(page)).toEqual(before2000);
-      }
+      expect(await lowerLeftOfIntro(page)).toBe(before2000);
 
       // The logo splash, at 2000 ms: the same words, and no second live region to read them.
       await runTo(page, 2000);
       await expect(logo).toBeVisible();
-      await expect(page.locator('canvas')).toBeHidden();
+      await expect(page.locator('#intro-animation svg')).toBeHidden();
       await expect(page.getByText(STARTING)).toBeVisible();
       await expect(status).toHaveCount(0);
       await expectAccessibleOnHeldClock(page);

@@ -10,13 +10,16 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const loginHeading = (page: Page) => visible(page.getByRole('heading', { name: 'Student Login' }));
 
 /**
- * Every URL the pages and workers of `context` ask for that lies neither under the app's path nor
- * at the service, and every Content-Security-Policy violation or uncaught error of any page.
+ * Every URL the pages and workers of `context` ask for (and those that lie neither under the
+ * app's path nor at the service), and every Content-Security-Policy violation or uncaught error of
+ * any page.
  */
 async function watch(context: BrowserContext) {
+  const asked: string[] = [];
   const strays: string[] = [];
   const violations: string[] = [];
   const check = (url: string) => {
+    asked.push(url);
     if (
       !/^(data|blob):/.test(url) &&
       !url.startsWith(appUrl()) &&
@@ -26,7 +29,7 @@ async function watch(context: BrowserContext) {
     }
   };
   context.on('request', (request) => check(request.url()));
-  // A player that fails in the page (its renderer, its bindings) shows up as an error.
+  // Anything that fails in the page (the intro's player among it) shows up as an error.
   context.on('weberror', (error) => violations.push(`page error: ${error.error().message}`));
   await context.exposeFunction('reportViolation', (text: string) => violations.push(text));
   await context.addInitScript(`
@@ -36,7 +39,7 @@ async function watch(context: BrowserContext) {
       );
     });
   `);
-  return { strays, violations };
+  return { asked, strays, violations };
 }
 
 async function openLogin(page: Page) {
@@ -49,12 +52,14 @@ test.describe('the web build served under /learner', () => {
     page,
     context,
   }) => {
-    const { strays, violations } = await watch(context);
+    const { asked, strays, violations } = await watch(context);
     await openLogin(page);
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
       'content',
       /default-src 'self'/,
     );
+    // The intro is drawn by the first script alone: no renderer of its own to fetch.
+    expect(asked.filter((url) => new URL(url).pathname.endsWith('.wasm'))).toEqual([]);
     await page.getByRole('link', { name: 'Register' }).click();
     await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
     await page.goBack();
@@ -95,7 +100,7 @@ test.describe('the web build served under /learner', () => {
     });
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('canvas')).toHaveCount(1);
+    await expect(page.locator('#intro-animation svg')).toHaveCount(1);
     await expect(loginHeading(page)).toBeVisible({ timeout: 15_000 });
 
     // Each call fails as a request that got no reply, told in the words its screen has for one.
@@ -117,21 +122,5 @@ test.describe('the web build served under /learner', () => {
     );
     expect(strays, 'requests outside /learner and the service').toEqual([]);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
-  });
-
-  test("without the player's file the intro still leads to Login and nothing is asked elsewhere", async ({
-    page,
-    context,
-  }) => {
-    const { strays, violations } = await watch(context);
-    const renderer: string[] = [];
-    await context.route('**/*.wasm', (route) => {
-      renderer.push(route.request().url());
-      return route.abort();
-    });
-    await openLogin(page);
-    expect(renderer.length).toBeGreaterThan(0);
-    expect(strays, 'requests outside /learner and the service').toEqual([]);
-    expect(violations.filter((text) => !text.startsWith('page error:'))).toEqual([]);
   });
 });

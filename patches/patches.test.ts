@@ -4,7 +4,6 @@
 // Every patch in this folder is made for one version of its library and applied by patch-package
 // on install. An upgrade, or an install that skipped or failed a patch, fails here instead of
 // shipping the library unpatched (README.md beside this file says what each patch is for).
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -111,40 +110,4 @@ it('every patch is applied on install and noted in README.md', () => {
   const notes = readFileSync(join(__dirname, 'README.md'), 'utf8');
   const noted = [...notes.matchAll(/^## `(.+\.patch)`$/gm)].map((match) => match[1]);
   expect(noted.sort()).toEqual(patches.map((patch) => patch.file).sort());
-});
-
-describe("the web player's bundle, patched", () => {
-  const bundle = join(libraryFolder('@lottiefiles/dotlottie-react'), 'dist/browser/index.js');
-  /** The player loading the intro where code cannot be made from strings (playerCheck.mjs). */
-  const load = (renderer: 'serve' | 'refuse') =>
-    JSON.parse(
-      execFileSync(
-        process.execPath,
-        [
-          '--disallow-code-generation-from-strings',
-          join(__dirname, 'playerCheck.mjs'),
-          bundle,
-          renderer,
-        ],
-        { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], timeout: 60_000 },
-      ),
-    );
-
-  it('loads the intro without making code from strings, as the page policy requires', () => {
-    const { loaded, frames, asked, ownRenderer } = load('serve');
-    expect({ loaded, asked }).toEqual({ loaded: true, asked: [ownRenderer] });
-    expect(frames).toBeGreaterThan(0);
-  });
-
-  it("asks no CDN when the app's own renderer cannot be had", () => {
-    const { loaded, asked, ownRenderer } = load('refuse');
-    expect({ loaded, asked }).toEqual({ loaded: false, asked: [ownRenderer] });
-  });
-
-  it('carries the renderer glue of the installed renderer file', () => {
-    const glue = /="(\d[^"]*)",\w+="@lottiefiles\/dotlottie-web"/.exec(
-      readFileSync(bundle, 'utf8'),
-    );
-    expect(glue?.[1]).toBe(installedVersion('@lottiefiles/dotlottie-web'));
-  });
 });

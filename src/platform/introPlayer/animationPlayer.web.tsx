@@ -1,9 +1,14 @@
-import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationPlayerProps } from './animationPlayerTypes';
-import { carryOut, pointAtOwnRenderer, type PlayerRequest } from './webPlayerRenderer';
+import {
+  carryOut,
+  makeAnimation,
+  whenLoaded,
+  type AnimationItem,
+  type PlayerRequest,
+} from './webAnimation';
 
 export type {
   AnimationPlayerHandle,
@@ -11,22 +16,18 @@ export type {
   LottieAnimation,
 } from './animationPlayerTypes';
 
-// The player looks for its renderer where the app keeps it.
-pointAtOwnRenderer();
-
 /** Draws a Lottie animation that plays only when told to, once, and never loops. */
 export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
-  const [player, setPlayer] = useState<DotLottie | null>(null);
-  // What a screen has asked of its player; one asked for before the renderer loaded waits for it.
+  const host = useRef<View>(null);
+  const animation = useRef<{ item: AnimationItem; loaded: boolean } | null>(null);
+  // What a screen has asked of its player; one asked for before the animation loaded waits for it.
   const wanted = useRef<PlayerRequest | null>(null);
-  // The player loads the animation again whenever its data changes identity, so the text is made
-  // once per animation rather than on every draw.
-  const data = useMemo(() => JSON.stringify(source), [source]);
 
   const ask = (request: PlayerRequest) => {
-    if (player?.isLoaded) {
+    const current = animation.current;
+    if (current?.loaded) {
       wanted.current = null;
-      carryOut(player, request);
+      carryOut(current.item, request);
     } else {
       wanted.current = request;
     }
@@ -37,28 +38,28 @@ export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
     showLastFrame: () => ask('last-frame'),
   }));
 
-  useEffect(() => {
-    if (!player) {
+  // Made before the screen is first painted, in the view's own element, and destroyed with it.
+  useLayoutEffect(() => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element) {
       return;
     }
-    const handleLoad = () => {
+    const current = { item: makeAnimation(element, source), loaded: false };
+    animation.current = current;
+    const stopWaiting = whenLoaded(current.item, () => {
+      current.loaded = true;
       const request = wanted.current;
       if (request) {
         wanted.current = null;
-        carryOut(player, request);
+        carryOut(current.item, request);
       }
+    });
+    return () => {
+      stopWaiting();
+      animation.current = null;
+      current.item.destroy();
     };
-    // The renderer may have finished loading before this player was handed over.
-    if (player.isLoaded) {
-      handleLoad();
-    }
-    player.addEventListener('load', handleLoad);
-    return () => player.removeEventListener('load', handleLoad);
-  }, [player]);
+  }, [source]);
 
-  return (
-    <View style={style}>
-      <DotLottieReact data={data} autoplay={false} loop={false} dotLottieRefCallback={setPlayer} />
-    </View>
-  );
+  return <View ref={host} style={style} />;
 }

@@ -1,28 +1,30 @@
-import { DotLottie } from '@lottiefiles/dotlottie-react';
-
 import type { LottieAnimation } from './animationPlayerTypes';
 import type { EarlyIntro as BaseIntro } from './earlyIntro';
-import { carryOut, pointAtOwnRenderer } from './webPlayerRenderer';
+import { carryOut, makeAnimation, whenLoaded, type AnimationItem } from './webAnimation';
 
-// The page's first script is small: it puts the intro's canvas in the page and starts its player
-// at once, then loads the app. The intro screen, once drawn, takes this canvas and player over, so
-// the animation neither flashes nor starts again, and its timer counts from this first showing.
+// The page's first script is small: it puts the intro in the page and starts it at once, then
+// loads the app. The intro screen, once drawn, takes this drawing and its animation over, so the
+// animation neither flashes nor starts again, and its timer counts from this first showing.
+
+/** The id of the early intro's element in the page. */
+export const EARLY_INTRO_ID = 'intro-animation';
 
 export interface EarlyIntro extends BaseIntro {
-  canvas: HTMLCanvasElement;
-  player: DotLottie;
+  /** The element the animation draws in (its SVG), hidden from assistive technology. */
+  container: HTMLDivElement;
+  animation: AnimationItem;
 }
 
 let pending: EarlyIntro | null = null;
 
 /**
- * The canvas's place and size: the whole window as measured now, as the intro screen has it. It
+ * The drawing's place and size: the whole window as measured now, as the intro screen has it. It
  * stands beneath the page's content, so that whatever the app shows instead of the intro (a
  * problem with its settings, a crash) covers it.
  */
-function placeOverWindow(canvas: HTMLCanvasElement) {
+function placeOverWindow(container: HTMLElement) {
   const { clientWidth, clientHeight } = document.documentElement;
-  Object.assign(canvas.style, {
+  Object.assign(container.style, {
     position: 'fixed',
     top: '0',
     left: '0',
@@ -34,32 +36,23 @@ function placeOverWindow(canvas: HTMLCanvasElement) {
 }
 
 /**
- * Puts the intro's full-window canvas in the page and starts its player: from the first frame, or,
- * with less motion asked for, standing at the last frame. Once per page.
+ * Puts the intro's full-window drawing in the page and starts its animation: from the first
+ * frame, or, with less motion asked for, standing at the last frame. Once per page.
  */
 export function startEarlyIntro(source: LottieAnimation): void {
   if (pending || typeof document === 'undefined' || !document.body) {
     return;
   }
-  pointAtOwnRenderer();
-  const canvas = document.createElement('canvas');
-  canvas.setAttribute('aria-hidden', 'true');
-  placeOverWindow(canvas);
-  document.body.appendChild(canvas);
+  const container = document.createElement('div');
+  container.id = EARLY_INTRO_ID;
+  container.setAttribute('aria-hidden', 'true');
+  placeOverWindow(container);
+  document.body.appendChild(container);
   const shownAt = performance.now();
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  const player = new DotLottie({
-    canvas,
-    data: JSON.stringify(source),
-    autoplay: false,
-    loop: false,
-  });
-  const start = () => {
-    player.removeEventListener('load', start);
-    carryOut(player, reduced ? 'last-frame' : 'play');
-  };
-  player.addEventListener('load', start);
-  pending = { canvas, player, shownAt };
+  const animation = makeAnimation(container, source);
+  whenLoaded(animation, () => carryOut(animation, reduced ? 'last-frame' : 'play'));
+  pending = { container, animation, shownAt };
 }
 
 /** The early intro, while no screen has taken it over (a later, new intro makes its own player). */

@@ -9,9 +9,9 @@ interface HostProps {
 }
 
 /**
- * Moves the early intro's canvas into this view before the screen is first painted, so that it
- * belongs to the screen from then on (hidden, shown and removed with it); its player is destroyed
- * with the view.
+ * Moves the early intro's drawing into this view before the screen is first painted, so that it
+ * belongs to the screen from then on (hidden, shown and removed with it); its animation is
+ * destroyed with the view.
  */
 export function EarlyIntroView({ intro, style }: HostProps) {
   const host = useRef<View>(null);
@@ -21,17 +21,17 @@ export function EarlyIntroView({ intro, style }: HostProps) {
       return;
     }
     takenOver(intro);
-    const { canvas, player } = intro;
-    Object.assign(canvas.style, {
+    const { container, animation } = intro;
+    Object.assign(container.style, {
       position: 'static',
       width: '100%',
       height: '100%',
       zIndex: '',
     });
-    element.appendChild(canvas);
+    element.appendChild(container);
     return () => {
-      player.destroy();
-      canvas.remove();
+      animation.destroy();
+      container.remove();
     };
   }, [intro]);
   return <View ref={host} style={style} />;
