@@ -2,8 +2,8 @@
 // and icons, and a Workbox service worker that precaches the build's own files and keeps the
 // service's pictures (webProduct.ts). Run as `tsx scripts/web/finish.ts <dist>` with the same
 // WEB_BASE_PATH and EXPO_PUBLIC_ values as the export.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
@@ -22,13 +22,6 @@ import {
 } from './webProduct';
 
 const LOGO = join(__dirname, '../../src/assets/images/quorvel_logo.jpeg');
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
 
 async function writeIcons(dist: string) {
   mkdirSync(join(dist, 'icons'), { recursive: true });
@@ -66,14 +59,12 @@ async function main() {
     throw new Error(check.problems.map((problem) => problem.message).join('\n'));
   }
 
-  const renderer = filesUnder(dist).find((path) => path.endsWith('.wasm'));
   const indexPath = join(dist, 'index.html');
   writeFileSync(
     indexPath,
     finishIndexHtml(readFileSync(indexPath, 'utf8'), {
       basePath,
       csp: contentSecurityPolicy(check.settings),
-      rendererPath: renderer && `${basePath}/${relative(dist, renderer).split(sep).join('/')}`,
     }),
   );
   await writeIcons(dist);

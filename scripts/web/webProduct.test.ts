@@ -12,7 +12,7 @@ const directives = (policy: string) =>
   );
 
 describe('the web build around its bundle', () => {
-  it('allows only its own origin and the settings origins, compiles WebAssembly but never text', () => {
+  it('allows only its own origin and the settings origins, and compiles no script of any kind', () => {
     const policy = directives(
       contentSecurityPolicy({
         apiBaseUrl: 'https://api.school.example/v1/api',
@@ -22,12 +22,13 @@ describe('the web build around its bundle', () => {
     );
     const settings = ['https://api.school.example', 'https://media.school.example:8443'];
     expect(policy.get('default-src')).toEqual(["'self'"]);
-    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
     for (const name of ['connect-src', 'img-src']) {
       expect(policy.get(name)?.filter((source) => source.includes('://'))).toEqual(settings);
     }
     const everything = [...policy.values()].flat();
-    expect(everything).not.toContain("'unsafe-eval'");
+    // Neither 'unsafe-eval' nor 'wasm-unsafe-eval', anywhere.
+    expect(everything.filter((source) => source.includes('eval'))).toEqual([]);
     expect(everything.filter((source) => /^https?:/.test(source))).toHaveLength(4);
   });
 
@@ -45,16 +46,12 @@ describe('the web build around its bundle', () => {
 
     const page = finishIndexHtml(
       '<html><head>\n<meta charset="utf-8" />\n<script src="/x.js"></script></head><body></body></html>',
-      { basePath, csp: "default-src 'self'", rendererPath: `${basePath}/r.wasm` },
+      { basePath, csp: "default-src 'self'" },
     );
     const policyAt = page.indexOf('Content-Security-Policy');
     expect(page.indexOf('<meta charset')).toBeLessThan(policyAt);
     expect(policyAt).toBeLessThan(page.indexOf('<script'));
-    for (const href of [
-      `${basePath}/manifest.webmanifest`,
-      `${basePath}/r.wasm`,
-      `${basePath}/register-sw.js`,
-    ]) {
+    for (const href of [`${basePath}/manifest.webmanifest`, `${basePath}/register-sw.js`]) {
       expect(page).toContain(`"${href}"`);
     }
     expect(page).toContain('<meta name="description" content="The Quorvel student portal" />');

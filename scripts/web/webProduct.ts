@@ -20,8 +20,8 @@ export const PAGE_WHITE = '#FFFFFF';
 
 /**
  * The policy: the app's own origin for everything, the settings' origins for calls and pictures,
- * the compiling of the animation player's WebAssembly (never of text as script), and the styles
- * react-native-web writes into the page. Pictures, and the reads of them, may also be data: and
+ * and the styles react-native-web writes into the page; no script is ever compiled from text or
+ * WebAssembly (no eval of any kind). Pictures, and the reads of them, may also be data: and
  * blob: URLs: a photo being chosen is scaled and read back in the page.
  */
 export function contentSecurityPolicy(settings: SettingsUrls): string {
@@ -34,7 +34,7 @@ export function contentSecurityPolicy(settings: SettingsUrls): string {
   ].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${origins}`,
     `connect-src 'self' blob: data: ${origins}`,
@@ -104,14 +104,10 @@ export function sharedChunkLast(html: string): string {
 
 /**
  * The exported page with the policy first in its head (before anything it governs), the manifest,
- * the theme colour, an early fetch of the player's renderer, the shared chunk after the first
- * script, and the worker's registration script.
+ * the theme colour, the shared chunk after the first script, and the worker's registration script.
  */
-export function finishIndexHtml(
-  html: string,
-  options: { basePath: string; csp: string; rendererPath?: string },
-): string {
-  const { basePath, csp, rendererPath } = options;
+export function finishIndexHtml(html: string, options: { basePath: string; csp: string }): string {
+  const { basePath, csp } = options;
   if (!html.includes('<head>') || !html.includes('</body>')) {
     throw new Error('the exported index.html has no <head> or no </body>');
   }
@@ -121,9 +117,6 @@ export function finishIndexHtml(
     `<meta name="theme-color" content="${SPLASH_RED}" />`,
     `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
     `<link rel="apple-touch-icon" href="${basePath}/${iconPath(192, false)}" />`,
-    ...(rendererPath === undefined
-      ? []
-      : [`<link rel="preload" href="${rendererPath}" as="fetch" crossorigin="anonymous" />`]),
   ];
   // Right after the character set, which must come first, and before anything the policy governs.
   const charset = '<meta charset="utf-8" />';
@@ -192,7 +185,7 @@ function pictureCaching(settings: SettingsUrls): RuntimeCaching {
 export function serviceWorkerOptions(dist: string, settings: SettingsUrls): GenerateSWOptions {
   return {
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,ico,ttf,wasm}'],
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,ico,ttf}'],
     globIgnores: ['sw.js', 'metadata.json'],
     swDest: join(dist, 'sw.js'),
     navigateFallback: 'index.html',
