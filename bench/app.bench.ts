@@ -19,14 +19,14 @@ const LIBRARIES_KB = 1400;
 async function coldStart(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  // Notes, in the page's own clock from navigation start, when the intro's SVG first stands in
+  // Notes, in the page's own clock from navigation start, when the intro's drawing first stands in
   // the page and when the "Student Login" heading does. Given as text: tsx would wrap a
   // function's inner names in a helper the page does not have.
   // Also when the logo splash's picture first stands in the page, which tells where a late Login
   // loses its time: the intro's 2000 ms or the logo splash's 1700 ms.
   await page.addInitScript(`
     const check = () => {
-      if (window.introAt === undefined && document.querySelector('#intro-animation svg')) {
+      if (window.introAt === undefined && document.querySelector('#intro-animation')) {
         window.introAt = performance.now();
       }
       // The logo splash and Login are drawn out of sight ahead of time: each counts once on show.

@@ -136,12 +136,16 @@ export async function fillRegistration(page: Page) {
  */
 export async function expectAccessible(page: Page, options: { everyImpact?: boolean } = {}) {
   // Colours are measured as they end: a layer that is still fading in is half see-through.
-  // (A spinner turns for ever and is left out.)
+  // (A spinner turns for ever and one held still never ends: both are left out.)
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .filter(
+          (animation) =>
+            animation.effect?.getTiming().iterations !== Infinity &&
+            animation.playState !== 'paused',
+        )
         .map((animation) => animation.finished.catch(() => null)),
     ),
   );

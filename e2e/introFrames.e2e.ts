@@ -5,6 +5,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, test, webUrl } from './fixtures';
+import { introAnimations, showIntroAt } from './introAnimation';
 
 // What the intro shows at set moments after it starts, in a phone's viewport, against pictures
 // kept beside this flow (e2e/introFrames/). `INTRO_FRAMES_WRITE=1` writes the pictures anew from
@@ -27,6 +28,13 @@ const NEAR = 8;
 /** How far apart (out of 255, on each channel) two colours may be and still be one. */
 const CLOSE = 16;
 
+/**
+ * One frame of the screen. The kept pictures are of a player that counted the intro's time from
+ * its first animation frame after it was told to play, a frame after the page's clock began; the
+ * intro now runs on the compositor's own timeline, which the flow stands at the same moment.
+ */
+const FRAME_MS = 1000 / 60;
+
 /** Milliseconds on the page's clock since the intro started. */
 const elapsed = (page: Page) => page.evaluate((start) => Date.now() - start, START);
 
@@ -45,7 +53,7 @@ async function openIntro(page: Page) {
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
   await page.goto(webUrl());
-  await expect(page.getByRole('main').locator('#intro-animation svg')).toBeAttached();
+  await expect(page.getByRole('main').locator('#intro-animation')).toBeAttached();
 }
 
 /** Whether colour `i` of `a` and colour `j` of `b` are one (red, green, blue; all opaque). */
@@ -109,6 +117,22 @@ function difference(shot: PNG, kept: PNG) {
   return Math.max(unmatchedShare(shot, kept), unmatchedShare(kept, shot));
 }
 
+/**
+ * The page's picture once it stands still: two screenshots in a row alike. The compositor may
+ * still show the frame from before the intro was held for a frame or two.
+ */
+async function steadyScreenshot(page: Page) {
+  let shot = await page.screenshot();
+  for (let tries = 0; tries < 20; tries++) {
+    const next = await page.screenshot();
+    if (next.equals(shot)) {
+      return shot;
+    }
+    shot = next;
+  }
+  throw new Error('the page never stood still for two screenshots');
+}
+
 const written = new Set<string>();
 
 /**
@@ -118,7 +142,7 @@ const written = new Set<string>();
 async function expectFrame(page: Page, testInfo: TestInfo, name: string) {
   // The logo splash is drawn ahead halfway through, out of sight: the picture is the intro's.
   await expect(page.locator('img[src*="quorvel_logo"]')).toBeHidden();
-  const shot = await page.screenshot();
+  const shot = await steadyScreenshot(page);
   const file = join(FRAMES_DIR, `${name}.png`);
   if (WRITE && !written.has(name)) {
     written.add(name);
@@ -141,6 +165,7 @@ test.describe('the intro, frame by frame', () => {
     await openIntro(page);
     for (const ms of [0, 500, 1000, 1500, 1999]) {
       await runTo(page, ms);
+      await showIntroAt(page, Math.max(0, ms - FRAME_MS));
       await expectFrame(page, testInfo, name(ms));
     }
   });
@@ -150,6 +175,13 @@ test.describe('the intro, frame by frame', () => {
 
     test('stands at its last frame from the start to 1999 ms', async ({ page }, testInfo) => {
       await openIntro(page);
+      // Still from the first draw: every animation stands paused at the last frame (119 of 40 a
+      // second), and nothing moves it on.
+      const still = await introAnimations(page);
+      expect(still.length).toBeGreaterThan(0);
+      expect(new Set(still.map(({ state, time }) => `${state} ${time}`))).toEqual(
+        new Set(['paused 2975']),
+      );
       for (const ms of [0, 1999]) {
         await runTo(page, ms);
         // One picture for both moments: nothing moves between them.

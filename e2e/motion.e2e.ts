@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, expectAccessible, test, webUrl } from './fixtures';
+import { showIntroAt } from './introAnimation';
 
 const STARTING = 'Quorvel Learner is starting';
 /** The intro's last frame: its top circle, in the red of the logo splash, covers everything. */
@@ -94,7 +95,11 @@ for (const { reducedMotion, first, before2000 } of cases) {
       await expect(status).toBeAttached();
       await expect(status).toHaveText('');
       // The intro screen has taken the early intro's drawing over.
-      await expect(page.getByRole('main').locator('#intro-animation svg')).toBeAttached();
+      await expect(page.getByRole('main').locator('#intro-animation')).toBeAttached();
+      // The compositor plays the intro on its own time: held with the clock where it plays.
+      const holdIntro = (ms: number) =>
+        reducedMotion === 'reduce' ? Promise.resolve() : showIntroAt(page, ms);
+      await holdIntro(0);
       await expect.poll(() => lowerLeftOfIntro(page)).toBe(first);
       await runTo(page, 100);
       await expect(status).toHaveText(STARTING);
@@ -103,7 +108,8 @@ for (const { reducedMotion, first, before2000 } of cases) {
       await expectAccessibleOnHeldClock(page);
 
       await runTo(page, 1999);
-      await expect(page.locator('#intro-animation svg')).toBeVisible();
+      await holdIntro(1999);
+      await expect(page.locator('#intro-animation')).toBeVisible();
       // Drawn ahead of time, the logo splash stays out of sight until 2000 ms.
       await expect(logo).toBeHidden();
       expect(await lowerLeftOfIntro(page)).toBe(before2000);
@@ -111,7 +117,7 @@ for (const { reducedMotion, first, before2000 } of cases) {
       // The logo splash, at 2000 ms: the same words, and no second live region to read them.
       await runTo(page, 2000);
       await expect(logo).toBeVisible();
-      await expect(page.locator('#intro-animation svg')).toBeHidden();
+      await expect(page.locator('#intro-animation')).toBeHidden();
       await expect(page.getByText(STARTING)).toBeVisible();
       await expect(status).toHaveCount(0);
       await expectAccessibleOnHeldClock(page);

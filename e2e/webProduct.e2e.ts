@@ -100,7 +100,7 @@ test.describe('the web build served under /learner', () => {
     });
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('#intro-animation svg')).toHaveCount(1);
+    await expect(page.locator('#intro-animation')).toHaveCount(1);
     await expect(loginHeading(page)).toBeVisible({ timeout: 15_000 });
 
     // Each call fails as a request that got no reply, told in the words its screen has for one.

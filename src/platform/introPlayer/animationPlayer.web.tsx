@@ -2,13 +2,7 @@ import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationPlayerProps } from './animationPlayerTypes';
-import {
-  carryOut,
-  makeAnimation,
-  whenLoaded,
-  type AnimationItem,
-  type PlayerRequest,
-} from './webAnimation';
+import { carryOut, makeAnimation, type PlayerRequest, type WebAnimation } from './webAnimation';
 
 export type {
   AnimationPlayerHandle,
@@ -19,17 +13,12 @@ export type {
 /** Draws a Lottie animation that plays only when told to, once, and never loops. */
 export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
   const host = useRef<View>(null);
-  const animation = useRef<{ item: AnimationItem; loaded: boolean } | null>(null);
-  // What a screen has asked of its player; one asked for before the animation loaded waits for it.
-  const wanted = useRef<PlayerRequest | null>(null);
+  // Drawn in the view's layout effect, which runs before any effect of the screen that asks it.
+  const animation = useRef<WebAnimation | null>(null);
 
   const ask = (request: PlayerRequest) => {
-    const current = animation.current;
-    if (current?.loaded) {
-      wanted.current = null;
-      carryOut(current.item, request);
-    } else {
-      wanted.current = request;
+    if (animation.current) {
+      carryOut(animation.current, request);
     }
   };
 
@@ -38,26 +27,17 @@ export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
     showLastFrame: () => ask('last-frame'),
   }));
 
-  // Made before the screen is first painted, in the view's own element, and destroyed with it.
+  // Drawn before the screen is first painted, in the view's own element, and destroyed with it.
   useLayoutEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!element) {
       return;
     }
-    const current = { item: makeAnimation(element, source), loaded: false };
-    animation.current = current;
-    const stopWaiting = whenLoaded(current.item, () => {
-      current.loaded = true;
-      const request = wanted.current;
-      if (request) {
-        wanted.current = null;
-        carryOut(current.item, request);
-      }
-    });
+    const drawn = makeAnimation(element, source);
+    animation.current = drawn;
     return () => {
-      stopWaiting();
       animation.current = null;
-      current.item.destroy();
+      drawn.destroy();
     };
   }, [source]);
 

@@ -1,6 +1,6 @@
 import type { LottieAnimation } from './animationPlayerTypes';
 import type { EarlyIntro as BaseIntro } from './earlyIntro';
-import { carryOut, makeAnimation, whenLoaded, type AnimationItem } from './webAnimation';
+import { carryOut, makeAnimation, type WebAnimation } from './webAnimation';
 
 // The page's first script is small: it puts the intro in the page and starts it at once, then
 // loads the app. The intro screen, once drawn, takes this drawing and its animation over, so the
@@ -10,9 +10,9 @@ import { carryOut, makeAnimation, whenLoaded, type AnimationItem } from './webAn
 export const EARLY_INTRO_ID = 'intro-animation';
 
 export interface EarlyIntro extends BaseIntro {
-  /** The element the animation draws in (its SVG), hidden from assistive technology. */
+  /** The element the animation draws in, hidden from assistive technology. */
   container: HTMLDivElement;
-  animation: AnimationItem;
+  animation: WebAnimation;
 }
 
 let pending: EarlyIntro | null = null;
@@ -51,7 +51,7 @@ export function startEarlyIntro(source: LottieAnimation): void {
   const shownAt = performance.now();
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   const animation = makeAnimation(container, source);
-  whenLoaded(animation, () => carryOut(animation, reduced ? 'last-frame' : 'play'));
+  carryOut(animation, reduced ? 'last-frame' : 'play');
   pending = { container, animation, shownAt };
 }
 
