@@ -1,5 +1,6 @@
 // Figures of the web app in Chromium against the development service: start-up, sign-in and the
-// weight of the bundle. Printed to watch, not asserted.
+// weight of the bundle on this machine, then the start-up as a phone's browser runs it (a slower
+// CPU, see phoneStart.ts). Printed to watch, not asserted.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -10,11 +11,14 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startHarness } from '../e2e/harness';
 
+import { CPU_SLOWDOWN, phoneStart, type PhoneStart } from './phoneStart';
 import { kb, median, ms } from './stats';
 
 const RUNS = 5;
 const DESIGNED_START_MS = 3700;
 const LIBRARIES_KB = 1400;
+/** At most this much fetched and decoded before Login on a phone. */
+const PHONE_BYTES_GOAL = 1.2 * 1024 * 1024;
 
 async function coldStart(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -143,6 +147,27 @@ function bundleFigures(webDir: string) {
   return { raw, gzip };
 }
 
+function printPhoneStarts(starts: PhoneStart[]) {
+  const of = (pick: (start: PhoneStart) => number) => median(starts.map(pick));
+  const login = of((start) => start.loginAt);
+  const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+  console.log(
+    `\nAs a phone's browser (CPU ${CPU_SLOWDOWN}x slower, 412 x 823 at 1.75), median of ${starts.length}:`,
+  );
+  console.log(
+    `  the intro's frames   ${of((start) => start.introFps).toFixed(1)} a second, ${percent(of((start) => start.droppedShare))} dropped  (goal >= 50 a second, <= 5 % dropped; longest still ${ms(of((start) => start.worstFrameMs))})`,
+  );
+  console.log(
+    `  navigation start to "Student Login" drawn   ${ms(login)}  (ratio to ${DESIGNED_START_MS} ms: ${(login / DESIGNED_START_MS).toFixed(3)}, goal <= 1.03)`,
+  );
+  console.log(
+    `  fetched and decoded before Login   ${kb(of((start) => start.bytesBeforeLogin))}  (goal <= ${kb(PHONE_BYTES_GOAL)})`,
+  );
+  console.log(
+    `  main-thread blocking before Login   ${ms(of((start) => start.blockingBeforeLogin))}  (goal <= 200 ms; long tasks of one start: ${starts[0].longTasks.join(', ') || 'none'})`,
+  );
+}
+
 async function main() {
   const harness = await startHarness();
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -174,6 +199,10 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       savedCards.push(await savedCardsTime(browser, harness.webUrl));
     }
+    const phoneStarts: PhoneStart[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      phoneStarts.push(await phoneStart(browser, harness.webUrl));
+    }
     const bundle = bundleFigures(harness.webDir);
     const start = median(starts);
     const cpus = availableParallelism();
@@ -201,6 +230,7 @@ async function main() {
     console.log(
       `  JavaScript bundle   ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip  (raw ratio to ${LIBRARIES_KB} KB: ${(bundle.raw / 1024 / LIBRARIES_KB).toFixed(3)}, goal <= 1.10)`,
     );
+    printPhoneStarts(phoneStarts);
   } finally {
     await browser.close();
     await harness.stop();
