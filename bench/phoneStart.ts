@@ -28,10 +28,12 @@ const PHONE = {
 export interface PhoneStart {
   /** Frames drawn in the intro's 2000 ms, a second. */
   introFps: number;
-  /** The share of the screen's refreshes in the intro's 2000 ms that drew nothing new. */
+  /** The share of the intro's due frames that the screen did not show. */
   droppedShare: number;
-  /** The longest time the intro stood without a new frame. */
+  /** The longest time the intro stood still while a new frame was due. */
   worstFrameMs: number;
+  /** Of the frames shown, how many had only the compositor's part (the main thread's was late). */
+  partialFrames: number;
   /** From navigation start to the intro in the page. */
   introAt: number;
   /** From navigation start to "Student Login" on the screen. */
@@ -84,45 +86,51 @@ interface TraceEvent {
   ts: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; frame_reporter?: { state?: string } };
 }
 
 /**
- * The intro's frames from a trace: the compositor's drawn frames in the 2000 ms from the intro's
- * first showing (the page's "bench:intro" mark), against the screen's refreshes in that time.
+ * The intro's frames from a trace: the page's compositor reports on each refresh of the screen
+ * whether it showed a new frame (all of it, or the compositor's part while the main thread's was
+ * late), dropped one, or had nothing new to show (the first 250 ms of the intro are blank). Counted
+ * over the 2000 ms from the intro's first showing (the page's "bench:intro" mark).
  */
 export function introFrames(events: TraceEvent[]) {
   const mark = events.find((event) => event.name === 'bench:intro');
-  const threads = new Map<string, string>();
-  for (const event of events) {
-    if (event.name === 'thread_name')
-      threads.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
-  }
   if (!mark) {
-    return { fps: 0, droppedShare: 1, worst: INTRO_MS };
+    return { fps: 0, droppedShare: 1, worst: INTRO_MS, partial: 0 };
   }
   const end = mark.ts + INTRO_MS * 1000;
-  const drawn = events
+  const states = events
     .filter(
       (event) =>
-        event.name === 'DrawFrame' &&
+        event.name === 'PipelineReporter' &&
+        event.ph === 'b' &&
         event.pid === mark.pid &&
-        threads.get(`${event.pid}:${event.tid}`) === 'Compositor' &&
         event.ts >= mark.ts &&
         event.ts <= end,
     )
-    .map((event) => event.ts)
-    .sort((a, b) => a - b);
-  let worst = 0;
-  [mark.ts, ...drawn, end].reduce((previous, time) => {
-    worst = Math.max(worst, time - previous);
-    return time;
-  });
-  const refreshes = INTRO_MS / FRAME_MS;
+    .sort((a, b) => a.ts - b.ts)
+    .map((event) => event.args?.frame_reporter?.state ?? '');
+  const presented = states.filter((state) => state.startsWith('STATE_PRESENTED')).length;
+  const partial = states.filter((state) => state === 'STATE_PRESENTED_PARTIAL').length;
+  const dropped = states.filter((state) => state === 'STATE_DROPPED').length;
+  // The longest the intro stood still while a new frame was due: a run of dropped frames.
+  let run = 0;
+  let longest = 0;
+  for (const state of states) {
+    if (state === 'STATE_DROPPED') {
+      run++;
+      longest = Math.max(longest, run);
+    } else if (state.startsWith('STATE_PRESENTED')) {
+      run = 0;
+    }
+  }
   return {
-    fps: drawn.length / (INTRO_MS / 1000),
-    droppedShare: Math.max(0, refreshes - drawn.length) / refreshes,
-    worst: worst / 1000,
+    fps: presented / (INTRO_MS / 1000),
+    droppedShare: presented + dropped > 0 ? dropped / (presented + dropped) : 1,
+    worst: (longest + 1) * FRAME_MS,
+    partial,
   };
 }
 
@@ -167,6 +175,7 @@ export async function phoneStart(browser: Browser, webUrl: string): Promise<Phon
       introFps: intro.fps,
       droppedShare: intro.droppedShare,
       worstFrameMs: intro.worst,
+      partialFrames: intro.partial,
       introAt: notes.introAt,
       loginAt: notes.loginAt,
       bytesBeforeLogin: notes.bytesBeforeLogin,
