@@ -26,6 +26,9 @@ test('a start-up screen drawn ahead is laid out while out of sight', async ({ pa
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
   await page.goto(webUrl());
+  // The app starts in parts once the page has loaded: the clock moves on once the intro screen has
+  // taken the early intro's drawing over, and so has set its timers.
+  await expect(page.getByRole('main').locator('#intro-animation')).toBeAttached();
 
   // Halfway through the intro, the logo splash.
   const logo = page.locator('img[src*="quorvel_logo"]');

@@ -17,6 +17,7 @@ import { DepsProvider, useDeps, type AppDeps } from './deps';
 import { diagnosticLog } from './log';
 import { pageTitle } from './pageTitles';
 import { routes } from './routes';
+import { safeAreaStart } from './safeAreaStart';
 import { SavedListsProvider } from './savedLists';
 import { UserListProvider } from './session';
 import { settingsCheck, type SettingsProblem } from './buildSettings';
@@ -73,9 +74,10 @@ export function AppRoot({
   children,
 }: RootProps) {
   const [launch, setLaunch] = useState(0);
+  const [safeArea] = useState(safeAreaStart);
   const first = launch === 0;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <CrashBoundary log={deps.log} onRestart={() => setLaunch((count) => count + 1)}>
         <DepsProvider key={launch} deps={deps}>
           <SavedListsProvider>

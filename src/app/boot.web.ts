@@ -16,7 +16,51 @@ if (process.env.NODE_ENV !== 'production') {
 // The page's first script holds only the intro's player and animation: the intro is on the
 // screen and playing while the rest of the app (a chunk of its own) loads and starts.
 startEarlyIntro(intro);
-afterPageScripts(() => void import('./launch'));
+afterPageScripts(() => void launchInSteps());
+
+/**
+ * The app's modules, run in parts, each in a task of its own, so that the intro's frames go on
+ * between them: run at once, as `./launch` imports them, they hold the page for a third of a
+ * second on a slow phone. Each part runs what it imports that has not run yet, from the libraries
+ * the rest stands on up to the app's root; `./launch` runs what is left and starts the app. The
+ * parts are in the page already, in the chunk of shared code, so each import runs them at once.
+ * A development build loads the app whole: its server would send each part with all it imports.
+ */
+const launchParts =
+  process.env.NODE_ENV === 'production'
+    ? [
+        () => import('react-dom/client'),
+        // React Native's styles and views, then its text, presses and animations.
+        () => import('@/platform/dialogs/overlay'),
+        () => import('@/screens/intro/StartingStatus'),
+        () => import('@/platform/dialogs/alert'),
+        () => import('@/screens/logoSplash/logoAnimation'),
+        // React Navigation, then its native stack.
+        () => import('@/platform/navigation/stackOperations'),
+        () => import('@/platform/navigation/screenStack'),
+        () => import('./savedLists'),
+        () => import('./session'),
+        () => import('./routes'),
+        () => import('./App'),
+        () => import('./launch'),
+      ]
+    : [() => import('./launch')];
+
+async function launchInSteps() {
+  for (const part of launchParts) {
+    await part();
+    await nextTask();
+  }
+}
+
+/** Resolves in a task of its own, after the browser has had its turn (a frame, when one is due). */
+function nextTask() {
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * Runs `proceed` once the page's own scripts have all run: the app's chunk needs the chunk of
