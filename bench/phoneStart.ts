@@ -65,6 +65,7 @@ const WATCH = `
     for (const heading of document.querySelectorAll('[role="heading"], h1, h2')) {
       if (heading.textContent === 'Student Login' && onShow(heading)) {
         window.loginAt = performance.now();
+        console.info('bench:login');
         return;
       }
     }
@@ -143,10 +144,13 @@ export async function phoneStart(browser: Browser, webUrl: string): Promise<Phon
     await devTools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.goto(webUrl);
-    await page.waitForFunction(() => (window as { loginAt?: number }).loginAt !== undefined, null, {
+    // Told by the page itself: polling it from here would run scripts in it, long tasks of their own.
+    const login = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'bench:login',
       timeout: 60_000,
     });
+    await page.goto(webUrl);
+    await login;
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
