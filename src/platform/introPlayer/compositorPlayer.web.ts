@@ -15,11 +15,6 @@ export interface CompositorPlayer {
   showLastFrame(): void;
   /** Stops everything and takes the element out of the page. */
   destroy(): void;
-  /**
-   * Resolves once what it was last told (play, or stand still) runs on the compositor: from then
-   * on the animation needs nothing from the main thread.
-   */
-  running(): Promise<void>;
 }
 
 function box(style: Partial<CSSStyleDeclaration>): HTMLDivElement {
@@ -128,7 +123,6 @@ export function drawCompositorAnimation(
       for (const running of animations) running.play();
     },
     showLastFrame: () => standAt(plan.lastFrameMs),
-    running: () => Promise.all(animations.map((animation) => animation.ready)).then(() => {}),
     destroy() {
       refit?.disconnect();
       for (const running of animations) running.cancel();

@@ -12,11 +12,6 @@ export interface EarlyIntro {
 /** Starts the intro before the app has loaded; nothing to do on a phone. */
 export function startEarlyIntro(_source: LottieAnimation): void {}
 
-/** Resolves once the early intro runs by itself; on a phone, where there is none, at once. */
-export function earlyIntroRunning(): Promise<void> {
-  return Promise.resolve();
-}
-
 /** The early intro, while no screen has taken it over; on a phone there is none. */
 export function pendingEarlyIntro(): EarlyIntro | null {
   return null;

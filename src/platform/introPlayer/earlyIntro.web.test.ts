@@ -11,16 +11,11 @@ type EarlyModule = typeof import('./earlyIntro.web');
 class FakeAnimation {
   playState: 'idle' | 'running' | 'paused' = 'running';
   currentTime: number | null = 0;
-  /** Settles when the test says the compositor has taken the animation up. */
-  ready: Promise<void>;
-  takeUp = () => {};
   constructor(
     readonly target: Element,
     readonly keyframes: Keyframe[],
     readonly options: KeyframeAnimationOptions,
-  ) {
-    this.ready = new Promise((resolve) => (this.takeUp = resolve));
-  }
+  ) {}
   play() {
     this.playState = 'running';
   }
@@ -124,33 +119,5 @@ describe('the early intro', () => {
     pending?.animation.destroy();
     expect(made.map((animation) => animation.playState)).toEqual(Array(6).fill('idle'));
     expect(pending?.container.childElementCount).toBe(0);
-  });
-
-  it('says when it runs by itself: once every animation is taken up, or after a quarter second', async () => {
-    jest.useFakeTimers();
-    try {
-      const early = freshPage(false);
-      early.startEarlyIntro(intro);
-      let running = false;
-      void early.earlyIntroRunning().then(() => (running = true));
-      made.slice(1).forEach((animation) => animation.takeUp());
-      await Promise.resolve();
-      expect(running).toBe(false);
-      made[0].takeUp();
-      await jest.advanceTimersByTimeAsync(0);
-      expect(running).toBe(true);
-
-      // In a hidden tab nothing is taken up: the app goes on without it.
-      const hidden = freshPage(false);
-      hidden.startEarlyIntro(intro);
-      let gaveUp = false;
-      void hidden.earlyIntroRunning().then(() => (gaveUp = true));
-      await jest.advanceTimersByTimeAsync(249);
-      expect(gaveUp).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(gaveUp).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });

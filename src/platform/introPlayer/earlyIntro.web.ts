@@ -55,24 +55,6 @@ export function startEarlyIntro(source: LottieAnimation): void {
   pending = { container, animation, shownAt };
 }
 
-/**
- * Resolves once the early intro runs on the compositor, so that the work that follows (the app
- * loading and starting) cannot hold its first frames back; at once when there is none. A page in
- * a hidden tab draws no frame: after `MAX_WAIT_MS` the app starts without waiting further.
- */
-export function earlyIntroRunning(): Promise<void> {
-  const intro = pending;
-  if (!intro) {
-    return Promise.resolve();
-  }
-  return Promise.race([
-    intro.animation.running(),
-    new Promise<void>((resolve) => setTimeout(resolve, MAX_WAIT_MS)),
-  ]);
-}
-
-const MAX_WAIT_MS = 250;
-
 /** The early intro, while no screen has taken it over (a later, new intro makes its own player). */
 export function pendingEarlyIntro(): EarlyIntro | null {
   return pending;
