@@ -213,13 +213,13 @@ async function main() {
       `  navigation start to "Student Login" drawn   ${ms(start)}  (ratio to ${DESIGNED_START_MS} ms: ${(start / DESIGNED_START_MS).toFixed(3)}, goal <= 1.03)`,
     );
     console.log(
-      `  navigation start to the intro's SVG   ${ms(median(intros))}  (goal <= 80 ms; first paint ${ms(median(paints))})`,
+      `  navigation start to the intro in the page   ${ms(median(intros))}  (goal <= 80 ms; first paint ${ms(median(paints))})`,
     );
     console.log(
-      `  JavaScript loaded before the intro's SVG   ${kb(median(scripts))}  (goal <= 850 KB)`,
+      `  JavaScript loaded before the intro in the page   ${kb(median(scripts))}  (goal <= 850 KB)`,
     );
     console.log(
-      `    of which: its scripts arrived at ${ms(median(arrivals))}; intro SVG to the logo splash ${ms(median(introSpans))} (2000 designed), logo splash to Login ${ms(median(logoSpans))} (1700 designed)`,
+      `    of which: its scripts arrived at ${ms(median(arrivals))}; intro to the logo splash ${ms(median(introSpans))} (2000 designed), logo splash to Login ${ms(median(logoSpans))} (1700 designed)`,
     );
     console.log(
       `  tap "Student Login" to Student Home, less the service's reply   ${ms(median(signIns))}  (goal <= 150 ms)`,
