@@ -3,7 +3,7 @@ import { expect, expectAccessible, openLogin, signIn, students, test } from './f
 test.describe('start-up and sign-in', () => {
   test('a cold start plays the intro and the logo, then shows Student Login', async ({ page }) => {
     await page.goto(process.env.E2E_WEB_URL ?? '');
-    // The intro draws its circles as SVG, hidden from assistive technology.
+    // The intro draws its circles as elements hidden from assistive technology.
     await expect(page.locator('#intro-animation[aria-hidden="true"]')).toHaveCount(1);
     await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({
       timeout: 15_000,
