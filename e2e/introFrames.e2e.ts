@@ -5,13 +5,13 @@ import type { Page, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, test, webUrl } from './fixtures';
+import { holdClock, runTo } from './heldClock';
 import { introAnimations, showIntroAt } from './introAnimation';
 
 // What the intro shows at set moments after it starts, in a phone's viewport, against pictures
 // kept beside this flow (e2e/introFrames/). `INTRO_FRAMES_WRITE=1` writes the pictures anew from
 // what the page shows instead of comparing: only for a change of the intro itself.
 
-const START = new Date('2026-01-05T08:00:00Z').getTime();
 const FRAMES_DIR = join(__dirname, 'introFrames');
 const WRITE = process.env.INTRO_FRAMES_WRITE === '1';
 
@@ -35,23 +35,12 @@ const CLOSE = 16;
  */
 const FRAME_MS = 1000 / 60;
 
-/** Milliseconds on the page's clock since the intro started. */
-const elapsed = (page: Page) => page.evaluate((start) => Date.now() - start, START);
-
-/** Moves the page's held clock on to `ms` after the start, firing each timer due on the way. */
-async function runTo(page: Page, ms: number) {
-  const now = await elapsed(page);
-  expect(now, 'the clock has not yet passed the moment to run to').toBeLessThanOrEqual(ms);
-  await page.clock.runFor(ms - now);
-}
-
 /**
  * The page with its clock held from before the app loads (so the intro starts at the clock's 0),
  * once the intro screen has taken the early intro's drawing over.
  */
 async function openIntro(page: Page) {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await holdClock(page);
   await page.goto(webUrl());
   await expect(page.getByRole('main').locator('#intro-animation')).toBeAttached();
 }

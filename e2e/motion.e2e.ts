@@ -2,32 +2,13 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, expectAccessible, test, webUrl } from './fixtures';
+import { holdClock, runTo } from './heldClock';
 import { showIntroAt } from './introAnimation';
 
 const STARTING = 'Quorvel Learner is starting';
 /** The intro's last frame: its top circle, in the red of the logo splash, covers everything. */
 const LAST_FRAME_RED = [254, 0, 29];
 const WHITE = [255, 255, 255];
-const START = new Date('2026-01-05T08:00:00Z').getTime();
-
-/**
- * The page's clock stands still from before the app loads, so the intro is first drawn at the
- * clock's 0 and every timer of the start runs when the test moves the clock on.
- */
-async function holdClock(page: Page) {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
-}
-
-/** Milliseconds on the page's clock since the app was first drawn. */
-const elapsed = (page: Page) => page.evaluate((start) => Date.now() - start, START);
-
-/** Moves the page's clock on to `ms` after the first draw, firing each timer due on the way. */
-async function runTo(page: Page, ms: number) {
-  const now = await elapsed(page);
-  expect(now, 'the clock has not yet passed the moment to run to').toBeLessThanOrEqual(ms);
-  await page.clock.runFor(ms - now);
-}
 
 /**
  * axe waits on timers of its own, which the held clock would never fire: the clock moves on a

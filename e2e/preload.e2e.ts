@@ -1,19 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test, webUrl } from './fixtures';
+import { holdClock, runTo } from './heldClock';
 
 // The start-up screens draw the next one ahead of time. On the web a screen drawn ahead is laid
 // out while hidden (the native stack's web view is patched for it: patches/README.md), so the
 // frame that shows it has no layout to do.
-
-const START = new Date('2026-01-05T08:00:00Z').getTime();
-
-/** Moves the page's held clock on to `ms` after the first draw, firing each timer due on the way. */
-async function runTo(page: Page, ms: number) {
-  const now = await page.evaluate((start) => Date.now() - start, START);
-  expect(now, 'the clock has not yet passed the moment to run to').toBeLessThanOrEqual(ms);
-  await page.clock.runFor(ms - now);
-}
 
 /** The size the browser has laid `locator` out at, whether or not it is shown. */
 const laidOutSize = (locator: Locator) =>
@@ -23,8 +15,7 @@ const laidOutSize = (locator: Locator) =>
   });
 
 test('a start-up screen drawn ahead is laid out while out of sight', async ({ page }) => {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await holdClock(page);
   await page.goto(webUrl());
   // The app starts in parts once the page has loaded: the clock moves on once the intro screen has
   // taken the early intro's drawing over, and so has set its timers.

@@ -66,9 +66,9 @@ interface Property {
   k: unknown;
 }
 
-type Record = { [key: string]: unknown };
+type JsonObject = { [key: string]: unknown };
 
-const isRecord = (value: unknown): value is Record =>
+const isRecord = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function numbers(value: unknown, what: string): number[] {
@@ -79,7 +79,7 @@ function numbers(value: unknown, what: string): number[] {
   return list;
 }
 
-function property(owner: Record, key: string, what: string): Property {
+function property(owner: JsonObject, key: string, what: string): Property {
   const value = owner[key];
   if (!isRecord(value) || !('k' in value)) {
     throw new UnsupportedAnimation(`${what} has no value`);
@@ -88,7 +88,7 @@ function property(owner: Record, key: string, what: string): Property {
 }
 
 /** A property that must not move; `fallback` stands in when the layer leaves it out. */
-function still(owner: Record, key: string, what: string, fallback?: number[]): number[] {
+function still(owner: JsonObject, key: string, what: string, fallback?: number[]): number[] {
   if (owner[key] === undefined && fallback) {
     return fallback;
   }
@@ -217,7 +217,7 @@ function sizeSteps(keys: Keyframe[], endFrame: number, what: string): SizeAt[] {
   return steps;
 }
 
-function colour(fill: Record, layerOpacity: number): { color: string; opacity: number } {
+function colour(fill: JsonObject, layerOpacity: number): { color: string; opacity: number } {
   const [red, green, blue, alpha = 1] = still(fill, 'c', 'a fill colour');
   const [fillOpacity] = still(fill, 'o', 'a fill opacity');
   const channel = (value: number) => Math.round(value * 255);
