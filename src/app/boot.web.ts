@@ -46,10 +46,14 @@ const launchParts =
       ]
     : [() => import('./launch')];
 
+/**
+ * Each part in a task of its own, the first one too: a long task inside the page's
+ * DOMContentLoaded event holds even the compositor's frames (Chromium), one after it does not.
+ */
 async function launchInSteps() {
   for (const part of launchParts) {
-    await part();
     await nextTask();
+    await part();
   }
 }
 
