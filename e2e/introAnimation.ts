@@ -21,7 +21,7 @@ export async function showIntroAt(page: Page, ms: number) {
   }, ms);
 }
 
-/** Where the intro's animations stand: their play state and time, one entry each. */
+/** Where the intro's animations stand: their play state and time into them, one entry each. */
 export function introAnimations(page: Page) {
   return page.evaluate(() => {
     const intro = document.getElementById('intro-animation');
@@ -31,6 +31,10 @@ export function introAnimations(page: Page) {
         const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
         return intro && target && intro.contains(target);
       })
-      .map((animation) => ({ state: animation.playState, time: Number(animation.currentTime) }));
+      .map((animation) => ({
+        state: animation.playState,
+        // Into its keyframes: an animation standing at its last frame may be held there by a delay.
+        time: Number(animation.currentTime) - Number(animation.effect?.getTiming().delay ?? 0),
+      }));
   });
 }

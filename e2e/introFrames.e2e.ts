@@ -159,6 +159,38 @@ test.describe('the intro, frame by frame', () => {
     }
   });
 
+  test("runs on from the page's first frames through the intro screen's taking it over", async ({
+    page,
+  }) => {
+    // Each frame, where the intro's animations stand; a browser starts the CSS animations of an
+    // element moved in the page anew, and the screen's taking the drawing over moves it.
+    await page.addInitScript(`
+      window.introTimes = [];
+      const frame = () => {
+        const intro = document.getElementById('intro-animation');
+        const times = intro ? intro.getAnimations({ subtree: true }).map((a) => a.currentTime) : [];
+        if (times.length > 0) window.introTimes.push([Math.min(...times), Math.max(...times), !!intro.closest('[role="main"]')]);
+        if (performance.now() < 8000) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    `);
+    await page.goto(webUrl());
+    await expect(page.getByRole('main').locator('#intro-animation')).toBeAttached();
+    await page.waitForFunction(() => {
+      const times = (window as unknown as { introTimes: [number, number, boolean][] }).introTimes;
+      return times.filter(([, , taken]) => taken).length >= 5;
+    });
+    const times = await page.evaluate(
+      () => (window as unknown as { introTimes: [number, number, boolean][] }).introTimes,
+    );
+    // Seen before and after the taking over, every animation at one time, never going back.
+    expect(times.some(([, , taken]) => !taken)).toBe(true);
+    for (const [index, [least, most]] of times.entries()) {
+      expect(most - least).toBeLessThan(1);
+      if (index > 0) expect(least).toBeGreaterThanOrEqual(times[index - 1][1] - 1);
+    }
+  });
+
   test.describe('with less motion', () => {
     test.use({ reducedMotion: 'reduce' });
 

@@ -1,21 +1,27 @@
 // After `expo export --platform web`: gives the build its Content-Security-Policy, its manifest
-// and icons, and a Workbox service worker that precaches the build's own files and keeps the
-// service's pictures (webProduct.ts). Run as `tsx scripts/web/finish.ts <dist>` with the same
+// and icons, the intro drawn in its page, and a Workbox service worker that precaches the build's
+// own files and keeps the service's pictures (webProduct.ts). Run as `tsx scripts/web/finish.ts <dist>` with the same
 // WEB_BASE_PATH and EXPO_PUBLIC_ values as the export.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
 import { webBasePath } from '../../app.config';
+import intro from '../../src/assets/images/intro.json';
+import { compositorMarkup } from '../../src/platform/introPlayer/compositorMarkup';
+import { planAnimation } from '../../src/platform/introPlayer/compositorPlan';
 
 import {
   ICON_SIZES,
+  SHARED_CHUNK,
   SPLASH_RED,
+  compiledOnLoad,
   contentSecurityPolicy,
   finishIndexHtml,
   iconPath,
+  mapOneLineDown,
   registerWorkerScript,
   serviceWorkerOptions,
   webManifest,
@@ -37,6 +43,21 @@ async function writeIcons(dist: string) {
       .composite([{ input: logo, gravity: 'centre' }])
       .png()
       .toFile(join(dist, iconPath(size, true)));
+  }
+}
+
+/** The shared chunk marked to be compiled as it loads, and its source map, if any, kept true. */
+function markSharedChunk(dist: string) {
+  const scripts = join(dist, '_expo/static/js/web');
+  for (const name of readdirSync(scripts).filter((file) => SHARED_CHUNK.test(file))) {
+    const path = join(scripts, name);
+    const code = readFileSync(path, 'utf8');
+    const marked = compiledOnLoad(code);
+    if (marked === code) continue;
+    writeFileSync(path, marked);
+    if (existsSync(`${path}.map`)) {
+      writeFileSync(`${path}.map`, mapOneLineDown(readFileSync(`${path}.map`, 'utf8')));
+    }
   }
 }
 
@@ -65,8 +86,10 @@ async function main() {
     finishIndexHtml(readFileSync(indexPath, 'utf8'), {
       basePath,
       csp: contentSecurityPolicy(check.settings),
+      intro: compositorMarkup(planAnimation(intro)),
     }),
   );
+  markSharedChunk(dist);
   await writeIcons(dist);
   writeFileSync(
     join(dist, 'manifest.webmanifest'),

@@ -1,7 +1,21 @@
 /**
  * @jest-environment node
  */
-import { contentSecurityPolicy, finishIndexHtml, sharedChunkLast, webManifest } from './webProduct';
+import intro from '../../src/assets/images/intro.json';
+import { compositorMarkup } from '../../src/platform/introPlayer/compositorMarkup';
+import { planAnimation } from '../../src/platform/introPlayer/compositorPlan';
+
+import {
+  SHARED_CHUNK,
+  compiledOnLoad,
+  contentSecurityPolicy,
+  finishIndexHtml,
+  mapOneLineDown,
+  sharedChunkLast,
+  webManifest,
+} from './webProduct';
+
+const markup = compositorMarkup(planAnimation(intro));
 
 const directives = (policy: string) =>
   new Map(
@@ -46,7 +60,7 @@ describe('the web build around its bundle', () => {
 
     const page = finishIndexHtml(
       '<html><head>\n<meta charset="utf-8" />\n<script src="/x.js"></script></head><body></body></html>',
-      { basePath, csp: "default-src 'self'" },
+      { basePath, csp: "default-src 'self'", intro: markup },
     );
     const policyAt = page.indexOf('Content-Security-Policy');
     expect(page.indexOf('<meta charset')).toBeLessThan(policyAt);
@@ -72,5 +86,37 @@ describe('the web build around its bundle', () => {
     ['absent', `<body>${tag('index-3')}</body>`, `<body>${tag('index-3')}</body>`],
   ])('puts the shared chunk %s', (_case, page, expected) => {
     expect(sharedChunkLast(page)).toBe(expected);
+  });
+
+  it('draws the intro first in the page, its style sheet in the head, before any script', () => {
+    const page = finishIndexHtml(
+      '<html><head><meta charset="utf-8" /></head><body>\n<div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+      { basePath: '', csp: "default-src 'self'", intro: markup },
+    );
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(`<style id="${markup.styleId}">\n${markup.css}\n</style>`);
+    const body = page.slice(page.indexOf('<body>') + '<body>'.length).trim();
+    expect(body.startsWith('<div id="intro-animation" aria-hidden="true" style="')).toBe(true);
+    expect(body.indexOf(markup.html('early'))).toBeLessThan(body.indexOf('<div id="root">'));
+    expect(body.indexOf('<div id="root">')).toBeLessThan(body.indexOf('<script'));
+  });
+
+  it('marks the shared chunk to be compiled as it loads, once, and keeps its source map true', () => {
+    expect(
+      ['__common-0d4fba4db292f451f808ceaf53d85fae.js', 'index-1a.js', 'launch-2b.js'].filter(
+        (name) => SHARED_CHUNK.test(name),
+      ),
+    ).toEqual(['__common-0d4fba4db292f451f808ceaf53d85fae.js']);
+    const marked = compiledOnLoad('__d(function(){});\n//# sourceMappingURL=x.map');
+    expect(marked.split('\n')).toEqual([
+      '//# allFunctionsCalledOnLoad',
+      '__d(function(){});',
+      '//# sourceMappingURL=x.map',
+    ]);
+    expect(compiledOnLoad(marked)).toBe(marked);
+    const map = JSON.parse(
+      mapOneLineDown(JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' })),
+    );
+    expect(map).toEqual({ version: 3, sources: ['a.ts'], mappings: ';AAAA;AACA' });
   });
 });

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import type { GenerateSWOptions, RuntimeCaching } from 'workbox-build';
 
 import brandColors from '../../src/app/brandColors.json';
+import type { CompositorMarkup } from '../../src/platform/introPlayer/compositorMarkup';
+import { EARLY_INTRO_ID, EARLY_INTRO_STYLE } from '../../src/platform/introPlayer/earlyIntro.web';
 import { PICTURE_CACHE } from '../../src/platform/media/pictureCacheName';
 
 export interface SettingsUrls {
@@ -103,11 +105,32 @@ export function sharedChunkLast(html: string): string {
 }
 
 /**
- * The exported page with the policy first in its head (before anything it governs), the manifest,
- * the theme colour, the shared chunk after the first script, and the worker's registration script.
+ * The page's intro in its own markup, first in its body and its style sheet in its head: it plays
+ * from the page's first paint, before any script has come, and the first script takes it over.
  */
-export function finishIndexHtml(html: string, options: { basePath: string; csp: string }): string {
-  const { basePath, csp } = options;
+export function introInPage(html: string, intro: CompositorMarkup): string {
+  const body = /<body[^>]*>/.exec(html);
+  if (!body || !html.includes('</head>')) {
+    throw new Error('the exported index.html has no <body> or no </head>');
+  }
+  const at = body.index + body[0].length;
+  const drawing = `\n    <div id="${EARLY_INTRO_ID}" aria-hidden="true" style="${EARLY_INTRO_STYLE}">${intro.html('early')}</div>`;
+  return (html.slice(0, at) + drawing + html.slice(at)).replace(
+    '</head>',
+    `<style id="${intro.styleId}">\n${intro.css}\n</style>\n</head>`,
+  );
+}
+
+/**
+ * The exported page with the policy first in its head (before anything it governs), the manifest,
+ * the theme colour, the intro, the shared chunk after the first script, and the worker's
+ * registration script.
+ */
+export function finishIndexHtml(
+  html: string,
+  options: { basePath: string; csp: string; intro: CompositorMarkup },
+): string {
+  const { basePath, csp, intro } = options;
   if (!html.includes('<head>') || !html.includes('</body>')) {
     throw new Error('the exported index.html has no <head> or no </body>');
   }
@@ -121,9 +144,29 @@ export function finishIndexHtml(html: string, options: { basePath: string; csp: 
   // Right after the character set, which must come first, and before anything the policy governs.
   const charset = '<meta charset="utf-8" />';
   const anchor = html.includes(charset) ? charset : '<head>';
-  return sharedChunkLast(html)
+  return introInPage(sharedChunkLast(html), intro)
     .replace(anchor, `${anchor}\n    ${head.join('\n    ')}`)
     .replace('</body>', `<script src="${basePath}/register-sw.js" defer></script>\n</body>`);
+}
+
+/** The shared chunk's file, among the build's scripts. */
+export const SHARED_CHUNK = /^__common-[0-9a-f]+\.js$/;
+
+/**
+ * The shared chunk, marked for V8 (Chromium) to compile all its functions while the script
+ * streams in, off the main thread: nearly all of them run during the start, and compiled there
+ * one by one on first call they hold the page for a good part of its start on a slow phone.
+ * Other browsers read the mark as a comment.
+ */
+export function compiledOnLoad(code: string): string {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  return code.startsWith(mark) ? code : mark + code;
+}
+
+/** A source map of a script that has had one line put before it: every line one further down. */
+export function mapOneLineDown(map: string): string {
+  const parsed = JSON.parse(map) as { mappings?: string };
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings ?? ''}` });
 }
 
 /** The page's script that registers the service worker once the page has loaded. */

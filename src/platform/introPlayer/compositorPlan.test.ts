@@ -44,9 +44,12 @@ describe('the intro as the compositor plays it', () => {
 
   it('places each ellipse by its layer transform and grows it from its first to its last size', () => {
     const red = plan.layers[2];
-    expect(red.transform).toBe(
-      'translate(1032.6667px, -1206.5px) rotate(0deg) scale(19.691373, 21.718093) translate(0px, 0px)',
-    );
+    expect(red.placement).toEqual({
+      position: [1032.6667, -1206.5],
+      rotation: 0,
+      scale: [19.691373, 21.718093],
+      anchor: [0, 0],
+    });
     expect(red.size).toEqual([358, 358]);
     expect(red.keys.map(({ atMs, scale }) => [atMs, scale[0]])).toEqual([
       [725, 109 / 358],

@@ -24,13 +24,24 @@ export interface ScaleKey {
   easing: string;
 }
 
+/**
+ * A still layer transform, applied as Lottie applies it: the anchor moved to the origin, then
+ * scaled, turned (degrees, clockwise) and moved to the position.
+ */
+export interface Placement {
+  position: Pair;
+  rotation: number;
+  scale: Pair;
+  anchor: Pair;
+}
+
 /** One shape layer: an ellipse, its fill, and where and when it stands. */
 export interface EllipseLayer {
   name: string;
   /** Shown from this time on: the layer's in frame. */
   showAtMs: number;
-  /** The layer's still transform, composition units, as CSS. */
-  transform: string;
+  /** The layer's still transform, in composition units. */
+  placement: Placement;
   /** The layer's opacity, 0 to 1. */
   opacity: number;
   /** The fill as a CSS colour, its opacity included. */
@@ -296,7 +307,12 @@ function planLayer(layer: unknown, animation: LottieAnimation): EllipseLayer {
   return {
     name,
     showAtMs: Math.max(0, ms(ip)),
-    transform: `translate(${px}px, ${py}px) rotate(${rotation}deg) scale(${round(sx / 100)}, ${round(sy / 100)}) translate(${-ax}px, ${-ay}px)`,
+    placement: {
+      position: [px, py],
+      rotation,
+      scale: [round(sx / 100), round(sy / 100)],
+      anchor: [ax, ay],
+    },
     centre: [cx, cy],
     size: largest,
     keys: steps.map((step) => ({

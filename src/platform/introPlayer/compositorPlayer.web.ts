@@ -1,10 +1,16 @@
 import type { LottieAnimation } from './animationPlayerTypes';
-import { planAnimation, type CompositorPlan, type EllipseLayer } from './compositorPlan';
+import {
+  compositorMarkup,
+  stateClass,
+  type CompositorMarkup,
+  type MarkupStart,
+} from './compositorMarkup';
+import { planAnimation } from './compositorPlan';
 
-// Draws a Lottie animation as elements that the browser's compositor animates: each layer an
-// element shown from its in frame, each ellipse an element whose scale changes. Once started the
-// animation needs nothing from the page's main thread, so the app loading and drawing beside it
-// costs the animation no frame.
+// Draws a Lottie animation as elements that the browser's compositor animates (compositorMarkup):
+// once started the animation needs nothing from the page's main thread, so the app loading and
+// drawing beside it costs the animation no frame. What it is told switches the drawing's class;
+// the style sheet does the rest, so the drawing keeps its state while out of sight.
 
 /** A drawn animation: its element, and what a screen may tell it. */
 export interface CompositorPlayer {
@@ -17,116 +23,75 @@ export interface CompositorPlayer {
   destroy(): void;
 }
 
-function box(style: Partial<CSSStyleDeclaration>): HTMLDivElement {
-  const element = document.createElement('div');
-  Object.assign(element.style, { position: 'absolute', left: '0', top: '0' }, style);
-  return element;
+/** The style sheet of a plan's drawings, put in the page's head once. */
+function addStyleSheet({ styleId, css }: CompositorMarkup) {
+  if (document.getElementById(styleId)) {
+    return;
+  }
+  const sheet = document.createElement('style');
+  sheet.id = styleId;
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
 }
 
-/** The composition fitted whole into its container and centred ("contain"). */
-function fit(stage: HTMLDivElement, container: HTMLElement, plan: CompositorPlan) {
-  const { clientWidth, clientHeight } = container;
-  const scale = Math.min(clientWidth / plan.width, clientHeight / plan.height);
-  const left = (clientWidth - plan.width * scale) / 2;
-  const top = (clientHeight - plan.height * scale) / 2;
-  stage.style.transform = `translate(${left}px, ${top}px) scale(${scale})`;
+/** Each of the drawing's animations back at its start (its delay makes up the last frame). */
+function rewind(element: Element) {
+  for (const animation of element.getAnimations?.({ subtree: true }) ?? []) {
+    animation.currentTime = 0;
+  }
 }
 
-interface Drawn {
-  layer: HTMLDivElement;
-  ellipse: HTMLDivElement;
-  plan: EllipseLayer;
+/** An animation's own name: its target and, for a CSS animation, its keyframes' name. */
+function keyOf(animation: Animation): [Element | null, string] {
+  const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
+  return [target, (animation as CSSAnimation).animationName ?? ''];
 }
 
-function drawLayer(plan: EllipseLayer): Drawn {
-  const layer = box({ transform: plan.transform, opacity: '0' });
-  const [width, height] = plan.size;
-  const ellipse = box({
-    left: `${plan.centre[0] - width / 2}px`,
-    top: `${plan.centre[1] - height / 2}px`,
-    width: `${width}px`,
-    height: `${height}px`,
-    borderRadius: '50%',
-    backgroundColor: plan.color,
-    willChange: 'transform',
-  });
-  layer.appendChild(ellipse);
-  return { layer, ellipse, plan };
-}
-
-/** The keyframes of a layer's showing and of its ellipse's size over `durationMs`. */
-function animate({ layer, ellipse, plan }: Drawn, durationMs: number): Animation[] {
-  const at = (ms: number) => Math.min(1, Math.max(0, ms / durationMs));
-  const shown = at(plan.showAtMs);
-  const showing = layer.animate(
-    [
-      { offset: 0, opacity: shown === 0 ? plan.opacity : 0 },
-      { offset: shown, opacity: 0 },
-      { offset: shown, opacity: plan.opacity },
-      { offset: 1, opacity: plan.opacity },
-    ],
-    { duration: durationMs, fill: 'both' },
-  );
-  const scale = ({ scale: [x, y] }: { scale: [number, number] }) => `scale(${x}, ${y})`;
-  const [first] = plan.keys;
-  const sizes: Keyframe[] = plan.keys.map((key) => ({
-    offset: at(key.atMs),
-    transform: scale(key),
-    easing: key.easing,
-  }));
-  // Before its first key and after its last, a size stands at that key's value.
-  if (at(first.atMs) > 0) sizes.unshift({ offset: 0, transform: scale(first) });
-  const last = plan.keys[plan.keys.length - 1];
-  if (at(last.atMs) < 1) sizes.push({ offset: 1, transform: scale(last) });
-  const growing = ellipse.animate(sizes, { duration: durationMs, fill: 'both' });
-  return [showing, growing];
-}
-
-/** Draws `animation` into `container`, standing at its first frame until told otherwise. */
-export function drawCompositorAnimation(
-  animation: LottieAnimation,
-  container: HTMLElement,
-): CompositorPlayer {
-  const plan = planAnimation(animation);
-  const element = box({ width: '100%', height: '100%', overflow: 'hidden' });
-  element.setAttribute('aria-hidden', 'true');
-  // The composition's own box, which clips what lies outside it as the format does.
-  const stage = box({
-    width: `${plan.width}px`,
-    height: `${plan.height}px`,
-    overflow: 'hidden',
-    transformOrigin: '0 0',
-  });
-  const drawn = plan.layers.map(drawLayer);
-  for (const { layer } of drawn) stage.appendChild(layer);
-  element.appendChild(stage);
-  container.appendChild(element);
-  fit(stage, element, plan);
-  const refit =
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver(() => fit(stage, element, plan));
-  refit?.observe(element);
-
-  const animations = drawn.flatMap((layer) => animate(layer, plan.durationMs));
-  const standAt = (ms: number) => {
-    for (const running of animations) {
-      running.pause();
-      running.currentTime = ms;
+/**
+ * Moves `node` into `parent` with its animations where they stand. A browser ends the CSS
+ * animations of an element taken out of the page and starts them anew when it comes back, even
+ * in one move: each new one is set to its old one's time before anything is painted.
+ */
+export function moveKeepingAnimations(node: Element, parent: Element) {
+  const before = node.getAnimations?.({ subtree: true }) ?? [];
+  const times = before.map((animation) => [...keyOf(animation), animation.currentTime] as const);
+  parent.appendChild(node);
+  for (const animation of node.getAnimations?.({ subtree: true }) ?? []) {
+    const [target, name] = keyOf(animation);
+    const old = times.find(([t, n]) => t === target && n === name);
+    if (old && old[2] !== null) {
+      animation.currentTime = old[2];
     }
-  };
-  standAt(0);
+  }
+}
+
+/** What a screen may tell a drawing already in the page, of the class `name`. */
+export function controlDrawing(element: HTMLDivElement, name: string): CompositorPlayer {
   return {
     element,
     play() {
-      standAt(0);
-      for (const running of animations) running.play();
+      element.className = stateClass(name, 'play');
+      rewind(element);
     },
-    showLastFrame: () => standAt(plan.lastFrameMs),
-    destroy() {
-      refit?.disconnect();
-      for (const running of animations) running.cancel();
-      element.remove();
+    showLastFrame() {
+      element.className = stateClass(name, 'last');
+      rewind(element);
     },
+    destroy: () => element.remove(),
   };
+}
+
+/** Draws `animation` into `container`: still at its first frame until told, or playing (`early`). */
+export function drawCompositorAnimation(
+  animation: LottieAnimation,
+  container: HTMLElement,
+  start: MarkupStart = 'still',
+): CompositorPlayer {
+  const markup = compositorMarkup(planAnimation(animation));
+  addStyleSheet(markup);
+  const holder = document.createElement('div');
+  holder.innerHTML = markup.html(start);
+  const element = holder.firstElementChild as HTMLDivElement;
+  container.appendChild(element);
+  return controlDrawing(element, markup.name);
 }

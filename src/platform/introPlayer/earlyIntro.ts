@@ -5,7 +5,10 @@ import type { LottieAnimation } from './animationPlayerTypes';
  * first, small script). On a phone the system launch screen covers the start, so there is none.
  */
 export interface EarlyIntro {
-  /** When it was first put on the screen, on the clock of `performance.now()`. */
+  /**
+   * When it was first put on the screen, on the clock of `performance.now()`; it may move earlier
+   * once the browser tells when the intro started.
+   */
   shownAt: number;
 }
 

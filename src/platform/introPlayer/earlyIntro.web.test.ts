@@ -1,53 +1,31 @@
 /**
  * @jest-environment jsdom
  */
-// The early intro in a document: what it puts in the page and where its animations stand,
-// playing or, with less motion, still at the last frame. jsdom lays nothing out and animates
-// nothing, so the window's size is given and each animation is a stand-in that keeps its state.
+// The early intro in a document: the one the exported page holds, taken over, or one the first
+// script draws. jsdom runs no CSS animation, so a drawing's animations are stand-ins that say when
+// they started.
 import intro from '@/assets/images/intro.json';
+
+import type { LottieAnimation } from './animationPlayerTypes';
+import { compositorMarkup } from './compositorMarkup';
+import { planAnimation } from './compositorPlan';
 
 type EarlyModule = typeof import('./earlyIntro.web');
 
-class FakeAnimation {
-  playState: 'idle' | 'running' | 'paused' = 'running';
-  currentTime: number | null = 0;
-  constructor(
-    readonly target: Element,
-    readonly keyframes: Keyframe[],
-    readonly options: KeyframeAnimationOptions,
-  ) {}
-  play() {
-    this.playState = 'running';
-  }
-  pause() {
-    this.playState = 'paused';
-  }
-  cancel() {
-    this.playState = 'idle';
-    this.currentTime = null;
-  }
-}
+const markup = compositorMarkup(planAnimation(intro as LottieAnimation));
 
-let made: FakeAnimation[] = [];
-Element.prototype.animate = function (this: Element, keyframes, options) {
-  const animation = new FakeAnimation(this, keyframes as Keyframe[], options as object);
-  made.push(animation);
-  return animation as unknown as Animation;
+/** When the stand-in animations say they started; null while they have not. */
+let startedAt: number | null = null;
+Element.prototype.getAnimations = function () {
+  return [{ ready: Promise.resolve(), startTime: startedAt }] as unknown as Animation[];
 };
-for (const [name, value] of [
-  ['clientWidth', 390],
-  ['clientHeight', 844],
-] as const) {
-  Object.defineProperty(HTMLElement.prototype, name, { get: () => value, configurable: true });
-}
 
-/** A fresh page (reduced motion asked for or not) and a fresh early intro module. */
-function freshPage(reduced: boolean): EarlyModule {
-  document.body.innerHTML = '';
-  made = [];
-  window.matchMedia = ((query: string) => ({
-    matches: reduced && query === '(prefers-reduced-motion: reduce)',
-  })) as unknown as typeof window.matchMedia;
+/** A fresh page, with the intro in its markup as the export writes it or without, and module. */
+function freshPage(withIntro: boolean): EarlyModule {
+  document.head.innerHTML = '';
+  document.body.innerHTML = withIntro
+    ? `<div id="intro-animation" aria-hidden="true">${markup.html('early')}</div><div id="root"></div>`
+    : '<div id="root"></div>';
   let early: EarlyModule | undefined;
   jest.isolateModules(() => {
     early = require('./earlyIntro.web');
@@ -55,8 +33,14 @@ function freshPage(reduced: boolean): EarlyModule {
   return early as EarlyModule;
 }
 
+const now = jest.spyOn(performance, 'now');
+beforeEach(() => {
+  now.mockReturnValue(200);
+  startedAt = null;
+});
+
 describe('the early intro', () => {
-  it('puts one drawing over the window, hidden from assistive technology, fitted whole', () => {
+  it('without one in the page, draws one over the window, playing, under the app, with its style sheet once', () => {
     const early = freshPage(false);
     early.startEarlyIntro(intro);
     early.startEarlyIntro(intro);
@@ -64,60 +48,46 @@ describe('the early intro', () => {
     expect(drawings).toHaveLength(1);
     const [container] = drawings as NodeListOf<HTMLDivElement>;
     expect(container.getAttribute('aria-hidden')).toBe('true');
-    expect(container.style).toMatchObject({
-      position: 'fixed',
-      top: '0px',
-      left: '0px',
-      width: '390px',
-      height: '844px',
-    });
-    // The composition's box, scaled to the window's width and centred on its height.
-    const stage = container.querySelector<HTMLDivElement>('div > div > div');
-    const scale = 390 / 720;
-    expect(stage?.style).toMatchObject({ width: '720px', height: '1520px', overflow: 'hidden' });
-    expect(stage?.style.transform).toBe(
-      `translate(0px, ${(844 - 1520 * scale) / 2}px) scale(${scale})`,
-    );
-    // The circles, the bottom one first: green, blue, red, each with its fill.
-    const colours = [...(stage?.children ?? [])].map(
-      (layer) => (layer.firstElementChild as HTMLElement).style.backgroundColor,
-    );
-    expect(colours).toEqual([
-      'rgba(115, 224, 72, 0.5)',
-      'rgba(86, 159, 237, 0.8)',
-      'rgb(254, 0, 29)',
-    ]);
+    expect(container.style).toMatchObject({ position: 'fixed', width: '100%', zIndex: '-1' });
+    expect(container.firstElementChild?.className).toBe(`${markup.name} ${markup.name}-early`);
+    expect(document.querySelectorAll(`style#${markup.styleId}`)).toHaveLength(1);
+    expect(early.pendingEarlyIntro()?.shownAt).toBe(200);
   });
 
   it.each([
-    [false, 'running', 0],
-    [true, 'paused', 2975],
-  ])('with reduced motion %s, starts at once where it should', (reduced, playState, time) => {
-    const early = freshPage(reduced);
-    early.startEarlyIntro(intro);
-    // Each circle's showing and its size.
-    expect(made).toHaveLength(6);
-    for (const animation of made) {
-      expect(animation).toMatchObject({ playState, currentTime: time });
-      expect(animation.options).toMatchObject({ duration: 3000, fill: 'both' });
-    }
-  });
+    ['its animations started before the first script ran', 120, 120],
+    ['a held clock runs behind the page', 350, 200],
+    ['with less motion nothing has started', null, 200],
+  ])(
+    'takes over the one in the page, counting from its start: %s',
+    async (_case, start, shownAt) => {
+      const early = freshPage(true);
+      const held = document.getElementById(early.EARLY_INTRO_ID);
+      startedAt = start;
+      early.startEarlyIntro(intro);
+      expect(document.querySelectorAll(`#${early.EARLY_INTRO_ID}`)).toHaveLength(1);
+      const pending = early.pendingEarlyIntro();
+      expect(pending?.container).toBe(held);
+      expect(pending?.shownAt).toBe(200);
+      await Promise.resolve();
+      expect(pending?.shownAt).toBe(shownAt);
+      // The page's own drawing needs no second style sheet.
+      expect(document.querySelector('style')).toBeNull();
+    },
+  );
 
   it('is pending until a screen takes it over, counts from its first showing, and goes whole', () => {
     const early = freshPage(false);
-    const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
+    now.mockReturnValue(1000);
     early.startEarlyIntro(intro);
     const pending = early.pendingEarlyIntro();
-    expect(pending?.shownAt).toBe(1000);
     now.mockReturnValue(1600);
     expect(pending && early.sinceShown(pending)).toBe(600);
     if (pending) {
       early.takenOver(pending);
     }
     expect(early.pendingEarlyIntro()).toBeNull();
-    now.mockRestore();
     pending?.animation.destroy();
-    expect(made.map((animation) => animation.playState)).toEqual(Array(6).fill('idle'));
     expect(pending?.container.childElementCount).toBe(0);
   });
 });

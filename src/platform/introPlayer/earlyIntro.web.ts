@@ -1,13 +1,22 @@
 import type { LottieAnimation } from './animationPlayerTypes';
+import { controlDrawing, drawCompositorAnimation } from './compositorPlayer.web';
 import type { EarlyIntro as BaseIntro } from './earlyIntro';
-import { carryOut, makeAnimation, type WebAnimation } from './webAnimation';
+import type { WebAnimation } from './webAnimation';
 
-// The page's first script is small: it puts the intro in the page and starts it at once, then
-// loads the app. The intro screen, once drawn, takes this drawing and its animation over, so the
-// animation neither flashes nor starts again, and its timer counts from this first showing.
+// The exported page holds the intro already, playing from its first paint before any script has
+// run; elsewhere (the development server's page) the page's first script draws it at once. The
+// intro screen, once drawn, takes this drawing and its animation over, so the animation neither
+// flashes nor starts again, and its timer counts from this first showing.
 
 /** The id of the early intro's element in the page. */
 export const EARLY_INTRO_ID = 'intro-animation';
+
+/**
+ * The early intro's place: the whole window. It stands beneath the page's content, so that
+ * whatever the app shows instead of the intro (a problem with its settings, a crash) covers it.
+ */
+export const EARLY_INTRO_STYLE =
+  'position: fixed; left: 0; top: 0; width: 100%; height: 100%; z-index: -1;';
 
 export interface EarlyIntro extends BaseIntro {
   /** The element the animation draws in, hidden from assistive technology. */
@@ -18,41 +27,47 @@ export interface EarlyIntro extends BaseIntro {
 let pending: EarlyIntro | null = null;
 
 /**
- * The drawing's place and size: the whole window as measured now, as the intro screen has it. It
- * stands beneath the page's content, so that whatever the app shows instead of the intro (a
- * problem with its settings, a crash) covers it.
+ * An intro of the page's own markup has been showing since its animations started, on one of the
+ * page's first frames, before any script ran: its timer counts from then once the browser has
+ * told when that was (a start it has not yet told keeps the first script's time). Never later
+ * than the clock the timer runs on says (a held clock in a test runs behind the page's).
  */
-function placeOverWindow(container: HTMLElement) {
-  const { clientWidth, clientHeight } = document.documentElement;
-  Object.assign(container.style, {
-    position: 'fixed',
-    top: '0',
-    left: '0',
-    width: `${clientWidth}px`,
-    height: `${clientHeight}px`,
-    display: 'block',
-    zIndex: '-1',
+function countFromStart(intro: EarlyIntro, drawing: Element) {
+  const [first] = drawing.getAnimations?.({ subtree: true }) ?? [];
+  void first?.ready.then(() => {
+    const start = first.startTime;
+    if (typeof start === 'number' && start < intro.shownAt) {
+      intro.shownAt = start;
+    }
   });
 }
 
 /**
- * Puts the intro's full-window drawing in the page and starts its animation: from the first
- * frame, or, with less motion asked for, standing at the last frame. Once per page.
+ * Takes over the intro the page holds, or puts the intro's full-window drawing in the page and
+ * starts it: from the first frame, or, with less motion asked for, standing at the last frame.
+ * Once per page.
  */
 export function startEarlyIntro(source: LottieAnimation): void {
   if (pending || typeof document === 'undefined' || !document.body) {
     return;
   }
+  const now = performance.now();
+  const held = document.getElementById(EARLY_INTRO_ID);
+  const drawing = held?.firstElementChild;
+  if (held instanceof HTMLDivElement && drawing instanceof HTMLDivElement) {
+    const [name] = drawing.classList;
+    pending = { container: held, animation: controlDrawing(drawing, name), shownAt: now };
+    countFromStart(pending, drawing);
+    return;
+  }
+  held?.remove();
   const container = document.createElement('div');
   container.id = EARLY_INTRO_ID;
   container.setAttribute('aria-hidden', 'true');
-  placeOverWindow(container);
+  container.setAttribute('style', EARLY_INTRO_STYLE);
   document.body.appendChild(container);
-  const shownAt = performance.now();
-  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  const animation = makeAnimation(container, source);
-  carryOut(animation, reduced ? 'last-frame' : 'play');
-  pending = { container, animation, shownAt };
+  const animation = drawCompositorAnimation(source, container, 'early');
+  pending = { container, animation, shownAt: now };
 }
 
 /** The early intro, while no screen has taken it over (a later, new intro makes its own player). */

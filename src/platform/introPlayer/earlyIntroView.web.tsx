@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { moveKeepingAnimations } from './compositorPlayer.web';
 import { takenOver, type EarlyIntro } from './earlyIntro.web';
 
 interface HostProps {
@@ -28,7 +29,7 @@ export function EarlyIntroView({ intro, style }: HostProps) {
       height: '100%',
       zIndex: '',
     });
-    element.appendChild(container);
+    moveKeepingAnimations(container, element);
     return () => {
       animation.destroy();
       container.remove();
