@@ -63,7 +63,9 @@ async function coldStart(browser: Browser, webUrl: string) {
       loginAt: marks.loginAt ?? NaN,
       firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       scriptsBeforeIntro: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-      scriptsArrived: Math.max(...scripts.map((entry) => entry.responseEnd)),
+      // None, when the page's own markup holds the intro.
+      scriptsArrived:
+        scripts.length > 0 ? Math.max(...scripts.map((entry) => entry.responseEnd)) : 0,
     };
   });
   return { page, context, toLogin: marks.loginAt, ...marks };
@@ -219,7 +221,7 @@ async function main() {
       `  JavaScript loaded before the intro in the page   ${kb(median(scripts))}  (goal <= 850 KB)`,
     );
     console.log(
-      `    of which: its scripts arrived at ${ms(median(arrivals))}; intro to the logo splash ${ms(median(introSpans))} (2000 designed), logo splash to Login ${ms(median(logoSpans))} (1700 designed)`,
+      `    of which: its scripts arrived at ${median(scripts) > 0 ? ms(median(arrivals)) : '- (no script comes before it)'}; intro to the logo splash ${ms(median(introSpans))} (2000 designed), logo splash to Login ${ms(median(logoSpans))} (1700 designed)`,
     );
     console.log(
       `  tap "Student Login" to Student Home, less the service's reply   ${ms(median(signIns))}  (goal <= 150 ms)`,
