@@ -2,6 +2,10 @@ import { expect, expectAccessible, openLogin, signIn, students, test } from './f
 
 test.describe('start-up and sign-in', () => {
   test('a cold start plays the intro and the logo, then shows Student Login', async ({ page }) => {
+    const told: string[] = [];
+    page.on('console', (message) => {
+      if (['warning', 'error'].includes(message.type())) told.push(message.text());
+    });
     await page.goto(process.env.E2E_WEB_URL ?? '');
     // The intro draws its circles as elements hidden from assistive technology.
     await expect(page.locator('#intro-animation[aria-hidden="true"]')).toHaveCount(1);
@@ -10,6 +14,8 @@ test.describe('start-up and sign-in', () => {
     });
     await expect(page.getByText('Access your student portal')).toBeVisible();
     await expectAccessible(page, { everyImpact: true });
+    // The start warns of nothing in the page's console.
+    expect(told).toEqual([]);
   });
 
   test('a wrong password shows "Login Failed"', async ({ page }) => {

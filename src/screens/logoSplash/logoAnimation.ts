@@ -7,6 +7,7 @@ import {
   LOGO_MOVES_AT_MS,
   LOGO_TURN_MS,
 } from '@/app/startupTimings';
+import { NATIVE_DRIVER } from '@/platform/device/nativeDriver';
 
 /** The logo splash's four animated numbers, made once per screen. */
 export interface LogoValues {
@@ -57,7 +58,7 @@ export function logoSequence(values: LogoValues, reduced: boolean): Animated.Com
         delay: LOGO_MOVES_AT_MS,
         duration: LOGO_TURN_MS,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     ]);
   }
@@ -65,14 +66,14 @@ export function logoSequence(values: LogoValues, reduced: boolean): Animated.Com
     Animated.timing(values.opacity, {
       toValue: 1,
       duration: LOGO_FADE_IN_MS,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }),
     Animated.timing(values.scale, {
       toValue: 1,
       delay: LOGO_MOVES_AT_MS,
       duration: LOGO_GROW_MS,
       easing: Easing.bezier(0.25, 1, 0.5, 1),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }),
     squareCorners(),
     Animated.timing(values.spin, {
@@ -80,7 +81,7 @@ export function logoSequence(values: LogoValues, reduced: boolean): Animated.Com
       delay: LOGO_MOVES_AT_MS,
       duration: LOGO_TURN_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }),
   ]);
 }
