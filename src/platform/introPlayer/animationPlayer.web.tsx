@@ -2,7 +2,7 @@ import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationPlayerProps } from './animationPlayerTypes';
-import { carryOut, makeAnimation, type PlayerRequest, type WebAnimation } from './webAnimation';
+import { drawCompositorAnimation, type CompositorPlayer } from './compositorPlayer.web';
 
 export type {
   AnimationPlayerHandle,
@@ -14,17 +14,11 @@ export type {
 export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
   const host = useRef<View>(null);
   // Drawn in the view's layout effect, which runs before any effect of the screen that asks it.
-  const animation = useRef<WebAnimation | null>(null);
-
-  const ask = (request: PlayerRequest) => {
-    if (animation.current) {
-      carryOut(animation.current, request);
-    }
-  };
+  const animation = useRef<CompositorPlayer | null>(null);
 
   useImperativeHandle(ref, () => ({
-    play: () => ask('play'),
-    showLastFrame: () => ask('last-frame'),
+    play: () => animation.current?.play(),
+    showLastFrame: () => animation.current?.showLastFrame(),
   }));
 
   // Drawn before the screen is first painted, in the view's own element, and destroyed with it.
@@ -33,7 +27,8 @@ export function AnimationPlayer({ source, style, ref }: AnimationPlayerProps) {
     if (!element) {
       return;
     }
-    const drawn = makeAnimation(element, source);
+    // Still at its first frame until told; the whole animation fitted inside the view, centred.
+    const drawn = drawCompositorAnimation(source, element);
     animation.current = drawn;
     return () => {
       animation.current = null;

@@ -113,7 +113,7 @@ export function compositorMarkup(plan: CompositorPlan): CompositorMarkup {
     css,
     styleId: `${name}-style`,
     html: (start) =>
-      `<div class="${name} ${name}-${start}" aria-hidden="true"><div class="${name}-stage">${layers}</div></div>`,
+      `<div class="${stateClass(name, start)}" aria-hidden="true"><div class="${name}-stage">${layers}</div></div>`,
   };
 }
 

@@ -1,7 +1,10 @@
 import type { LottieAnimation } from './animationPlayerTypes';
-import { controlDrawing, drawCompositorAnimation } from './compositorPlayer.web';
+import {
+  controlDrawing,
+  drawCompositorAnimation,
+  type CompositorPlayer,
+} from './compositorPlayer.web';
 import type { EarlyIntro as BaseIntro } from './earlyIntro';
-import type { WebAnimation } from './webAnimation';
 
 // The exported page holds the intro already, playing from its first paint before any script has
 // run; elsewhere (the development server's page) the page's first script draws it at once. The
@@ -21,7 +24,7 @@ export const EARLY_INTRO_STYLE =
 export interface EarlyIntro extends BaseIntro {
   /** The element the animation draws in, hidden from assistive technology. */
   container: HTMLDivElement;
-  animation: WebAnimation;
+  animation: CompositorPlayer;
 }
 
 let pending: EarlyIntro | null = null;
