@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'dev-service/node_modules/*',
       'playwright-report/*',
       'test-results/*',
+      // Expo's config lints every `*.web.*` file at the root, which would take this one for code.
+      'tsconfig.web.json',
     ],
   },
   {

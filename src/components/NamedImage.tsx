@@ -4,20 +4,12 @@ import {
   StyleSheet,
   type ImageResizeMode,
   type ImageSourcePropType,
-  type ImageStyle,
   type ImageURISource,
-  type StyleProp,
 } from 'react-native';
 
-export interface NamedImageProps {
-  /** A picture of the service ({ uri }), or one of the catalogue's. */
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  /** How the picture fills its box; the style's, else 'cover', when not given. */
-  resizeMode?: ImageResizeMode;
-  /** What a screen reader calls the picture. */
-  label: string;
-}
+import type { NamedImageProps } from './namedImageTypes';
+
+export type { NamedImageProps } from './namedImageTypes';
 
 /** expo-image's name for each of React Native's ways to fit a picture into its box. */
 const CONTENT_FIT: Record<ImageResizeMode, ImageContentFit> = {

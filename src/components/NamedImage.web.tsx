@@ -1,6 +1,8 @@
 import { Image, View } from 'react-native';
 
-import type { NamedImageProps } from './NamedImage';
+import type { NamedImageProps } from './namedImageTypes';
+
+export type { NamedImageProps } from './namedImageTypes';
 
 /**
  * react-native-web draws an image as a named box around a hidden <img> that it gives the same

@@ -3,11 +3,7 @@
 // `semantics.web.ts`. Each returns props to spread onto the view or text it describes.
 import type { AccessibilityRole, TextStyle } from 'react-native';
 
-/** A key press on the page, as a handler there receives it. */
-export interface PageKey {
-  key: string;
-  preventDefault: () => void;
-}
+export type { PageKey } from './semanticsTypes';
 
 /** A heading's level: the page's readers list headings by it; the phones' know no levels. */
 export function headingLevel(_level: number): object {

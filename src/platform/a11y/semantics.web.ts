@@ -2,7 +2,7 @@
 // to the element, for which React Native has no prop of its own.
 import type { TextStyle } from 'react-native';
 
-export type { PageKey } from './semantics';
+export type { PageKey } from './semanticsTypes';
 
 /** react-native-web draws <h1>, <h2>, ... from `aria-level`. */
 export function headingLevel(level: number): object {

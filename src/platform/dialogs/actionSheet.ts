@@ -3,12 +3,9 @@
 
 import { ActionSheetIOS, Platform } from 'react-native';
 
-export interface ActionSheetRequest {
-  /** The choices, top to bottom. */
-  options: string[];
-  /** The choice that cancels; iOS draws it apart from the others. */
-  cancelButtonIndex: number;
-}
+import type { ActionSheetRequest } from './actionSheetTypes';
+
+export type { ActionSheetRequest };
 
 /** Whether this system has an action sheet. */
 export function hasActionSheet(): boolean {

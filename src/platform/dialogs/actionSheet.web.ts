@@ -1,6 +1,6 @@
 // Browsers have no action sheet: screens offer their choices in an alert.
 
-import type { ActionSheetRequest } from './actionSheet';
+import type { ActionSheetRequest } from './actionSheetTypes';
 
 export type { ActionSheetRequest };
 

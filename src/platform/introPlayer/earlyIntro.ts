@@ -1,16 +1,7 @@
 import type { LottieAnimation } from './animationPlayerTypes';
+import type { EarlyIntro } from './earlyIntroTypes';
 
-/**
- * An intro already drawing before the app's screens exist: only the web page starts one (from its
- * first, small script). On a phone the system launch screen covers the start, so there is none.
- */
-export interface EarlyIntro {
-  /**
-   * When it was first put on the screen, on the clock of `performance.now()`; it may move earlier
-   * once the browser tells when the intro started.
-   */
-  shownAt: number;
-}
+export type { EarlyIntro };
 
 /** Starts the intro before the app has loaded; nothing to do on a phone. */
 export function startEarlyIntro(_source: LottieAnimation): void {}

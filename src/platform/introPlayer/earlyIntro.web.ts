@@ -4,7 +4,7 @@ import {
   drawCompositorAnimation,
   type CompositorPlayer,
 } from './compositorPlayer.web';
-import type { EarlyIntro as BaseIntro } from './earlyIntro';
+import type { EarlyIntro as BaseIntro } from './earlyIntroTypes';
 
 // The exported page holds the intro already, playing from its first paint before any script has
 // run; elsewhere (the development server's page) the page's first script draws it at once. The

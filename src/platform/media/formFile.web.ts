@@ -1,7 +1,7 @@
 // A file part of a multipart upload in a browser: the browser's FormData takes only texts and
 // files, so the part is the picked file itself (an object would go as the text "[object Object]").
 
-import type { FilePart } from './formFile';
+import type { FilePart } from './formFileTypes';
 
 export type { FilePart };
 
