@@ -5,6 +5,7 @@ import {
   createApiClient,
   describeFailure,
   isApiFailure,
+  retryAfterSeconds,
 } from './ApiClient';
 import { UPLOAD_TIME_LIMIT_MS, registerStudent } from './endpoints';
 
@@ -154,6 +155,32 @@ describe('failures', () => {
       expect(failure.message).toBe(`Request failed with status code ${status}`);
     },
   );
+
+  it('carries the wait that a Retry-After header names', async () => {
+    const { api } = scripted(
+      new Response('{}', { status: 429, headers: { 'Retry-After': '120' } }),
+      new Response('{}', { status: 503 }),
+    );
+    expect(await failureOf(api.get('/x'))).toMatchObject({ status: 429, retryAfterSeconds: 120 });
+    expect((await failureOf(api.get('/x'))).retryAfterSeconds).toBeUndefined();
+  });
+
+  it.each([
+    ['seconds', '30', 30],
+    ['seconds with blanks around', ' 5 ', 5],
+    ['no wait', '0', 0],
+    ['a date 89.2 s ahead, rounded up', 'Mon, 04 Jan 2027 10:01:29 GMT', 90],
+    ['a date 0.2 s ahead', 'Mon, 04 Jan 2027 10:00:00 GMT', 1],
+    ['a date gone by', 'Sun, 03 Jan 2027 10:00:00 GMT', 0],
+    ['a negative number', '-5', undefined],
+    ['a fraction', '1.5', undefined],
+    ['words', 'soon', undefined],
+    ['nothing', '', undefined],
+    ['no header', null, undefined],
+  ])('reads a Retry-After of %s', (_case, header, seconds) => {
+    const now = Date.parse('Mon, 04 Jan 2027 09:59:59.800 GMT');
+    expect(retryAfterSeconds(header, now)).toBe(seconds);
+  });
 
   it('is no-response when the transport rejects after the request went out', async () => {
     const { api } = scripted(new TypeError('Network request failed'));

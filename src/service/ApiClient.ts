@@ -57,13 +57,14 @@ export const ABORTED_BEFORE_SENDING = 'ECONNABORTED';
 export const BAD_REQUEST = 'ERR_BAD_REQUEST';
 
 type FailureDetail =
-  | { kind: 'response'; status: number; body: unknown }
+  | { kind: 'response'; status: number; body: unknown; retryAfterSeconds?: number }
   | { kind: 'no-response'; timedOut?: boolean }
   | { kind: 'setup'; code: string };
 
 /**
  * A request that did not end in a 2xx reply:
- * - response: a reply came with another status (`status`, `body` parsed like a success body);
+ * - response: a reply came with another status (`status`, `body` parsed like a success body,
+ *   and `retryAfterSeconds` when its Retry-After header says how long to wait);
  * - no-response: the request went out and no reply came back; `timedOut` is true when the client
  *   gave it up at its time limit (while sending, waiting or reading the reply), false when the
  *   network failed or the caller aborted it;
@@ -77,6 +78,8 @@ export class ApiFailure extends Error {
   readonly status?: number;
   readonly body?: unknown;
   readonly code?: string;
+  /** How many seconds the service asked to be left alone (Retry-After), when it said. */
+  readonly retryAfterSeconds?: number;
   /** True only for a no-response failure that ran out of time. */
   readonly timedOut: boolean;
 
@@ -89,6 +92,7 @@ export class ApiFailure extends Error {
     if (detail.kind === 'response') {
       this.status = detail.status;
       this.body = detail.body;
+      this.retryAfterSeconds = detail.retryAfterSeconds;
     } else if (detail.kind === 'setup') {
       this.code = detail.code;
     }
@@ -202,6 +206,7 @@ export function createApiClient({
         kind: 'response',
         status: response.status,
         body: replyBody,
+        retryAfterSeconds: retryAfterSeconds(response.headers.get('Retry-After'), Date.now()),
       });
     } finally {
       clearTimeout(timer);
@@ -230,6 +235,21 @@ export function createApiClient({
     get: (path, options) => request('GET', path, undefined, undefined, options),
     post: (path, body, headers, options) => request('POST', path, body, headers, options),
   };
+}
+
+/**
+ * A Retry-After header as whole seconds from `now`: a number of seconds, or an HTTP date (a date
+ * already past is 0). Undefined when the header is missing or says neither.
+ */
+export function retryAfterSeconds(header: string | null, now: number): number | undefined {
+  const text = header?.trim() ?? '';
+  if (/^\d+$/.test(text)) {
+    const seconds = Number(text);
+    return Number.isSafeInteger(seconds) ? seconds : undefined;
+  }
+  // An HTTP date always names its weekday and month in letters: a bare number is not one.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** A positive number of milliseconds that a timer can hold (about 24.8 days at most). */

@@ -1,8 +1,14 @@
 import { ApiFailure } from './ApiClient';
-import { failureMessage, failureOf } from './failures';
+import { ReplyShapeError } from './endpoints';
+import { failureMessage, failureOf, loadFailureReason, waitText } from './failures';
 
-const response = (status: number, body: unknown) =>
-  new ApiFailure(`Request failed with status code ${status}`, { kind: 'response', status, body });
+const response = (status: number, body: unknown, retryAfterSeconds?: number) =>
+  new ApiFailure(`Request failed with status code ${status}`, {
+    kind: 'response',
+    status,
+    body,
+    retryAfterSeconds,
+  });
 const noResponse = (message = 'Network request failed: TypeError') =>
   new ApiFailure(message, { kind: 'no-response' });
 const timedOut = () =>
@@ -14,9 +20,34 @@ const refused = (body: unknown) => response(400, body);
 describe('failureOf', () => {
   it.each([
     [
-      'a reply with another status',
+      'a refusal (4xx)',
       response(409, { message: 'Taken' }),
       { kind: 'refused', status: 409, message: 'Taken' },
+    ],
+    [
+      'too many tries (429), with the wait it names',
+      response(429, { message: 'Slow down' }, 60),
+      { kind: 'too-many', status: 429, message: 'Slow down', retryAfterSeconds: 60 },
+    ],
+    [
+      'a busy service (503), naming no wait',
+      response(503, undefined),
+      { kind: 'busy', status: 503, message: undefined, retryAfterSeconds: undefined },
+    ],
+    [
+      "a failure of the service's own (5xx)",
+      response(500, { message: 'Oops' }),
+      { kind: 'service-fault', status: 500, message: 'Oops' },
+    ],
+    [
+      'a status no call expects (3xx)',
+      response(304, undefined),
+      { kind: 'service-fault', status: 304, message: undefined },
+    ],
+    [
+      'a success whose body the call cannot read',
+      new ReplyShapeError('X', 'text'),
+      { kind: 'unreadable' },
     ],
     ['no reply', noResponse(), { kind: 'no-response' }],
     ['a request that ran out of time', timedOut(), { kind: 'timed-out' }],
@@ -129,11 +160,112 @@ describe('the password change', () => {
 describe('the sign-in', () => {
   it.each([
     ['a refusal with a message', refused({ message: 'Locked' })],
+    ['a failure of the service', response(500, { message: 'Database down' })],
     ['no reply', noResponse()],
     ['a request that ran out of time', timedOut()],
     ['a request given up', setup('ECONNABORTED')],
     ['any other error', new Error('boom')],
   ])('says the same for %s', (_case, error) => {
     expect(failureMessage('login', error)).toBe('Something went wrong. Please try again.');
+  });
+});
+
+describe('the sign-in, told to wait', () => {
+  it.each([
+    [
+      'too many tries, with Retry-After',
+      response(429, { message: 'Too many failed sign-ins' }, 90),
+      'Too many sign-in attempts. Please wait 90 seconds and try again.',
+    ],
+    [
+      'too many tries, without it',
+      response(429, undefined),
+      'Too many sign-in attempts. Please wait a while and try again.',
+    ],
+    [
+      'a busy service, with Retry-After',
+      response(503, undefined, 1),
+      'The service is busy. Please try again in 1 second.',
+    ],
+    [
+      'a busy service, without it',
+      response(503, { message: 'Busy' }),
+      'The service is busy. Please try again shortly.',
+    ],
+  ])('%s', (_case, error, message) => {
+    expect(failureMessage('login', error)).toBe(message);
+  });
+});
+
+describe('the password change, told to wait', () => {
+  it.each([
+    [
+      "the service's words when it gave them",
+      response(429, { message: 'Too many wrong old passwords; try again in 60 s' }, 60),
+      'Too many wrong old passwords; try again in 60 s',
+    ],
+    [
+      'the wait, when it gave no words',
+      response(429, undefined, 300),
+      'Too many requests. Please wait 5 minutes and try again.',
+    ],
+    [
+      'a busy service without words',
+      response(503, undefined, 2),
+      'The service is busy. Please try again in 2 seconds.',
+    ],
+  ])('%s', (_case, error, message) => {
+    expect(failureMessage('password-change', error)).toBe(message);
+  });
+});
+
+describe('why a list could not be loaded', () => {
+  it.each([
+    ['no reply', noResponse(), 'The service could not be reached.'],
+    ['a time-out', timedOut(), 'The service could not be reached.'],
+    [
+      'a 500',
+      response(500, { message: 'Oops' }),
+      'The service had a problem. Please try again later.',
+    ],
+    ['a 404', response(404, undefined), 'The service had a problem. Please try again later.'],
+    [
+      'an unreadable reply',
+      new ReplyShapeError('State list', 'x'),
+      'The service had a problem. Please try again later.',
+    ],
+    [
+      'a 503 with a wait',
+      response(503, undefined, 30),
+      'The service is busy. Please try again in 30 seconds.',
+    ],
+    [
+      'a 503 without one',
+      response(503, undefined),
+      'The service is busy. Please try again shortly.',
+    ],
+    [
+      'a 429 with a wait',
+      response(429, undefined, 121),
+      'Too many requests. Please wait 3 minutes and try again.',
+    ],
+    ['anything else', new TypeError('x'), 'Please try again.'],
+  ])('%s', (_case, error, reason) => {
+    expect(loadFailureReason(error)).toBe(reason);
+  });
+});
+
+describe('waitText', () => {
+  it.each([
+    [undefined, undefined],
+    [0, undefined],
+    [1, '1 second'],
+    [1.2, '2 seconds'],
+    [119, '119 seconds'],
+    [120, '2 minutes'],
+    [121, '3 minutes'],
+    [3600, '60 minutes'],
+  ])('%p seconds: %p', (seconds, text) => {
+    expect(waitText(seconds)).toBe(text);
   });
 });

@@ -51,7 +51,9 @@ describe('the field to put right', () => {
     new ApiFailure('refused', { kind: 'response', status, body: { message: 'x' } });
   it.each<[string, PasswordField | undefined, unknown]>([
     ['a 400 (a wrong old password)', 'oldPassword', response(400)],
-    ['a 429 (too many wrong ones)', 'oldPassword', response(429)],
+    ['a 404 (a student the service does not know)', 'oldPassword', response(404)],
+    ['a 429 (too many wrong ones: a wait, not a field, to put right)', undefined, response(429)],
+    ['a 503', undefined, response(503)],
     ['a 500', undefined, response(500)],
     ['no reply', undefined, new ApiFailure('gone', { kind: 'no-response' })],
     [

@@ -1,4 +1,4 @@
-import { failureOf } from '@/service/failures';
+import { isRefusal } from '@/service/failures';
 
 export interface PasswordForm {
   oldPassword: string;
@@ -60,12 +60,9 @@ export function passwordFault(form: PasswordForm): string | undefined {
 
 /**
  * The field at fault when the service turns down a form that passed the checks above: the old
- * password, the one thing the app cannot check itself, for a refusal of the request (4xx). A
- * failure of the service or of the network leaves no field at fault.
+ * password, the one thing the app cannot check itself. A failure of the service or of the
+ * network, or being told to wait, leaves no field at fault.
  */
 export function fieldRefusedBy(error: unknown): PasswordField | undefined {
-  const failure = failureOf(error);
-  return failure.kind === 'refused' && failure.status >= 400 && failure.status < 500
-    ? 'oldPassword'
-    : undefined;
+  return isRefusal(error) ? 'oldPassword' : undefined;
 }
