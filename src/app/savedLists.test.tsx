@@ -106,6 +106,35 @@ describe('saved enrollment lists', () => {
     again.unmount();
   });
 
+  it('keeps the list through failed and stalled refreshes, to show it at a start without a network', async () => {
+    const store = await storeAfterVisit([science]);
+    const refreshes: Parameters<typeof scriptedTransport>[0][] = [
+      jsonReply(500, { message: 'down' }),
+      () => Promise.reject(new TypeError('Network request failed')),
+      // Still on its way when the app closes.
+      () => new Promise<Response>(() => {}),
+      new Response('', { status: 503, headers: { 'Retry-After': '5' } }),
+    ];
+    for (const refresh of refreshes) {
+      const visit = open('Student Home', store, refresh);
+      await screen.findByText('NIS');
+      await settleWrites();
+      visit.unmount();
+      const saved = store.data.get(SAVED_LISTS_KEY) ?? '';
+      expect(saved).toContain('Northland Institute of Science');
+      // As received: nothing of the failure is kept.
+      expect(saved).not.toMatch(/"status":"error"|down|Retry/);
+    }
+
+    open('Student Home', store, () => Promise.reject(new TypeError('Network request failed')));
+    expect(
+      await screen.findByText(
+        'Saved on 26 December 2026 at 09:05. The service could not be reached.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('NIS')).toBeTruthy();
+  });
+
   it.each([
     ['a text that is not JSON', () => '{nope'],
     [

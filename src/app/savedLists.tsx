@@ -3,8 +3,11 @@
 // whenever the screens ask, on reconnecting, or when the student pulls. TanStack Query holds it;
 // its persister writes it through the app's KeyValueStore.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { onlineManager, QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { onlineManager, QueryClient, type Query } from '@tanstack/react-query';
+import {
+  PersistQueryClientProvider,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { watchConnectivity } from '@/platform/device/connectivity';
@@ -54,8 +57,34 @@ function createPersister(store: KeyValueStore) {
       removeItem: (key) => store.remove(key),
     },
     serialize: (client) =>
-      client.clientState.queries.length === 0 ? NOTHING_SAVED : JSON.stringify(client),
+      client.clientState.queries.length === 0 ? NOTHING_SAVED : JSON.stringify(asReceived(client)),
   });
+}
+
+/**
+ * A list is saved for as long as the app holds it, however its refreshes went: one that failed,
+ * or one still on its way when the app closed, must not cost the student the list at the next
+ * start without a network. Only a query that never received anything is left out.
+ */
+const holdsAList = (query: Query) => query.state.data !== undefined;
+
+/**
+ * Each saved list as it was when received: a refresh that failed or was under way says nothing
+ * about the next start, and the failure itself is not worth keeping on the device.
+ */
+function asReceived(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((query) => ({
+    ...query,
+    state: {
+      ...query.state,
+      status: 'success' as const,
+      fetchStatus: 'idle' as const,
+      error: null,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+    },
+  }));
+  return { ...client, clientState: { ...client.clientState, queries } };
 }
 
 export interface SavedData {
@@ -97,6 +126,7 @@ export function SavedListsProvider({ children }: { children: ReactNode }) {
         // Kept until sign-out, however old: the screens say when it was received.
         maxAge: Infinity,
         buster: SAVED_LISTS_VERSION,
+        dehydrateOptions: { shouldDehydrateQuery: holdsAList },
       }}
     >
       <SavedDataContext.Provider value={saved.data}>{children}</SavedDataContext.Provider>
