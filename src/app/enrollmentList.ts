@@ -18,6 +18,8 @@ export interface EnrollmentList {
   loading: boolean;
   /** The last load failed and none has been asked for since. */
   failed: boolean;
+  /** What the last load failed with, while `failed`: the screens say why from it. */
+  failure: unknown;
   /** Asks the service again ("Try again"). */
   refresh(): void;
   /** For a list's pull to refresh: on only while a load that the pull started is under way. */
@@ -75,6 +77,7 @@ export function useEnrollmentList(): EnrollmentList {
     receivedAt: list === undefined ? undefined : query.dataUpdatedAt,
     loading,
     failed: query.status === 'error' && !loading,
+    failure: query.status === 'error' && !loading ? query.error : undefined,
     refresh: () => void refetch(),
     refreshing: refreshing && loading,
     onRefresh: () => {

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,53 +11,84 @@ import {
 
 import type { EnrollmentList } from '@/app/enrollmentList';
 import { colors, fontSizes, radii, space } from '@/app/theme';
+import { moveFocusTo } from '@/platform/a11y/focus';
+import { loadFailureReason } from '@/service/failures';
 
-import { savedListLine, UNREACHABLE } from './savedOn';
+import { savedListLine } from './savedOn';
 
 interface Props {
   /** The list the screen shows, and how its loads went. */
-  enrollments: Pick<EnrollmentList, 'list' | 'receivedAt' | 'loading' | 'failed' | 'refresh'>;
+  enrollments: Pick<
+    EnrollmentList,
+    'list' | 'receivedAt' | 'loading' | 'failed' | 'failure' | 'refresh'
+  >;
   /** The quiet line while a shown list is being updated, e.g. "Updating your courses...". */
   updatingText: string;
   /** What failed when nothing is shown, e.g. "Your courses could not be loaded.". */
   notLoadedText: string;
+  /**
+   * Where focus goes when "Try again" is pressed, as the button goes while the list is asked
+   * for: the heading of the list's section.
+   */
+  focusAfterRetry: RefObject<View | Text | null>;
   /** Its place beside the list's cards. */
   style?: StyleProp<ViewStyle>;
 }
 
 /**
  * Says how fresh a list is: a quiet line while a shown list is being updated; after a failed load,
- * when the shown list was saved, or that nothing could be loaded, with "Try again". Nothing while
- * the list is fresh, and nothing during a first load, which has its own spinner.
+ * when the shown list was saved, or that nothing could be loaded, and why, with "Try again".
+ * Nothing while the list is fresh, and nothing during a first load, which has its own spinner.
+ *
+ * It is one live region from the start, whose text changes: a region that appears with its text
+ * already in it is often not read at all.
  */
-export function ListStatus({ enrollments, updatingText, notLoadedText, style }: Props) {
-  const { receivedAt, loading, failed, refresh } = enrollments;
+export function ListStatus({
+  enrollments,
+  updatingText,
+  notLoadedText,
+  focusAfterRetry,
+  style,
+}: Props) {
+  const { receivedAt, loading, failed, failure, refresh } = enrollments;
   // Received this visit, or saved from an earlier one.
   const shown = enrollments.list !== undefined;
-  if (loading && shown) {
-    return (
-      <View style={[styles.updating, style]} aria-live="polite">
-        <ActivityIndicator size="small" color={colors.mutedText} />
-        <Text style={styles.updatingText}>{updatingText}</Text>
-      </View>
-    );
-  }
-  if (!failed) {
-    return null;
-  }
+  const updating = loading && shown;
+  const reason = failed ? loadFailureReason(failure) : '';
+  const line = updating
+    ? updatingText
+    : failed
+      ? shown
+        ? savedListLine(receivedAt, reason)
+        : `${notLoadedText} ${reason}`
+      : '';
+
+  const handleRetry = () => {
+    moveFocusTo(focusAfterRetry.current as View | null);
+    refresh();
+  };
+
   return (
-    <View style={[styles.failed, style]} aria-live="polite">
-      <Text style={styles.failedText}>
-        {shown ? savedListLine(receivedAt) : `${notLoadedText} ${UNREACHABLE}`}
-      </Text>
-      <Pressable
-        onPress={refresh}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        style={styles.tryAgain}
-      >
-        <Text style={styles.tryAgainText}>Try again</Text>
-      </Pressable>
+    <View
+      style={[updating && styles.updating, failed && styles.failed, style]}
+      role="status"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      {updating && <ActivityIndicator size="small" color={colors.mutedText} />}
+      {line !== '' && (
+        <Text style={updating ? styles.updatingText : styles.failedText}>{line}</Text>
+      )}
+      {failed && (
+        <Pressable
+          onPress={handleRetry}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          style={styles.tryAgain}
+        >
+          <Text style={styles.tryAgainText}>Try again</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

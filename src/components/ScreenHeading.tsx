@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Text, type StyleProp, type TextStyle, type View } from 'react-native';
 
 import { isTyping, moveFocusTo } from '@/platform/a11y/focus';
@@ -12,10 +12,24 @@ interface Props {
 
 type Level = 1 | 2 | 3;
 
-/** A heading inside a screen: a section's title (level 2), or one under it. */
-export function Heading({ level = 2, style, children }: Props & { level?: Level }) {
+/**
+ * A heading inside a screen: a section's title (level 2), or one under it. Given `headingRef`, the
+ * app may move focus to it (when a control of its section goes away).
+ */
+export function Heading({
+  level = 2,
+  style,
+  children,
+  headingRef,
+}: Props & { level?: Level; headingRef?: RefObject<Text | null> }) {
   return (
-    <Text accessibilityRole="header" {...headingLevel(level)} style={style}>
+    <Text
+      ref={headingRef}
+      accessibilityRole="header"
+      {...headingLevel(level)}
+      {...(headingRef && focusableByApp)}
+      style={style}
+    >
       {children}
     </Text>
   );
@@ -24,6 +38,8 @@ export function Heading({ level = 2, style, children }: Props & { level?: Level 
 interface ScreenHeadingProps extends Props {
   /** The screen is covered (by a loading view): focus waits until the heading is on show. */
   covered?: boolean;
+  /** For the screen to move focus back to its heading. */
+  headingRef?: RefObject<Text | null>;
 }
 
 /**
@@ -31,8 +47,14 @@ interface ScreenHeadingProps extends Props {
  * return, focus moves to it once, so that a screen reader starts there and Tab goes on from there;
  * not while the student is typing in a field.
  */
-export function ScreenHeading({ style, children, covered = false }: ScreenHeadingProps) {
-  const heading = useRef<Text>(null);
+export function ScreenHeading({
+  style,
+  children,
+  covered = false,
+  headingRef,
+}: ScreenHeadingProps) {
+  const own = useRef<Text>(null);
+  const heading = headingRef ?? own;
   const shown = useIsFocused();
   // Whether focus has moved here since the screen was last shown.
   const arrived = useRef(false);
@@ -45,7 +67,7 @@ export function ScreenHeading({ style, children, covered = false }: ScreenHeadin
         moveFocusTo(heading.current as unknown as View | null);
       }
     }
-  }, [shown, covered]);
+  }, [shown, covered, heading]);
 
   return (
     <Text

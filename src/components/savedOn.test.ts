@@ -23,6 +23,6 @@ describe('savedListLine', () => {
     [undefined, 'Saved earlier. The service could not be reached.'],
     [Number.NaN, 'Saved earlier. The service could not be reached.'],
   ])('for %p says "%s"', (receivedAt, line) => {
-    expect(savedListLine(receivedAt)).toBe(line);
+    expect(savedListLine(receivedAt, 'The service could not be reached.')).toBe(line);
   });
 });

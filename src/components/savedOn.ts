@@ -15,11 +15,9 @@ export function receivedOnText(receivedAt: number): string {
   )}:${twoDigits(when.getMinutes())}`;
 }
 
-/** The line under a saved list that the service could not refresh. */
-export function savedListLine(receivedAt: number | undefined): string {
+/** The line under a saved list that could not be refreshed, and why (`reason`). */
+export function savedListLine(receivedAt: number | undefined, reason: string): string {
   const received = receivedAt === undefined ? '' : receivedOnText(receivedAt);
   const saved = received === '' ? 'Saved earlier.' : `Saved on ${received}.`;
-  return `${saved} ${UNREACHABLE}`;
+  return `${saved} ${reason}`;
 }
-
-export const UNREACHABLE = 'The service could not be reached.';

@@ -98,17 +98,26 @@ describe('Courses', () => {
   });
 
   it.each([
-    ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a failure status', jsonReply(500, { message: 'down' })],
+    [
+      'no reply',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'The service could not be reached.',
+    ],
+    [
+      "a failure of the service's own",
+      jsonReply(500, { message: 'down' }),
+      'The service had a problem. Please try again later.',
+    ],
+    [
+      'a busy service naming its wait',
+      new Response('', { status: 503, headers: { 'Retry-After': '30' } }),
+      'The service is busy. Please try again in 30 seconds.',
+    ],
   ])(
-    'says a first load that got %s could not be loaded, never "none", and "Try again" loads',
-    async (_case, failure) => {
+    'says a first load that got %s could not be loaded, and why, never "none", and "Try again" loads',
+    async (_case, failure, reason) => {
       const app = openCourses(scriptedTransport(failure, jsonReply(200, [maths])));
-      expect(
-        await screen.findByText(
-          'Your courses could not be loaded. The service could not be reached.',
-        ),
-      ).toBeTruthy();
+      expect(await screen.findByText(`Your courses could not be loaded. ${reason}`)).toBeTruthy();
       expect(screen.queryByText('No courses enrolled yet.')).toBeNull();
       expect(screen.queryByText('Loading your courses...')).toBeNull();
       expect(app.lines).toEqual([
@@ -128,9 +137,7 @@ describe('Courses', () => {
     async (studId) => {
       const record = { stud_Full_Name: 'X', stud_Id: studId } as StudentRecord;
       const app = openCourses(scriptedTransport(jsonReply(200, [maths])), [record]);
-      await screen.findByText(
-        'Your courses could not be loaded. The service could not be reached.',
-      );
+      await screen.findByText('Your courses could not be loaded. Please try again.');
       expect(app.sent).toHaveLength(0);
       expect(app.lines).toEqual([
         { level: 'error', text: 'Error fetching enrollment data:', value: expect.any(TypeError) },
@@ -243,7 +250,9 @@ describe('Courses', () => {
     });
     expect(screen.getByText('Course: Maths')).toBeTruthy();
     expect(screen.getByText('Institute: Eastvale College')).toBeTruthy();
-    expect(screen.getByText(/^Saved on .+\. The service could not be reached\.$/)).toBeTruthy();
+    expect(
+      screen.getByText(/^Saved on .+\. The service is busy\. Please try again shortly\.$/),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 

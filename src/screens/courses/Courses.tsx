@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ export function Courses() {
   const { list } = enrollments;
   // Made once per list received, not on every redraw.
   const entries = useMemo(() => (list === undefined ? [] : courseEntries(list)), [list]);
+  const heading = useRef<Text>(null);
 
   const renderStatus = () => {
     if (list === undefined && !enrollments.failed) {
@@ -50,7 +51,9 @@ export function Courses() {
     <SafeAreaView style={styles.container} role="main">
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <ScreenHeading style={styles.title}>My Courses</ScreenHeading>
+        <ScreenHeading style={styles.title} headingRef={heading}>
+          My Courses
+        </ScreenHeading>
       </View>
       <FlatList<CourseEntry>
         // Focusable, so that the list can be scrolled from the keyboard on the web; a named region,
@@ -64,6 +67,7 @@ export function Courses() {
         ListHeaderComponent={
           <ListStatus
             enrollments={enrollments}
+            focusAfterRetry={heading}
             updatingText="Updating your courses..."
             notLoadedText="Your courses could not be loaded."
             style={styles.listStatus}

@@ -187,37 +187,52 @@ describe('StudentHomeScreen', () => {
   });
 
   it.each([
-    ['a failing status', jsonReply(500, { message: 'down' }), 'response'],
-    ['no reply', () => Promise.reject(new TypeError('Network request failed')), 'no-response'],
-  ])('logs %s and says the cards could not be loaded, never "none"', async (_c, reply, kind) => {
-    const app = openHome([student], reply, jsonReply(200, [science]));
-    expect(
-      await screen.findByText(
-        'The institution cards could not be loaded. The service could not be reached.',
-      ),
-    ).toBeTruthy();
-    expect(screen.queryByText('No institution enrollments found')).toBeNull();
-    expect(screen.queryByText('Loading institution data...')).toBeNull();
-    expect(app.lines).toContainEqual({
-      level: 'error',
-      text: 'Error fetching enrollment data:',
-      value: expect.objectContaining({ kind }),
-    });
-    expect(app.alert.alerts).toEqual([]);
+    [
+      'a failing status',
+      jsonReply(500, { message: 'down' }),
+      'response',
+      'The service had a problem. Please try again later.',
+    ],
+    [
+      'no reply',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'no-response',
+      'The service could not be reached.',
+    ],
+    [
+      'too many requests',
+      new Response('', { status: 429, headers: { 'Retry-After': '600' } }),
+      'response',
+      'Too many requests. Please wait 10 minutes and try again.',
+    ],
+  ])(
+    'logs %s and says the cards could not be loaded and why, never "none"',
+    async (_c, reply, kind, reason) => {
+      const app = openHome([student], reply, jsonReply(200, [science]));
+      expect(
+        await screen.findByText(`The institution cards could not be loaded. ${reason}`),
+      ).toBeTruthy();
+      expect(screen.queryByText('No institution enrollments found')).toBeNull();
+      expect(screen.queryByText('Loading institution data...')).toBeNull();
+      expect(app.lines).toContainEqual({
+        level: 'error',
+        text: 'Error fetching enrollment data:',
+        value: expect.objectContaining({ kind }),
+      });
+      expect(app.alert.alerts).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('NIS')).toBeTruthy();
-    expect(screen.queryByText(/could not be/)).toBeNull();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('NIS')).toBeTruthy();
+      expect(screen.queryByText(/could not be/)).toBeNull();
+    },
+  );
 
   it.each([null, 0, ''])(
     'sends no request for a stud_Id of %p, and logs a failed load',
     async (id) => {
       const app = openHome([{ ...student, stud_Id: id }]);
       expect(
-        await screen.findByText(
-          'The institution cards could not be loaded. The service could not be reached.',
-        ),
+        await screen.findByText('The institution cards could not be loaded. Please try again.'),
       ).toBeTruthy();
       expect(app.sent).toHaveLength(0);
       expect(app.lines.map((line) => line.text)).toContain('Error fetching enrollment data:');
@@ -439,7 +454,9 @@ describe('StudentHomeScreen', () => {
       await act(async () => reload.resolve(jsonReply(503, null)));
       expect(cardNames()).toHaveLength(2);
       expect(
-        screen.getByText('Saved on 26 December 2026 at 09:05. The service could not be reached.'),
+        screen.getByText(
+          'Saved on 26 December 2026 at 09:05. The service is busy. Please try again shortly.',
+        ),
       ).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       expect(app.lines.map((line) => line.text)).toContain('Error fetching enrollment data:');

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useEnrollmentList } from '@/app/enrollmentList';
@@ -36,6 +36,7 @@ export function StudentHomeScreen() {
   const { list } = enrollments;
   const rows = useMemo(() => (list === undefined ? undefined : enrollmentRows(list)), [list]);
   const [selectedEnrollment, setSelectedEnrollment] = useState<EnrollmentRecord>();
+  const institutionsHeading = useRef<Text>(null);
   const modalVisible = selectedEnrollment !== undefined;
 
   const openInstituteModal = (enrollment: EnrollmentRecord) => setSelectedEnrollment(enrollment);
@@ -86,9 +87,12 @@ export function StudentHomeScreen() {
           <>
             <IdCard student={student} />
             <AddressCard student={student} />
-            <Heading style={homeStyles.sectionTitle}>Institution IDCards</Heading>
+            <Heading style={homeStyles.sectionTitle} headingRef={institutionsHeading}>
+              Institution IDCards
+            </Heading>
             <ListStatus
               enrollments={enrollments}
+              focusAfterRetry={institutionsHeading}
               updatingText="Updating institution cards..."
               notLoadedText="The institution cards could not be loaded."
             />
