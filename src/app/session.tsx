@@ -17,9 +17,11 @@ export interface SessionActions {
   restore(): Promise<'Student Home' | 'Login'>;
   /**
    * Forgets whatever an earlier student left (saved lists, kept pictures), stores the student's
-   * record, then adds it to the list. A failed write adds nothing.
+   * record, then adds it to the list. A failed write adds nothing. While `stillWanted` says no
+   * (the student has left the screen that asked), nothing is kept: a record already written is
+   * removed again. Tells whether the student is signed in.
    */
-  signIn(student: StudentRecord): Promise<void>;
+  signIn(student: StudentRecord, stillWanted?: () => boolean): Promise<boolean>;
   /**
    * Removes the stored record, clears the store, resets the whole stack to Login, empties the
    * list's first place, then forgets the saved lists and kept pictures. A failing step stops the
@@ -82,13 +84,21 @@ function createSession(
         addUser(record);
         return 'Student Home';
       },
-      async signIn(student) {
+      async signIn(student, stillWanted = () => true) {
+        if (!stillWanted()) {
+          return false;
+        }
         // Whatever is left is another visit's; a failure to forget it does not keep anyone out.
         await saved.forget().catch((error: unknown) => {
           log.error('Error forgetting saved data:', error);
         });
         await store.set(STORED_LOGIN_KEY, JSON.stringify(student));
+        if (!stillWanted()) {
+          await store.remove(STORED_LOGIN_KEY);
+          return false;
+        }
         addUser(student);
+        return true;
       },
       async signOut() {
         await store.remove(STORED_LOGIN_KEY);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { JSON_TIME_LIMIT_MS } from '@/service/ApiClient';
+import { pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
@@ -170,6 +171,57 @@ describe('StudentLoginScreen', () => {
     );
     expect(button).not.toBeDisabled();
     expect(JSON.stringify(app.lines)).not.toContain('hunter2');
+  });
+
+  it.each(['before the reply comes', 'while the record is being stored'])(
+    'keeps nothing of a sign-in the student left by Back %s',
+    async (when) => {
+      const reply = deferred<Response>();
+      const writing = deferred<void>();
+      const store = memoryStore();
+      const set = store.set;
+      store.set = async (key, text) => {
+        await set(key, text);
+        await writing.promise;
+      };
+      const app = openLogin({ store, transport: scriptedTransport(() => reply.promise) });
+      signIn('QL1001', 'secret');
+      await waitFor(() => expect(app.sent).toHaveLength(1));
+
+      if (when === 'before the reply comes') {
+        act(() => void pressBack());
+        await act(async () => reply.resolve(jsonReply(200, record)));
+      } else {
+        await act(async () => reply.resolve(jsonReply(200, record)));
+        await waitFor(() => expect(store.data.has('userDetails')).toBe(true));
+        act(() => void pressBack());
+      }
+      await act(async () => writing.resolve());
+
+      expect(app.stackNames()).toEqual(['Splash1']);
+      expect(store.data.has('userDetails')).toBe(false);
+      expect(app.users()).toEqual([]);
+      expect(app.alert.alerts).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['with the wait it names', '45', 'Please wait 45 seconds and try again.'],
+    ['without one', undefined, 'Please wait a while and try again.'],
+  ])('tells a student held back for too many sign-ins to wait, %s', async (_case, after, wait) => {
+    const headers: Record<string, string> = after === undefined ? {} : { 'Retry-After': after };
+    const throttled = new Response('{"message":"Too many failed sign-ins"}', {
+      status: 429,
+      headers,
+    });
+    const app = openLogin({ transport: scriptedTransport(throttled) });
+    signIn('QL1001', 'secret');
+    await waitFor(() =>
+      expect(app.alert.alerts).toEqual([
+        expect.objectContaining({ title: 'Error', message: `Too many sign-in attempts. ${wait}` }),
+      ]),
+    );
+    expect(app.stackNames()).toEqual(['Splash1', 'Login']);
   });
 
   it('pre-fills a given user ID read-only and follows a change of it', async () => {

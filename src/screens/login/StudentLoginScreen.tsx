@@ -58,8 +58,11 @@ export function StudentLoginScreen() {
         tell('Login Failed', outcome.message ?? 'Invalid credentials.');
         return;
       }
-      await session.signIn(outcome.student);
-      stack.navigateTo('Student Home');
+      // A sign-in the student left (Back) before its reply came keeps nothing: the next start
+      // must not open a portal nobody asked for.
+      if (await session.signIn(outcome.student, stack.isOnStack)) {
+        stack.navigateTo('Student Home');
+      }
     } catch (error) {
       log.error('Login error:', error);
       tell('Error', failureMessage('login', error));
