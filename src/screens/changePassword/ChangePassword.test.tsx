@@ -237,7 +237,7 @@ describe('ChangePassword', () => {
     expect(exits.count).toBe(0);
   });
 
-  it('a success that arrives after the student has left shows nothing', async () => {
+  it('holds Back while the change is sent, so that the student always learns how it went', async () => {
     const reply = deferred<Response>();
     const app = openFromSettings('Student Home', {
       transport: scriptedTransport(() => reply.promise),
@@ -246,11 +246,17 @@ describe('ChangePassword', () => {
     fill('secret', 'newsecret1');
     submit();
     act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(app.stackNames()).toEqual(['Student Home', 'Settings', 'ChangePassword']);
+
+    await act(async () => reply.resolve(jsonReply(200, { statusCode: 200 })));
+    expect(app.alert.alerts).toEqual([expect.objectContaining({ title: 'Success' })]);
+    // Once the reply is in, Back leaves as before.
+    act(() => {
       pressBack();
     });
     await waitFor(() => expect(app.stackNames()).toEqual(['Student Home']));
-    await act(async () => reply.resolve(jsonReply(200, { statusCode: 200 })));
-    expect(app.alert.alerts).toHaveLength(0);
   });
 });
 

@@ -22,6 +22,7 @@ import { DecorativeImage } from '@/components/DecorativeImage';
 import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { moveFocusTo } from '@/platform/a11y/focus';
+import { useBackHeld } from '@/platform/navigation/holdBack';
 import { changePassword } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 import { studentIdOf } from '@/service/read';
@@ -48,6 +49,9 @@ export function ChangePassword() {
   const [showOldPassword, setShowOldPassword] = useState(false);
   const [showNewPassword, setShowNewPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
+  // While the change is sent the student stays to learn how it went: leaving would drop the
+  // reply, and the password might be changed without the student ever being told.
+  useBackHeld(submitting);
 
   // The return key moves from field to field; on the last it sends the form.
   const oldField = useRef<TextInput>(null);

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, space } from '@/app/theme';
-import { addBackListener } from '@/platform/navigation/backHandler';
+import { useBackHeld } from '@/platform/navigation/holdBack';
 
 /**
  * A card with a large spinner and what the screen is waiting for. Its text is drawn for the eye;
@@ -31,11 +30,11 @@ export function LoadingView() {
 /**
  * Over the whole screen while the form is being sent: dims it, and takes every touch, so nothing
  * beneath can be used until the call has ended (the screen keeps the form out of reach of keys
- * and screen readers meanwhile). Back waits too: leaving now would drop the reply, and with it
- * the new user ID or the reason the form was refused.
+ * and screen readers meanwhile). Back waits too, and leaving the page asks first: leaving now
+ * would drop the reply, and with it the new user ID or the reason the form was refused.
  */
 export function SubmittingOverlay() {
-  useEffect(() => addBackListener(() => true), []);
+  useBackHeld(true);
   return (
     <View style={[StyleSheet.absoluteFill, styles.overlay]} onStartShouldSetResponder={() => true}>
       <BusyCard text="Submitting form..." />
