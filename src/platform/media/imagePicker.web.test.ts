@@ -28,15 +28,24 @@ describe.each([
   ['takePhoto', takePhoto, picker.launchCameraAsync],
   ['chooseFromLibrary', chooseFromLibrary, picker.launchImageLibraryAsync],
 ])('%s in a browser', (_name, pick, launch) => {
-  it('hands over the picked file with a photo that fits', async () => {
+  it('makes a photo that fits a new JPEG file at its own size, as a phone would send it', async () => {
     const file = new File(['png bytes'], 'me.png', { type: 'image/png' });
     launch.mockResolvedValue({ canceled: false, assets: [pickedFile(file, 400, 400)] });
-    const response = await pick();
-    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });
-    expect(response).toEqual({
-      kind: 'picked',
-      assets: [{ uri: 'blob:http://localhost/1', mimeType: 'image/png', fileName: 'me.png', file }],
-    });
+    const fetchEncoded = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(new Blob(['small jpeg'])));
+    try {
+      const response = await pick();
+      expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });
+      expect(manipulations).toEqual([
+        { uri: 'blob:http://localhost/1', resizes: [], saved: { compress: 0.8, format: 'jpeg' } },
+      ]);
+      const [encoded] = response.kind === 'picked' ? response.assets : [];
+      expect(encoded).toMatchObject({ mimeType: 'image/jpeg', fileName: 'me.jpg' });
+      await expect((encoded.file as File).text()).resolves.toBe('small jpeg');
+    } finally {
+      fetchEncoded.mockRestore();
+    }
   });
 
   it('makes a larger photo a new JPEG file that fits 500 x 500', async () => {

@@ -1,8 +1,9 @@
 // The photo picker in a browser: both choices open the browser's file chooser for images (the
 // camera one asks a phone's browser to offer its camera first). The picked file travels with the
-// picture, since the upload sends the file itself; a picture larger than 500 x 500 is scaled down
-// to fit and becomes a new JPEG file. Browsers ask for no access and have no photo library to save
-// to.
+// picture, since the upload sends the file itself. A browser hands over the file as it is (a
+// 500 x 500 PNG can weigh near a megabyte), so every picture becomes a new JPEG file at the
+// phones' quality, scaled down to fit 500 x 500 when larger: tens of kilobytes, which a slow link
+// uploads in seconds. Browsers ask for no access and have no photo library to save to.
 
 import * as ImagePicker from 'expo-image-picker';
 
@@ -47,7 +48,7 @@ async function pick(
 }
 
 async function fitPhoto(asset: ImagePicker.ImagePickerAsset): Promise<PickedImage> {
-  const scaled = await scaleToFit(asset.uri, asset.width, asset.height);
+  const scaled = await scaleToFit(asset.uri, asset.width, asset.height, 'always');
   if (scaled === undefined) {
     return { uri: asset.uri, mimeType: asset.mimeType, fileName: asset.fileName, file: asset.file };
   }

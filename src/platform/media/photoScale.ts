@@ -6,13 +6,15 @@ import { fitWithin, PHOTO_QUALITY } from './imagePickerTypes';
 
 /**
  * A picture larger than 500 x 500 is scaled down to fit, keeping its proportions, and saved again
- * as JPEG: the result is where the new file is. A picture that fits gives none. `width` and
- * `height` are the picker's figures; when it gave none the picture is decoded to find them.
+ * as JPEG: the result is where the new file is. A picture that fits gives none, unless `encode`
+ * is 'always', when it is saved again as JPEG at its own size. `width` and `height` are the
+ * picker's figures; when it gave none the picture is decoded to find them.
  */
 export async function scaleToFit(
   uri: string,
   width: number,
   height: number,
+  encode: 'when-scaled' | 'always' = 'when-scaled',
 ): Promise<string | undefined> {
   const context = ImageManipulator.manipulate(uri);
   const images: ImageRef[] = [];
@@ -24,10 +26,11 @@ export async function scaleToFit(
   try {
     const known = width > 0 && height > 0 ? { width, height } : await render();
     const size = fitWithin(known.width, known.height);
-    if (!size) {
+    if (size) {
+      context.resize(size);
+    } else if (encode === 'when-scaled') {
       return undefined;
     }
-    context.resize(size);
     const saved = await (
       await render()
     ).saveAsync({
