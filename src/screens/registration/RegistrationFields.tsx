@@ -8,6 +8,7 @@ import type { OptionItem } from './model/options';
 import type { RegistrationFormModel } from './hooks/useRegistrationForm';
 import type { FieldFocus, FocusKey } from './kit/fieldFocus';
 import type { FormProblem } from './model/rules';
+import { emptyListNote } from './model/listNotes';
 
 interface RegistrationFieldsProps {
   form: RegistrationForm;
@@ -23,6 +24,9 @@ interface RegistrationFieldsProps {
   problem: FormProblem | null;
   /** The last field's return key: moves to Save and saves. */
   onSubmit: () => void;
+  /** How the lists from the service loaded, and how to ask again for one that failed. */
+  listLoads: RegistrationFormModel['listLoads'];
+  reloadFailedLists: () => void;
 }
 
 /**
@@ -40,6 +44,8 @@ export function RegistrationFields({
   focus,
   problem,
   onSubmit,
+  listLoads,
+  reloadFailedLists,
 }: RegistrationFieldsProps) {
   const stateChosen = isChosen(form.state_Id);
   const problemOf = (key: FocusKey) => (problem?.key === key ? problem.message : undefined);
@@ -170,6 +176,8 @@ export function RegistrationFields({
           handleChange('dist_Id', null);
         }}
         locked={locked}
+        emptyNote={emptyListNote('states', listLoads.states)}
+        onOpen={reloadFailedLists}
       />
       <FormDropdown
         label="District"
@@ -181,6 +189,8 @@ export function RegistrationFields({
         locked={locked}
         problem={problemOf('dist_Id')}
         triggerRef={focus.buttonRef('dist_Id')}
+        emptyNote={emptyListNote('districts', listLoads.districts)}
+        onOpen={reloadFailedLists}
       />
       <CourseSelect
         options={courseOptions}
@@ -189,6 +199,8 @@ export function RegistrationFields({
         locked={locked}
         problem={problemOf('Cource_Code')}
         openerRef={focus.buttonRef('Cource_Code')}
+        emptyNote={emptyListNote('courses', listLoads.courses)}
+        onOpen={reloadFailedLists}
       />
       <TextField
         label="Address"

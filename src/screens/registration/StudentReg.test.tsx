@@ -110,6 +110,39 @@ describe('loading', () => {
   });
 });
 
+describe('lists opened after a failed load', () => {
+  it('say why they are empty, load again as they open, and fill in once the lists arrive', async () => {
+    const offline = () => Promise.reject(new TypeError('Network request failed'));
+    const courses = deferred<Response>();
+    const app = renderApp({
+      stack: [{ name: 'Login' }, { name: 'StudentRegistration' }],
+      transport: scriptedTransport(
+        offline,
+        offline,
+        offline,
+        offline,
+        () => courses.promise,
+        jsonReply(200, states),
+      ),
+    });
+    await screen.findByRole('header', { name: 'Student Registration Form' });
+    expect(app.alert.alerts.map((alert) => alert.title)).toEqual(['Connection Error']);
+
+    fireEvent.press(chooser(/^State, required/));
+    expect(
+      await screen.findByText('The states could not be loaded. The service could not be reached.'),
+    ).toBeTruthy();
+    expect(app.sent).toHaveLength(4);
+
+    // Opened again: asked for once more, and it says so while it waits.
+    fireEvent.press(chooser(/^State, required/));
+    expect(await screen.findByText('Loading states...')).toBeTruthy();
+    await act(async () => courses.resolve(jsonReply(200, exampleCourseFees)));
+    expect(await screen.findByRole('radio', { name: 'Karnataka' })).toBeTruthy();
+    expect(app.alert.alerts).toHaveLength(1);
+  });
+});
+
 describe('typed fields', () => {
   it.each([
     ['Contact No. 1, required', 10],

@@ -29,6 +29,8 @@ export function StudentReg() {
     handleChange,
     handleRefresh,
     handleSave,
+    listLoads,
+    reloadFailedLists,
   } = useRegistrationForm(fieldFocus.focus);
   const { handleSelectImage } = usePhotoPicker(handleChange);
 
@@ -80,6 +82,8 @@ export function StudentReg() {
                   focus={fieldFocus}
                   problem={problem}
                   onSubmit={handleSubmitFromLastField}
+                  listLoads={listLoads}
+                  reloadFailedLists={reloadFailedLists}
                 />
               </View>
               <FormButtons

@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -114,37 +115,52 @@ describe('initial load', () => {
     expect(app.alerts).toEqual([]);
   });
 
+  const offline = () => Promise.reject(new TypeError('Network request failed'));
   it.each([
-    ['the course call', 0],
-    ['the state call', 1],
-  ])('fails as soon as %s fails; the other reply changes nothing', async (_call, failing) => {
-    const pending = deferred<Response>();
-    const replies: Reply[] = [pending.promise, pending.promise];
-    replies[failing] = jsonReply(500, { message: 'down' });
-    const app = renderRegistration(replies);
+    [
+      'the course call',
+      0,
+      offline,
+      'Connection Error',
+      'Failed to load initial data. Please check your internet connection and try again.',
+    ],
+    [
+      'the state call',
+      1,
+      jsonReply(500, { message: 'down' }),
+      'Error',
+      'Failed to load initial data. The service had a problem. Please try again later.',
+    ],
+    [
+      'the course call, told the service is busy,',
+      0,
+      new Response('', { status: 503, headers: { 'Retry-After': '20' } }),
+      'Error',
+      'Failed to load initial data. The service is busy. Please try again in 20 seconds.',
+    ],
+  ])(
+    'fails as soon as %s fails, and says why; the other reply changes nothing',
+    async (_call, failing, reply, title, message) => {
+      const pending = deferred<Response>();
+      const replies: Reply[] = [pending.promise, pending.promise];
+      replies[failing] = reply;
+      const app = renderRegistration(replies);
 
-    await loaded();
-    expect(app.alerts).toEqual([
-      {
-        title: 'Connection Error',
-        message:
-          'Failed to load initial data. Please check your internet connection and try again.',
-        buttons: undefined,
-        options: undefined,
-      },
-    ]);
-    expect(app.lines).toEqual([
-      { level: 'error', text: 'Error fetching initial data:', value: expect.any(ApiFailure) },
-    ]);
+      await loaded();
+      expect(app.alerts).toEqual([{ title, message, buttons: undefined, options: undefined }]);
+      expect(app.lines).toEqual([
+        { level: 'error', text: 'Error fetching initial data:', value: expect.any(ApiFailure) },
+      ]);
 
-    await act(async () =>
-      pending.resolve(jsonReply(200, failing === 0 ? states : exampleCourseFees)),
-    );
-    expect(probe.model.courseOptions).toEqual([]);
-    expect(probe.model.stateOptions).toEqual([]);
-    expect(app.alerts).toHaveLength(1);
-    expect(probe.model.loading).toBe(false);
-  });
+      await act(async () =>
+        pending.resolve(jsonReply(200, failing === 0 ? states : exampleCourseFees)),
+      );
+      expect(probe.model.courseOptions).toEqual([]);
+      expect(probe.model.stateOptions).toEqual([]);
+      expect(app.alerts).toHaveLength(1);
+      expect(probe.model.loading).toBe(false);
+    },
+  );
 
   it.each([
     [
@@ -159,8 +175,87 @@ describe('initial load', () => {
     await loaded();
     expect(probe.model.courseOptions).toEqual(courseOptions);
     expect(probe.model.stateOptions).toEqual([]);
-    expect(app.alerts.map((alert) => alert.title)).toEqual(['Connection Error']);
+    expect(app.alerts.map((alert) => alert.message)).toEqual([
+      'Failed to load initial data. The service had a problem. Please try again later.',
+    ]);
     expect(app.lines[0].value).toBeInstanceOf(ReplyShapeError);
+  });
+});
+
+/** Tells the app, as the device would, that the network came back. */
+function setConnected(connected: boolean) {
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(
+    ([listener]) => listener as (state: Partial<NetInfoState>) => void,
+  );
+  act(() => listeners.forEach((listener) => listener({ isConnected: connected })));
+}
+
+describe('lists that failed to load', () => {
+  const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+  it.each([
+    ['the student opens a list', () => act(() => probe.model.reloadFailedLists())],
+    ['the student resets the form', () => act(() => probe.model.handleRefresh())],
+    ['the device comes back online', () => setConnected(true)],
+  ])('are asked for again, quietly, when %s', async (_case, trigger) => {
+    const courses = deferred<Response>();
+    const app = renderRegistration([
+      offline,
+      offline,
+      () => courses.promise,
+      jsonReply(200, states),
+    ]);
+    await loaded();
+    expect(app.alerts).toHaveLength(1);
+    expect(probe.model.listLoads.states).toEqual({
+      kind: 'failed',
+      failure: expect.any(ApiFailure),
+    });
+
+    trigger();
+    await waitFor(() => expect(app.sent).toHaveLength(4));
+    // The form stays in reach: no loading view, no second alert.
+    expect(probe.model.loading).toBe(false);
+    expect(probe.model.listLoads.states).toEqual({ kind: 'loading' });
+    await act(async () => courses.resolve(jsonReply(200, exampleCourseFees)));
+    await waitFor(() => expect(probe.model.listLoads.states).toEqual({ kind: 'loaded' }));
+    expect(probe.model.courseOptions).toEqual(exampleCourseOptions);
+    expect(probe.model.stateOptions).toHaveLength(2);
+    expect(app.alerts).toHaveLength(1);
+
+    // Loaded lists are not asked for again.
+    act(() => probe.model.reloadFailedLists());
+    setConnected(true);
+    expect(app.sent).toHaveLength(4);
+  });
+
+  it("asks again for the chosen state's districts when their load failed", async () => {
+    const app = renderRegistration([
+      jsonReply(200, exampleCourseFees),
+      jsonReply(200, states),
+      offline,
+      jsonReply(200, districts12),
+    ]);
+    await loaded();
+    chooseState(12);
+    await loaded();
+    expect(probe.model.listLoads.districts.kind).toBe('failed');
+    expect(probe.model.districtOptions).toEqual([]);
+
+    act(() => probe.model.reloadFailedLists());
+    expect(probe.model.loading).toBe(false);
+    await waitFor(() => expect(probe.model.districtOptions).toHaveLength(2));
+    expect(path(app.sent[3])).toBe(`${DISTRICTS}12`);
+    expect(app.alerts.map((alert) => alert.title)).toEqual(['Error']);
+  });
+
+  it('keeps a failed quiet load to the list, with no alert', async () => {
+    const app = renderRegistration([offline, offline, offline, offline]);
+    await loaded();
+    act(() => probe.model.reloadFailedLists());
+    await waitFor(() => expect(probe.model.listLoads.courses.kind).toBe('failed'));
+    expect(app.sent).toHaveLength(4);
+    expect(app.alerts).toHaveLength(1);
   });
 });
 
@@ -212,11 +307,23 @@ describe('districts', () => {
     expect(app.sent.slice(2).map(path)).toEqual([`${DISTRICTS}12`, `${DISTRICTS}12`]);
   });
 
+  const SERVICE_PROBLEM = 'The service had a problem. Please try again later.';
   it.each([
-    ['a body that is not a list', jsonReply(200, { districts: districts14 }), ReplyShapeError],
-    ['an empty body', new Response('', { status: 200 }), ReplyShapeError],
-    ['a failed call', jsonReply(500, {}), ApiFailure],
-  ])('empties the districts and keeps the state after %s', async (_case, bad, failure) => {
+    [
+      'a body that is not a list',
+      jsonReply(200, { districts: districts14 }),
+      ReplyShapeError,
+      SERVICE_PROBLEM,
+    ],
+    ['an empty body', new Response('', { status: 200 }), ReplyShapeError, SERVICE_PROBLEM],
+    ['a failed call', jsonReply(500, {}), ApiFailure, SERVICE_PROBLEM],
+    [
+      'no reply',
+      () => Promise.reject(new TypeError('Network request failed')),
+      ApiFailure,
+      'The service could not be reached.',
+    ],
+  ])('empties the districts and keeps the state after %s', async (_case, bad, failure, reason) => {
     const app = await ready(jsonReply(200, districts12), bad);
     chooseState(12);
     await loaded();
@@ -229,7 +336,7 @@ describe('districts', () => {
     expect(app.alerts).toEqual([
       expect.objectContaining({
         title: 'Error',
-        message: 'Failed to fetch districts data. Please try again.',
+        message: `Failed to fetch districts data. ${reason}`,
         buttons: undefined,
       }),
     ]);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, radii, shadows } from '@/app/theme';
+import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { moveFocusTo } from '@/platform/a11y/focus';
 import { Overlay } from '@/platform/dialogs/overlay';
 import { listboxSemantics, viewsTakeKeys, type PageKey } from '@/platform/a11y/semantics';
@@ -12,6 +12,8 @@ import type { OptionItem } from '../model/options';
 /** The open list's greatest height; it scrolls beyond. */
 export const LIST_MAX_HEIGHT = 300;
 const ENTRY_HEIGHT = 48;
+/** Room for a note of two lines in a list without entries. */
+const EMPTY_NOTE_HEIGHT = 72;
 
 /** Where the opener is drawn in the window. */
 export interface OpenerPlace {
@@ -31,13 +33,16 @@ interface ChoiceListProps {
   place: OpenerPlace;
   onChoose: (option: OptionItem) => void;
   onClose: () => void;
+  /** What the list says while it has no entries: that they are loading, or why there are none. */
+  emptyNote?: string;
 }
 
 /**
  * The open list of a choice control, below its opener (above it when the window has no room
  * below), in the app's own layer. A listbox: the chosen entry (or the first) has focus on open
  * and is the one Tab stop, the arrow keys, Home and End move between entries, Space and Enter
- * choose, Escape and a tap outside close.
+ * choose, Escape and a tap outside close. Without entries it says why, in one live region whose
+ * text follows the list's load.
  */
 export function ChoiceList({
   name,
@@ -47,12 +52,16 @@ export function ChoiceList({
   place,
   onChoose,
   onClose,
+  emptyNote,
 }: ChoiceListProps) {
   const window = useWindowDimensions();
   const entries = useRef<(View | null)[]>([]);
   const [current, setCurrent] = useState(() => Math.max(0, options.findIndex(isChosen)));
 
-  const height = Math.min(LIST_MAX_HEIGHT, options.length * ENTRY_HEIGHT + 2);
+  const empty = options.length === 0;
+  const height = empty
+    ? EMPTY_NOTE_HEIGHT
+    : Math.min(LIST_MAX_HEIGHT, options.length * ENTRY_HEIGHT + 2);
   const below = place.y + place.height;
   const top = below + height <= window.height ? below : Math.max(0, place.y - height);
 
@@ -92,32 +101,43 @@ export function ChoiceList({
         tabIndex={-1}
         importantForAccessibility="no"
       />
-      <View
-        aria-label={name}
-        style={[styles.list, { top, left: place.x, width: place.width, maxHeight: height }]}
-        {...keys}
-        {...listboxSemantics(multiple)}
-      >
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-          {options.map((option, index) => (
-            <ChoiceEntry
-              key={`${index}:${option.label}`}
-              ref={(view) => {
-                entries.current[index] = view;
-              }}
-              label={option.label}
-              spokenLabel={option.spokenLabel}
-              chosen={isChosen(option)}
-              kind={multiple ? 'checkbox' : 'radio'}
-              current={index === current}
-              onPress={() => {
-                setCurrent(index);
-                onChoose(option);
-              }}
-            />
-          ))}
-        </ScrollView>
-      </View>
+      {empty ? (
+        <View
+          style={[styles.list, styles.empty, { top, left: place.x, width: place.width }]}
+          role="status"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          <Text style={styles.emptyNote}>{emptyNote}</Text>
+        </View>
+      ) : (
+        <View
+          aria-label={name}
+          style={[styles.list, { top, left: place.x, width: place.width, maxHeight: height }]}
+          {...keys}
+          {...listboxSemantics(multiple)}
+        >
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            {options.map((option, index) => (
+              <ChoiceEntry
+                key={`${index}:${option.label}`}
+                ref={(view) => {
+                  entries.current[index] = view;
+                }}
+                label={option.label}
+                spokenLabel={option.spokenLabel}
+                chosen={isChosen(option)}
+                kind={multiple ? 'checkbox' : 'radio'}
+                current={index === current}
+                onPress={() => {
+                  setCurrent(index);
+                  onChoose(option);
+                }}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      )}
     </Overlay>
   );
 }
@@ -131,6 +151,8 @@ const styles = StyleSheet.create({
     ...shadows.formCard,
   },
   scroll: { maxHeight: LIST_MAX_HEIGHT },
+  empty: { minHeight: EMPTY_NOTE_HEIGHT, justifyContent: 'center', padding: space.l },
+  emptyNote: { fontSize: fontSizes.body, color: colors.messageText },
 });
 
 /**

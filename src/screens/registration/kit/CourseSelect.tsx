@@ -26,6 +26,10 @@ interface CourseSelectProps {
   problem?: string;
   /** The opener, for the screen to hand focus to. */
   openerRef?: Ref<View | null>;
+  /** What the open list says while it has no entries. */
+  emptyNote?: string;
+  /** Called as the list opens (a list whose load failed is asked for again). */
+  onOpen?: () => void;
 }
 
 /** The course multi-select, a chip per chosen course, and the "Selected Courses" panel. */
@@ -36,6 +40,8 @@ export function CourseSelect({
   locked,
   problem,
   openerRef,
+  emptyNote,
+  onOpen,
 }: CourseSelectProps) {
   const { opener, place, open, close } = useChoiceOpener();
   useImperativeHandle(openerRef, () => opener.current as View, [opener]);
@@ -68,7 +74,10 @@ export function CourseSelect({
         expanded={place !== null}
         disabled={locked}
         problem={problem}
-        onPress={open}
+        onPress={() => {
+          onOpen?.();
+          open();
+        }}
       />
       {place && !locked && (
         <ChoiceList
@@ -79,6 +88,7 @@ export function CourseSelect({
           place={place}
           onChoose={(option) => onChange(toggleValue(value, option.value))}
           onClose={close}
+          emptyNote={emptyNote}
         />
       )}
       {chosen.length > 0 && (

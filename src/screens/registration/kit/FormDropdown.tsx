@@ -25,6 +25,10 @@ interface FormDropdownProps {
   triggerRef?: Ref<View | null>;
   /** What Save found wrong with the choice, while it is marked for it. */
   problem?: string;
+  /** What the open list says while it has no entries. */
+  emptyNote?: string;
+  /** Called as the list opens (a list whose load failed is asked for again). */
+  onOpen?: () => void;
 }
 
 /** A required single choice: shows the chosen option's label, or the placeholder. */
@@ -38,6 +42,8 @@ export function FormDropdown({
   locked,
   triggerRef,
   problem,
+  emptyNote,
+  onOpen,
 }: FormDropdownProps) {
   const { opener, place, open, close } = useChoiceOpener();
   useImperativeHandle(triggerRef, () => opener.current as View, [opener]);
@@ -56,7 +62,10 @@ export function FormDropdown({
         disabled={disabled}
         greyed={greyed}
         problem={problem}
-        onPress={open}
+        onPress={() => {
+          onOpen?.();
+          open();
+        }}
       />
       {place && !disabled && (
         <ChoiceList
@@ -70,6 +79,7 @@ export function FormDropdown({
             onChange(option.value);
           }}
           onClose={close}
+          emptyNote={emptyNote}
         />
       )}
     </View>
