@@ -32,8 +32,10 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-// The login background is a pale picture; its darkest part behind the "Register" line.
+// The login background is a pale picture; its darkest part behind the "Register" line, and its
+// darkest anywhere, which a window of another shape may put behind a field.
 const LOGIN_BACKGROUND = '#eeeeee';
+const LOGIN_PICTURE = '#e2e2e2';
 
 // Each text (and each control edge) against what it is drawn on: 4.5:1 for text, 3:1 for large
 // text (at least 24 px, or 18.7 px bold) and for the edges of controls.
@@ -62,6 +64,20 @@ const pairs: [string, string, string, number][] = [
   ['white on the brand red', colors.white, colors.brand, TEXT],
   ['large white on the login blue', colors.white, colors.loginBlue, LARGE_OR_EDGE],
   ['a field edge on white', colors.fieldBorder, colors.white, LARGE_OR_EDGE],
+  [
+    'a Login field edge on its picture',
+    colors.fieldBorderOverPicture,
+    LOGIN_PICTURE,
+    LARGE_OR_EDGE,
+  ],
+  [
+    'a Login field edge on its fill',
+    colors.fieldBorderOverPicture,
+    over(fieldLooks.overPicture.fill, LOGIN_PICTURE),
+    LARGE_OR_EDGE,
+  ],
+  ['a chosen entry edge on white', colors.chosenEdge, colors.white, LARGE_OR_EDGE],
+  ['a chosen entry edge on its fill', colors.chosenEdge, colors.chosen, LARGE_OR_EDGE],
   // Each placeholder on its own field's fill; a see-through fill as it shows over black, the
   // darkest that any picture beneath it can be.
   ...Object.entries(fieldLooks).map(

@@ -22,6 +22,10 @@ export const colors = {
   border: '#ccc',
   /** The edge of a text field or a choice box: 3:1 on white, as a control's edge needs. */
   fieldBorder: '#949494',
+  /** Login's fields' edge: 3:1 on the darkest grey of the picture behind them too. */
+  fieldBorderOverPicture: '#808080',
+  /** The edge and the check mark of a chosen entry in an open choice list. */
+  chosenEdge: '#1a5fb4',
   /** A placeholder in a field set into a white card: the grey darkened to 4.5:1 on the inset fill. */
   insetPlaceholder: '#737373',
   fieldBackground: 'rgba(255,255,255,0.92)',

@@ -119,7 +119,10 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldBorder,
     borderRadius: radii.control,
   },
-  imageRow: { backgroundColor: fieldLooks.overPicture.fill },
+  imageRow: {
+    backgroundColor: fieldLooks.overPicture.fill,
+    borderColor: colors.fieldBorderOverPicture,
+  },
   cardRow: { backgroundColor: fieldLooks.inset.fill },
   // minWidth 0: a narrow window shrinks the field, not pushes the eye out of it.
   input: {

@@ -45,6 +45,31 @@ function updateInert() {
 const TABBABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+/** Whether an element is in the page, drawn and within reach (no hidden screen beneath). */
+function isShown(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    (element.checkVisibility?.() ?? true) &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+/**
+ * Focus goes back to where it was before the layer opened; when that is gone or hidden meanwhile
+ * (a loading view that ended, a screen left behind), to the heading of the screen on show, where
+ * the student starts on it, rather than nowhere.
+ */
+function giveFocusBack(before: Element | null) {
+  if (before instanceof HTMLElement && before !== document.body && isShown(before)) {
+    before.focus();
+    if (document.activeElement === before) {
+      return;
+    }
+  }
+  const heading = Array.from(document.querySelectorAll<HTMLElement>('h1')).find(isShown);
+  heading?.focus({ preventScroll: true });
+}
+
 function focusInside(layer: HTMLElement) {
   const first = Array.from(layer.querySelectorAll<HTMLElement>(TABBABLE)).find(
     (element) =>
@@ -80,7 +105,10 @@ export function Overlay({
       open.splice(open.indexOf(host), 1);
       host.remove();
       updateInert();
-      if (before instanceof HTMLElement && document.contains(before)) {
+      // A layer closing under another gives focus back only once the topmost closes.
+      if (open.length === 0) {
+        giveFocusBack(before);
+      } else if (before instanceof HTMLElement && isShown(before)) {
         before.focus();
       }
     };

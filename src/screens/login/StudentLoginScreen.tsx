@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 50,
     borderWidth: 1,
-    borderColor: colors.fieldBorder,
+    borderColor: colors.fieldBorderOverPicture,
     borderRadius: radii.control,
     paddingHorizontal: space.mPlus,
     fontSize: fontSizes.body,

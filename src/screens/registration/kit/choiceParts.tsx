@@ -107,6 +107,13 @@ export function ChoiceEntry({
       {...semantics}
     >
       <Text style={styles.entryText}>{label}</Text>
+      {/* Not the fill's hue alone: a mark and an edge say it is chosen (its state says so to
+          screen readers). */}
+      {chosen && (
+        <Text style={styles.check} aria-hidden importantForAccessibility="no">
+          ✓
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -117,10 +124,16 @@ const styles = StyleSheet.create({
   arrow: { fontSize: fontSizes.emphasis, color: colors.text, marginRight: space.m },
   entry: {
     minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.m,
     paddingHorizontal: space.l,
     paddingVertical: space.m,
-    justifyContent: 'center',
+    // Room for the chosen entry's edge, so that choosing moves nothing.
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
-  chosen: { backgroundColor: formColors.chosen },
-  entryText: { fontSize: fontSizes.body, color: colors.text },
+  chosen: { backgroundColor: formColors.chosen, borderColor: formColors.chosenEdge },
+  entryText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  check: { fontSize: fontSizes.emphasis, fontWeight: 'bold', color: formColors.chosenEdge },
 });

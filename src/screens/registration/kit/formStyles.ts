@@ -6,6 +6,7 @@ import { colors, fieldLooks, fontSizes, radii, space } from '@/app/theme';
 export const formColors = {
   /** The chosen entries of the open choice lists. */
   chosen: colors.chosen,
+  chosenEdge: colors.chosenEdge,
   /** A control that cannot be used yet. */
   greyedBackground: fieldLooks.formGreyed.fill,
   greyedBorder: colors.greyedBorder,
