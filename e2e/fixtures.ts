@@ -111,7 +111,8 @@ export async function signIn(page: Page, userId: string, password: string) {
 export async function fillRegistration(page: Page) {
   await page.getByLabel('Student Name, required').fill('Mira Das');
   await page.getByRole('button', { name: /^Date of Birth/ }).click();
-  await page.getByRole('textbox', { name: 'Date of Birth' }).fill('2005-07-09');
+  // Typed over the date the dialog starts at, day first as the field shows it.
+  await page.getByRole('textbox', { name: 'Date of Birth' }).pressSequentially('09072005');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: /^Gender/ }).click();
   await page.getByRole('option', { name: 'Female' }).click();

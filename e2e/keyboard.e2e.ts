@@ -42,8 +42,8 @@ test('a student registers, signs in and logs out with the keyboard alone', async
   await tabTo(page, /^Date of Birth, required/);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('textbox', { name: 'Date of Birth' })).toBeFocused();
-  // The browser's own date field, in its en-US order: month, day, year.
-  await page.keyboard.type('03052004');
+  // Day, month and year, typed over the date the dialog starts at.
+  await page.keyboard.type('05032004');
   await tabTo(page, 'OK');
   await page.keyboard.press('Enter');
   await expect(

@@ -31,7 +31,7 @@ test('a new student registers with a photo, signs in with the mobile number and 
 
   await page.getByLabel('Student Name, required').fill('Asha Rao');
   await page.getByRole('button', { name: /^Date of Birth/ }).click();
-  await page.getByRole('textbox', { name: 'Date of Birth' }).fill('2004-03-05');
+  await page.getByRole('textbox', { name: 'Date of Birth' }).pressSequentially('05032004');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(
     page.getByRole('button', { name: 'Date of Birth, required, 05/03/2004' }),

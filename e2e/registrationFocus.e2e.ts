@@ -39,10 +39,10 @@ async function openForm(page: Page) {
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
 }
 
-/** Picks the date of birth through its dialog, typed as the browser's date input takes it. */
-async function pickDate(page: Page, isoDay: string) {
+/** Types the day, month and year, DD/MM/YYYY, as a student would. */
+async function pickDate(page: Page, digits: string) {
   await page.getByRole('button', { name: /^Date of Birth/ }).click();
-  await page.getByRole('textbox', { name: 'Date of Birth' }).fill(isoDay);
+  await page.getByRole('textbox', { name: 'Date of Birth' }).pressSequentially(digits);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
@@ -76,7 +76,7 @@ test('while the form is sent Tab reaches only Save and Reset; the alert hands fo
 }) => {
   await openForm(page);
   await page.getByLabel('Student Name, required').fill('Kiran Das');
-  await pickDate(page, '2003-07-09');
+  await pickDate(page, '09072003');
   await choose(page, /^Gender/, 'Male');
   await page.getByLabel('Contact No. 1, required').fill('9811122233');
   await page.getByLabel('Guardian Name, required').fill('Uma Das');
@@ -156,7 +156,7 @@ test('Save marks the field the alert names and hands it focus when the alert clo
   const input = page.getByRole('textbox', { name: 'Date of Birth' });
   await expect(input).toBeFocused();
   await expect(input).toHaveAttribute('autocomplete', 'bday');
-  await input.fill('2003-07-09');
+  await input.pressSequentially('09072003');
   await expect(input).toHaveAccessibleDescription('DD/MM/YYYY: 09/07/2003');
   await expectAccessible(page, { everyImpact: true });
   await page.getByRole('button', { name: 'OK', exact: true }).click();

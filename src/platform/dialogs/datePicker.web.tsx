@@ -1,15 +1,50 @@
-// The date picker dialog in a browser, where the phones' picker draws nothing: the browser's own
-// date input in the app's dialog, with the same "Cancel" and "OK".
+// The date picker dialog in a browser, where the phones' picker draws nothing: one text field in
+// the app's dialog, with the same "Cancel" and "OK", that takes the date day first (DD/MM/YYYY).
+// The browser's own date input would lay its parts out in the order of the browser's language
+// (month first in en-US), so a student typing the form's order would get another date.
 
-import { useId, useState, type ChangeEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './palette';
-import { dateFromInput, inputDateText } from './dateInputText';
+import {
+  ENTRY_PATTERN,
+  entryText,
+  readEntry,
+  sameDay,
+  shapeEntry,
+  type EntryReading,
+} from './dateInputText';
 import { DateDialog } from './DateDialog';
 import { formatNote, type DatePickerDialogProps } from './datePickerTypes';
 
 export type { DatePickerDialogProps, DateReport } from './datePickerTypes';
+
+/**
+ * What the line under the field says about the entry, if anything: at once for a date that
+ * cannot be, and for one that is only unfinished once the student has tried to confirm it.
+ */
+function problemWith(
+  reading: EntryReading,
+  triedToConfirm: boolean,
+  latest: Date,
+  today: Date,
+): string | undefined {
+  switch (reading.kind) {
+    case 'no-such-date':
+      return 'That date does not exist.';
+    case 'too-late':
+      return sameDay(latest, today)
+        ? 'That date is in the future.'
+        : `The date cannot be after ${entryText(latest)}.`;
+    case 'unreadable':
+      return `Type the date as ${ENTRY_PATTERN}.`;
+    case 'unfinished':
+      return triedToConfirm ? `Type the day, month and year as ${ENTRY_PATTERN}.` : undefined;
+    case 'date':
+      return undefined;
+  }
+}
 
 export function DatePickerDialog({
   title,
@@ -19,34 +54,88 @@ export function DatePickerDialog({
   format,
   autoComplete,
 }: DatePickerDialogProps) {
-  const noteId = useId();
+  const id = useId();
+  const noteId = `${id}-note`;
+  const problemId = `${id}-problem`;
   const [start] = useState(value);
   const [latest] = useState(maximumDate);
-  const [text, setText] = useState(() => inputDateText(value));
-  const chosen = dateFromInput(text, start, latest);
-  // The browser writes the date in its own order (month first in en-US); the note says how the
-  // field will show it.
-  const note = format && { text: formatNote(format, chosen), id: noteId };
+  const [today] = useState(() => new Date());
+  const [text, setText] = useState(() => entryText(value));
+  const [triedToConfirm, setTriedToConfirm] = useState(false);
+  // The start date is selected when the field first takes focus, so that typing replaces it.
+  const selectedOnce = useRef(false);
+
+  const reading = readEntry(text, start, latest);
+  const chosen = reading.kind === 'date' ? reading.date : undefined;
+  const problem = problemWith(reading, triedToConfirm, latest, today);
+  // The field always says its order; the caller's format adds how the date will read.
+  const note = { text: format ? formatNote(format, chosen) : ENTRY_PATTERN, id: noteId };
+
+  const confirm = () => {
+    if (chosen) {
+      onDateChange({ type: 'set' }, chosen);
+    }
+  };
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const { value: raw, selectionStart, selectionEnd } = event.target;
+    // An edit at the end (typing on, deleting back, a paste or fill over the whole) is shaped, and
+    // the caret stays at the end. One inside the text is left as the student made it, so the
+    // caret does not jump; the reading still tells whether it is a date.
+    const atEnd =
+      selectionEnd == null || (selectionStart === selectionEnd && selectionEnd === raw.length);
+    setText(atEnd ? shapeEntry(raw, raw.length > text.length) : raw);
+    setTriedToConfirm(false);
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      setTriedToConfirm(true);
+      confirm();
+    }
+  };
+
   return (
     <DateDialog
       title={title}
       note={note}
       canConfirm={chosen !== undefined}
-      onConfirm={() => onDateChange({ type: 'set' }, chosen)}
+      onConfirm={confirm}
       onCancel={() => onDateChange({ type: 'dismissed' })}
     >
       <View style={styles.field}>
         <input
-          type="date"
+          type="text"
+          inputMode="numeric"
+          enterKeyHint="done"
           aria-label={title}
-          aria-describedby={note?.id}
+          aria-describedby={problem === undefined ? noteId : `${problemId} ${noteId}`}
+          aria-invalid={problem !== undefined}
           autoComplete={autoComplete}
-          value={text}
-          max={inputDateText(latest)}
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder={ENTRY_PATTERN}
           required
-          onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-          style={inputStyle}
+          value={text}
+          onChange={handleChange}
+          onKeyDown={handleKeyDown}
+          onFocus={(event) => {
+            if (!selectedOnce.current) {
+              selectedOnce.current = true;
+              event.currentTarget.select();
+            }
+          }}
+          style={problem === undefined ? inputStyle : invalidInputStyle}
         />
+        {/* Always in the page, so that a screen reader hears the line as it comes. */}
+        <View aria-live="polite">
+          {problem !== undefined && (
+            <Text nativeID={problemId} style={styles.problem}>
+              {problem}
+            </Text>
+          )}
+        </View>
       </View>
     </DateDialog>
   );
@@ -64,6 +153,15 @@ const inputStyle = {
   backgroundColor: colors.white,
 } as const;
 
+// A date that cannot be chosen: a heavier edge in red, so that not only its hue tells.
+const invalidInputStyle = {
+  ...inputStyle,
+  padding: '7px 11px',
+  border: `2px solid ${colors.dateCancel}`,
+} as const;
+
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
+  // The dialog's red, Cancel's, which reads on white as text must.
+  problem: { marginTop: 8, fontSize: 15, color: colors.dateCancel },
 });
