@@ -126,7 +126,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!allowed.has(origin)) {
       return reply.code(403).send({ message: 'This origin may not call the service' });
     }
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    // A page reads a header of another origin's reply only when told it may: the app says how
+    // long to wait from Retry-After.
+    reply
+      .header('Access-Control-Allow-Origin', origin)
+      .header('Access-Control-Expose-Headers', 'Retry-After')
+      .header('Vary', 'Origin');
   });
 
   // Only the route pattern is logged: user IDs and passwords travel in the path.

@@ -19,6 +19,8 @@ describe('CORS', () => {
       assert.equal(reply.status, 200);
       assert.equal(reply.headers['access-control-allow-origin'], origin);
       assert.match(String(reply.headers.vary), /Origin/);
+      // So that the page may read how long to wait from a refusal.
+      assert.equal(reply.headers['access-control-expose-headers'], 'Retry-After');
     });
 
     it(`answers the preflight of ${origin} for the app's JSON POST`, async () => {
