@@ -107,6 +107,15 @@ export async function signIn(page: Page, userId: string, password: string) {
   await page.getByRole('button', { name: 'Student Login' }).click();
 }
 
+/** From Login, by its "Register" link, to the registration form once its lists are in. */
+export async function openRegistration(page: Page) {
+  await page.getByRole('link', { name: 'Register' }).click();
+  await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
+}
+
+/** The mobile number fillRegistration types: a student it registers signs in with it. */
+export const REGISTERED_PASSWORD = '9811122233';
+
 /** Fills the registration form with what passes every rule (no photo: it is not required). */
 export async function fillRegistration(page: Page) {
   await page.getByLabel('Student Name, required').fill('Mira Das');
@@ -116,7 +125,7 @@ export async function fillRegistration(page: Page) {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: /^Gender/ }).click();
   await page.getByRole('option', { name: 'Female' }).click();
-  await page.getByLabel('Contact No. 1, required').fill('9811122233');
+  await page.getByLabel('Contact No. 1, required').fill(REGISTERED_PASSWORD);
   await page.getByLabel('Guardian Name, required').fill('Anil Das');
   await page.getByLabel('Guardian Contact No., required').fill('9122233344');
   await page.getByRole('button', { name: /^State, required/ }).click();
@@ -128,6 +137,24 @@ export async function fillRegistration(page: Page) {
   await page.keyboard.press('Escape');
   await page.getByLabel('Address, required').fill('2 River Lane');
   await page.getByLabel('PIN Code, required').fill('560022');
+}
+
+/**
+ * From Login, registers a student of its own (`name` tells it apart from every other one the
+ * service holds), and comes back to Login with the new user ID filled in; gives that ID.
+ */
+export async function registerStudent(page: Page, name: string): Promise<string> {
+  await openRegistration(page);
+  await fillRegistration(page);
+  await page.getByLabel('Student Name, required').fill(name);
+  await page.getByRole('button', { name: 'Save' }).click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  const message = (await success.getByText(/User ID: /).textContent()) ?? '';
+  const userId = /User ID: (\S+)/.exec(message)?.[1] ?? '';
+  expect(userId).toMatch(/^QL\d+$/);
+  await success.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByLabel('Student UserID')).toHaveValue(userId);
+  return userId;
 }
 
 /**

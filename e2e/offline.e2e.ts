@@ -84,6 +84,41 @@ test.describe('the ID card offline and on a poor network', () => {
     await expect(visible(page.getByText('Course: ', { exact: false })).first()).toBeVisible();
   });
 
+  test('the saved cards outlive refreshes the service fails: after two such starts, a start without a network still shows them', async ({
+    page,
+    context,
+  }) => {
+    await visitOnline(page);
+    await page.route(ENROLLMENTS, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '{"message":"down"}',
+      }),
+    );
+    for (let start = 0; start < 2; start += 1) {
+      await page.reload();
+      await expect(home(page)).toBeVisible({ timeout: 15_000 });
+      await expect(
+        visible(
+          page.getByText(/^Saved on .+\. The service had a problem\. Please try again later\.$/),
+        ),
+      ).toBeVisible();
+      await expect(cards(page)).toHaveCount(3);
+    }
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('savedLists')?.includes('institute_Name')),
+      )
+      .toBe(true);
+
+    await page.unrouteAll();
+    await goOffline(context, page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(visible(page.getByText(SAVED_ON))).toBeVisible();
+  });
+
   test('a failed first load says the cards could not be loaded, never "none", and "Try again" loads them', async ({
     page,
   }) => {

@@ -1,7 +1,15 @@
 import type { Locator } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, expectAccessible, openLogin, signIn, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  fillRegistration,
+  openLogin,
+  openRegistration,
+  signIn,
+  test,
+} from './fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
@@ -108,4 +116,42 @@ test('a new student registers with a photo, signs in with the mobile number and 
     .click();
   await expect(visible(page.getByText('Web Development'))).toHaveCount(1);
   await expect(visible(page.getByText('Spoken English'))).toHaveCount(1);
+});
+
+test('a photo that already fits goes as a JPEG, not the PNG picked', async ({ page }) => {
+  await openLogin(page);
+  await openRegistration(page);
+  // 500 x 500 of noise: as a PNG, about 750 KB.
+  const noise = Buffer.alloc(500 * 500 * 3);
+  let seed = 2463534242;
+  for (let at = 0; at < noise.length; at += 1) {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    noise[at] = seed & 0xff;
+  }
+  const photo = await sharp(noise, { raw: { width: 500, height: 500, channels: 3 } })
+    .png()
+    .toBuffer();
+  expect(photo.length).toBeGreaterThan(500_000);
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByRole('button', { name: 'Change photo' })).toBeVisible();
+  await fillRegistration(page);
+  await page.getByLabel('Student Name, required').fill(`Tara Iyer ${Date.now()}`);
+
+  const upload = page.waitForRequest((request) =>
+    request.url().includes('Add_student_Registration'),
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  const sent = (await upload).postDataBuffer() ?? Buffer.alloc(0);
+  expect(sent.toString('latin1')).toMatch(
+    /name="Stud_Image"; filename="me\.jpg"\r\nContent-Type: image\/jpeg/,
+  );
+  // Noise is the worst a JPEG can be given (a photo comes to tens of kilobytes); still a fraction
+  // of the PNG.
+  expect(sent.length).toBeLessThan(photo.length / 3);
+  await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible();
 });
