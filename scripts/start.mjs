@@ -84,7 +84,10 @@ const children = [
   },
 ];
 
-console.log(`\nQuorvel Learner: open http://localhost:${webPort} once the web bundle is ready.`);
+console.log(
+  `\nQuorvel Learner: open http://localhost:${webPort} once Expo says it is waiting on it ` +
+    '(the first visit builds the bundle, in a few seconds).',
+);
 console.log(
   `The development service answers on ${service} (it prints the demo sign-ins as it starts).\n`,
 );
