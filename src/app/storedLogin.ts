@@ -1,5 +1,6 @@
 import type { DiagnosticLog } from '@/platform/device/log';
 import type { KeyValueStore } from '@/platform/device/store';
+import { withAadharMasked } from '@/service/aadhar';
 import { isRecord } from '@/service/read';
 import type { StudentRecord } from '@/service/records';
 
@@ -8,7 +9,9 @@ export const STORED_LOGIN_KEY = 'userDetails';
 
 /**
  * Reads the stored login back. Only a JSON object can be a student record: any other stored
- * value is treated like a text that does not parse, and the stored text is left in place.
+ * value is treated like a text that does not parse, and the stored text is left in place. A
+ * record stored in full by an earlier version has its Aadhar number masked, in memory and in the
+ * store, before anything else sees it.
  */
 export async function readStoredLogin(
   store: KeyValueStore,
@@ -19,14 +22,32 @@ export async function readStoredLogin(
     if (!text) {
       return undefined;
     }
-    log.info('User Found:', text);
-    const record: unknown = JSON.parse(text);
-    if (!isRecord(record)) {
+    const stored = parsed(text);
+    // Said before anything comes of it; a record's number masked.
+    log.info('User Found:', stored.ok ? withAadharMasked(stored.value) : text);
+    if (!stored.ok) {
+      throw stored.error;
+    }
+    if (!isRecord(stored.value)) {
       throw new TypeError('The stored login is not a student record');
+    }
+    const record = withAadharMasked(stored.value);
+    if (record !== stored.value) {
+      await store.set(STORED_LOGIN_KEY, JSON.stringify(record)).catch((error: unknown) => {
+        log.error('Error masking the stored login:', error);
+      });
     }
     return record;
   } catch (error) {
     log.error('Error reading login data', error);
     return undefined;
+  }
+}
+
+function parsed(text: string): { ok: true; value: unknown } | { ok: false; error: unknown } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, error };
   }
 }

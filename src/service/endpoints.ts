@@ -1,6 +1,7 @@
 // The service's seven calls. Screens call these; none builds a path by hand. Values placed in a
 // path are sent exactly as given (never trimmed), each percent-encoded as one segment.
 
+import { withAadharMasked } from './aadhar';
 import { isAbsent } from './absent';
 import { ApiClient, ApiFailure, BAD_REQUEST } from './ApiClient';
 import { pathSegment } from './pathSegment';
@@ -45,9 +46,9 @@ export type LoginOutcome =
   | { kind: 'refused'; message: string | undefined; reply: unknown };
 
 /**
- * Login. Only status 200 signs the student in, and then the body is the student's record; the
- * service refuses a sign-in with another success status. A 200 whose body is not a record fails
- * with a ReplyShapeError.
+ * Login. Only status 200 signs the student in, and then the body is the student's record, its
+ * Aadhar number masked; the service refuses a sign-in with another success status. A 200 whose
+ * body is not a record fails with a ReplyShapeError.
  */
 export async function loginStudent(
   api: ApiClient,
@@ -56,12 +57,18 @@ export async function loginStudent(
 ): Promise<LoginOutcome> {
   const { status, body } = await api.post(path`/Student/Login_Student/${userId}/${password}`);
   if (status !== 200) {
-    return { kind: 'refused', message: serviceMessage(body, 'responseMsg'), reply: body };
+    return {
+      kind: 'refused',
+      message: serviceMessage(body, 'responseMsg'),
+      reply: withAadharMasked(body),
+    };
   }
   if (!isRecord(body)) {
     throw new ReplyShapeError('Login', body, 'a record');
   }
-  return { kind: 'signed-in', student: body, reply: body };
+  // From here on the app knows the Aadhar number only masked: shown, stored and logged so.
+  const student = withAadharMasked(body);
+  return { kind: 'signed-in', student, reply: student };
 }
 
 /** Courses offered for registration; an absent body is an empty list. */

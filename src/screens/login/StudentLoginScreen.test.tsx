@@ -56,6 +56,21 @@ describe('StudentLoginScreen', () => {
     expect(app.alert.alerts).toHaveLength(0);
   });
 
+  it('keeps and logs the Aadhar number only masked; every other field as the reply had it', async () => {
+    const store = memoryStore();
+    const full = { ...record, aadhar: '234523452345', dob: '2004-03-15' };
+    const app = openLogin({ store, transport: scriptedTransport(jsonReply(200, full)) });
+    signIn('QL1001', 'secret');
+
+    await waitFor(() => expect(app.stackNames()).toEqual(['Splash1', 'Login', 'Student Home']));
+    expect(JSON.parse(store.data.get('userDetails') ?? '')).toEqual({
+      ...full,
+      aadhar: 'XXXX XXXX 2345',
+    });
+    expect(app.users()).toEqual([{ ...full, aadhar: 'XXXX XXXX 2345' }]);
+    expect(JSON.stringify(app.lines)).not.toContain('234523452345');
+  });
+
   it('sends blanks as typed: a field of spaces counts as filled', async () => {
     const app = openLogin({ transport: scriptedTransport(jsonReply(200, record)) });
     signIn(' ', ' ');

@@ -186,6 +186,18 @@ describe('SplashScreen', () => {
     expect(app.lines[2].value).toEqual([record]);
   });
 
+  it('masks the Aadhar number of a record an earlier version stored in full, in the store too', async () => {
+    const full = { ...record, aadhar: 234523452345 };
+    const store = memoryStore({ userDetails: JSON.stringify(full) });
+    const app = startSplash(store);
+    await advance(2000);
+    expect(app.stackNames()).toEqual(['Splash', 'Student Home']);
+    const masked = { ...full, aadhar: 'XXXX XXXX 2345' };
+    expect(app.users()).toEqual([masked]);
+    expect(store.data.get('userDetails')).toBe(JSON.stringify(masked));
+    expect(JSON.stringify(app.lines)).not.toContain('234523452345');
+  });
+
   it.each([
     ['no stored text', {}],
     ['an empty stored text', { userDetails: '' }],

@@ -34,7 +34,7 @@ const rows: [string, string, Partial<StudentRecord>, string][] = [
   ['Gender', 'Female', { gender: undefined }, 'Not Available'],
   ['Date of Birth', '2005-03-14', { dob: null }, 'Not Available'],
   ['Guardian Name', 'Meera Rao', { guardian_Name: '' }, 'Not Available'],
-  ['Aadhar Number', '123412341234', { aadhar: 0 }, 'Not Available'],
+  ['Aadhar Number', 'XXXX XXXX 1234', { aadhar: 0 }, 'Not Available'],
   ['Course', 'Science', { course_Name: false } as never, 'Not Available'],
   ['Email', 'asha@example.org', { emailId: 0 } as never, 'Not Available'],
   ['Primary Contact', '9876500001', { contact1: '0' }, '0'],

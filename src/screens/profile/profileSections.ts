@@ -1,4 +1,5 @@
 import { displayText } from '@/components/display';
+import { maskAadhar } from '@/service/aadhar';
 import { mediaUrl } from '@/service/mediaUrl';
 import type { StudentRecord } from '@/service/records';
 
@@ -46,15 +47,20 @@ const layout: readonly { title: string; rows: readonly [string, keyof StudentRec
 ];
 
 /**
- * The profile's sections and rows. Values are shown as received (dates are not reformatted);
- * an absent field, or no record at all, reads "Not Available".
+ * The profile's sections and rows. Values are shown as received (dates are not reformatted), the
+ * Aadhar number masked to its last four digits; an absent field, or no record at all, reads
+ * "Not Available".
  */
 export function profileSections(record: StudentRecord | undefined): ProfileSection[] {
   return layout.map(({ title, rows }) => ({
     title,
     rows: rows.map(([label, name]) => ({
       label,
-      value: displayText(record?.[name], 'Not Available'),
+      // The number shows only masked, whatever record the screen is given.
+      value: displayText(
+        name === 'aadhar' ? maskAadhar(record?.aadhar) : record?.[name],
+        'Not Available',
+      ),
     })),
   }));
 }
