@@ -8,7 +8,7 @@ import {
   type RouteEntry,
   type RouteParams,
 } from '@/platform/navigation/screenStack';
-import { deviceStore } from '@/platform/device/store';
+import { createDeviceStore } from '@/platform/device/store';
 import { createApiClient } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
 
@@ -18,9 +18,10 @@ import { diagnosticLog } from './log';
 import { pageTitle } from './pageTitles';
 import { routes } from './routes';
 import { safeAreaStart } from './safeAreaStart';
-import { SavedListsProvider } from './savedLists';
+import { SAVED_LISTS_KEY, SavedListsProvider } from './savedLists';
 import { UserListProvider } from './session';
 import { settingsCheck, type SettingsProblem } from './buildSettings';
+import { STORED_LOGIN_KEY } from './storedLogin';
 import { BuildSettingsProblemScreen } from './BuildSettingsProblemScreen';
 
 // The system launch screen stays up until the intro has drawn its first frame.
@@ -33,7 +34,9 @@ const start: { ok: true; deps: AppDeps } | { ok: false; problems: SettingsProble
         ok: true,
         deps: {
           api: createApiClient({ baseUrl: settingsCheck.settings.apiBaseUrl }),
-          store: deviceStore,
+          // The student's record encrypted at rest where the platform can; sign-out removes
+          // these keys and no others.
+          store: createDeviceStore({ secure: [STORED_LOGIN_KEY], plain: [SAVED_LISTS_KEY] }),
           log: diagnosticLog,
           showAlert,
           settings: settingsCheck.settings,
