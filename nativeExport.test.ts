@@ -17,11 +17,17 @@ const FIRST = {
   EXPO_PUBLIC_API_BASE_URL: 'https://first-api.example/api',
   EXPO_PUBLIC_MEDIA_BASE_URL: 'https://first-media.example/',
   EXPO_PUBLIC_HOME_MEDIA_BASE_URL: 'https://first-home.example/',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://first-school.example/privacy',
+  EXPO_PUBLIC_TERMS_URL: 'https://first-school.example/terms',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://first-school.example/delete',
 };
 const SECOND = {
   EXPO_PUBLIC_API_BASE_URL: 'https://second-api.example/api',
   EXPO_PUBLIC_MEDIA_BASE_URL: 'https://second-media.example/',
   EXPO_PUBLIC_HOME_MEDIA_BASE_URL: 'https://second-home.example/',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://second-school.example/privacy',
+  EXPO_PUBLIC_TERMS_URL: 'https://second-school.example/terms',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://second-school.example/delete',
 };
 
 let work: string;

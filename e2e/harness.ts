@@ -51,6 +51,10 @@ export async function startHarness(
     EXPO_PUBLIC_API_BASE_URL: `${service.url}/api`,
     EXPO_PUBLIC_MEDIA_BASE_URL: `${service.url}/`,
     EXPO_PUBLIC_HOME_MEDIA_BASE_URL: `${service.url}/`,
+    // The development service's sample pages of a school.
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${service.url}/privacy-policy`,
+    EXPO_PUBLIC_TERMS_URL: `${service.url}/terms`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${service.url}/delete-account`,
   };
   // No --clear: the settings are part of Metro's cache key (metro.config.js). Then the build's
   // policy, manifest and service worker, as `npm run export:web` makes them.

@@ -28,6 +28,12 @@ const env = {
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${service}/api`,
   EXPO_PUBLIC_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_MEDIA_BASE_URL ?? `${service}/`,
   EXPO_PUBLIC_HOME_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL ?? `${service}/`,
+  // The development service's sample pages of a school.
+  EXPO_PUBLIC_PRIVACY_POLICY_URL:
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? `${service}/privacy-policy`,
+  EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL ?? `${service}/terms`,
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL:
+    process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL ?? `${service}/delete-account`,
 };
 
 /** Whether a server could listen on the port, on every address and on 127.0.0.1 alike. */

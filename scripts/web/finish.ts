@@ -75,6 +75,9 @@ async function main() {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
     mediaBaseUrl: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
     homeMediaBaseUrl: process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL,
+    privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    termsUrl: process.env.EXPO_PUBLIC_TERMS_URL,
+    accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
   });
   if (!check.ok) {
     throw new Error(check.problems.map((problem) => problem.message).join('\n'));

@@ -1,9 +1,15 @@
 import { AppSettings, SettingsCheck, checkSettings } from './buildSettings';
 
+const PAGES = {
+  privacyPolicyUrl: 'https://school.example/privacy',
+  termsUrl: 'https://school.example/terms.html',
+  accountDeletionUrl: 'https://school.example/account/delete',
+};
 const GOOD: AppSettings = {
   apiBaseUrl: 'https://service.example/api',
   mediaBaseUrl: 'https://service.example/',
   homeMediaBaseUrl: 'https://media.example/',
+  ...PAGES,
 };
 
 const NOT_A_URL =
@@ -15,6 +21,9 @@ const LOCAL: AppSettings = {
   apiBaseUrl: 'http://localhost:4000/api',
   mediaBaseUrl: 'http://localhost:4000/',
   homeMediaBaseUrl: 'http://localhost:4000/',
+  privacyPolicyUrl: 'http://localhost:4000/privacy-policy',
+  termsUrl: 'http://localhost:4000/terms',
+  accountDeletionUrl: 'http://localhost:4000/delete-account',
 };
 
 function problemsOf(check: SettingsCheck) {
@@ -48,7 +57,7 @@ describe('checkSettings', () => {
     ['unset', {}],
     ['empty', { apiBaseUrl: '', mediaBaseUrl: '', homeMediaBaseUrl: '' }],
   ])('without defaults, names every setting left %s', (_name, values) => {
-    const check = checkSettings({ ...values, mediaBaseUrl: GOOD.mediaBaseUrl });
+    const check = checkSettings({ ...values, ...PAGES, mediaBaseUrl: GOOD.mediaBaseUrl });
     expect(problemsOf(check)).toEqual([
       { setting: 'apiBaseUrl', envVar: 'EXPO_PUBLIC_API_BASE_URL', problem: NOT_SET },
       { setting: 'homeMediaBaseUrl', envVar: 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL', problem: NOT_SET },
@@ -119,8 +128,28 @@ describe('checkSettings', () => {
     ]);
   });
 
+  it.each([
+    ['privacyPolicyUrl', 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
+    ['termsUrl', 'EXPO_PUBLIC_TERMS_URL'],
+    ['accountDeletionUrl', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL'],
+  ] as const)('takes any https page for %s (%s), and no other', (setting, envVar) => {
+    for (const page of ['https://school.example/', 'https://school.example/a/b.html']) {
+      expect(checkSettings({ ...GOOD, [setting]: page }).ok).toBe(true);
+    }
+    for (const [page, problem] of [
+      ['http://school.example/privacy', PLAIN_HTTP],
+      ['school.example/privacy', NOT_A_URL],
+      ['', NOT_SET],
+    ]) {
+      expect(problemsOf(checkSettings({ ...GOOD, [setting]: page }))).toEqual([
+        { setting, envVar, problem },
+      ]);
+    }
+  });
+
   it('reports every bad setting in a line naming variable, setting and value', () => {
     const check = checkSettings({
+      ...PAGES,
       apiBaseUrl: 'https://service.example/api/',
       mediaBaseUrl: 'https://service.example/',
       homeMediaBaseUrl: 'media.example/',
@@ -167,18 +196,27 @@ describe('settingsCheck', () => {
     return loaded;
   }
 
+  const SET_PAGES = {
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: PAGES.privacyPolicyUrl,
+    EXPO_PUBLIC_TERMS_URL: PAGES.termsUrl,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: PAGES.accountDeletionUrl,
+  };
   const SET = {
     EXPO_PUBLIC_API_BASE_URL: 'https://service.example/api',
     EXPO_PUBLIC_MEDIA_BASE_URL: 'https://service.example/',
     EXPO_PUBLIC_HOME_MEDIA_BASE_URL: 'https://media.example/',
+    ...SET_PAGES,
   };
   const UNSET = {
     EXPO_PUBLIC_API_BASE_URL: undefined,
     EXPO_PUBLIC_MEDIA_BASE_URL: undefined,
     EXPO_PUBLIC_HOME_MEDIA_BASE_URL: undefined,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: undefined,
+    EXPO_PUBLIC_TERMS_URL: undefined,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: undefined,
   };
 
-  it.each([true, false])('checks the three environment variables (development: %s)', (dev) => {
+  it.each([true, false])('checks the six environment variables (development: %s)', (dev) => {
     const loaded = loadWith(SET, dev);
     expect(loaded.settingsCheck).toEqual({ ok: true, settings: GOOD });
   });
@@ -193,6 +231,13 @@ describe('settingsCheck', () => {
       { setting: 'apiBaseUrl', envVar: 'EXPO_PUBLIC_API_BASE_URL', problem: NOT_SET },
       { setting: 'mediaBaseUrl', envVar: 'EXPO_PUBLIC_MEDIA_BASE_URL', problem: NOT_SET },
       { setting: 'homeMediaBaseUrl', envVar: 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL', problem: NOT_SET },
+      { setting: 'privacyPolicyUrl', envVar: 'EXPO_PUBLIC_PRIVACY_POLICY_URL', problem: NOT_SET },
+      { setting: 'termsUrl', envVar: 'EXPO_PUBLIC_TERMS_URL', problem: NOT_SET },
+      {
+        setting: 'accountDeletionUrl',
+        envVar: 'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+        problem: NOT_SET,
+      },
     ]);
     expect(messagesOf(loaded.settingsCheck)[0]).toMatch(
       /^EXPO_PUBLIC_API_BASE_URL \(apiBaseUrl\) is not set/,
@@ -204,6 +249,8 @@ describe('settingsCheck', () => {
       EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4000/api',
       EXPO_PUBLIC_MEDIA_BASE_URL: 'http://127.0.0.1:4000/',
       EXPO_PUBLIC_HOME_MEDIA_BASE_URL: 'http://localhost:4000/',
+      ...SET_PAGES,
+      EXPO_PUBLIC_TERMS_URL: 'http://10.0.2.2:4000/terms',
     };
     expect(loadWith(emulator, false).settingsCheck).toEqual({
       ok: true,
@@ -211,15 +258,17 @@ describe('settingsCheck', () => {
         apiBaseUrl: 'http://10.0.2.2:4000/api',
         mediaBaseUrl: 'http://127.0.0.1:4000/',
         homeMediaBaseUrl: 'http://localhost:4000/',
+        ...PAGES,
+        termsUrl: 'http://10.0.2.2:4000/terms',
       },
     });
   });
 
   it('names the variable that holds a bad value', () => {
     const loaded = loadWith({
+      ...UNSET,
       EXPO_PUBLIC_API_BASE_URL: 'https://service.example/api',
       EXPO_PUBLIC_MEDIA_BASE_URL: 'http://service.example/',
-      EXPO_PUBLIC_HOME_MEDIA_BASE_URL: undefined,
     });
     expect(messagesOf(loaded.settingsCheck)[0]).toMatch(
       /^EXPO_PUBLIC_MEDIA_BASE_URL \(mediaBaseUrl\)/,

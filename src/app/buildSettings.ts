@@ -1,8 +1,9 @@
-// The app's three deployment settings, read from the environment at build time. The app has no
-// built-in service host: a development build falls back to the development service on this
-// machine, and a release build has no defaults at all, so an unset setting is a problem there. The
-// app root shows the problems of a bad configuration instead of starting, so no request ever goes
-// to a half-formed URL or, from a release build, to this machine.
+// The app's deployment settings, read from the environment at build time: the service's three
+// addresses and the school's three pages. The app has no built-in host: a development build falls
+// back to the development service on this machine, and a release build has no defaults at all, so
+// an unset setting is a problem there. The app root shows the problems of a bad configuration
+// instead of starting, so no request ever goes to a half-formed URL or, from a release build, to
+// this machine.
 
 export interface AppSettings {
   /** The API root, e.g. "https://host/api", without a trailing "/". */
@@ -11,6 +12,12 @@ export interface AppSettings {
   mediaBaseUrl: string;
   /** The home screen's media host root, ending with "/". */
   homeMediaBaseUrl: string;
+  /** The school's privacy policy, a page the app opens in the browser. */
+  privacyPolicyUrl: string;
+  /** The school's terms and conditions, a page the app opens in the browser. */
+  termsUrl: string;
+  /** The school's page on which a student deletes the account. */
+  accountDeletionUrl: string;
 }
 
 export type SettingName = keyof AppSettings;
@@ -37,9 +44,26 @@ export const ENV_VARS: Readonly<Record<SettingName, string>> = {
   apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
   mediaBaseUrl: 'EXPO_PUBLIC_MEDIA_BASE_URL',
   homeMediaBaseUrl: 'EXPO_PUBLIC_HOME_MEDIA_BASE_URL',
+  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  termsUrl: 'EXPO_PUBLIC_TERMS_URL',
+  accountDeletionUrl: 'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
 };
 
-const SETTING_NAMES: readonly SettingName[] = ['apiBaseUrl', 'mediaBaseUrl', 'homeMediaBaseUrl'];
+const SETTING_NAMES: readonly SettingName[] = [
+  'apiBaseUrl',
+  'mediaBaseUrl',
+  'homeMediaBaseUrl',
+  'privacyPolicyUrl',
+  'termsUrl',
+  'accountDeletionUrl',
+];
+
+/** The settings that name a page rather than a root: no rule for their last character. */
+const PAGES: ReadonlySet<SettingName> = new Set([
+  'privacyPolicyUrl',
+  'termsUrl',
+  'accountDeletionUrl',
+]);
 
 // scheme "://" host [":" port] [path], nothing else: no user info, query or fragment. The host is
 // a DNS name (an IPv4 address fits it too) or a bracketed IPv6 address.
@@ -70,7 +94,7 @@ function problemOf(name: SettingName, value: string): string | undefined {
   if (name === 'apiBaseUrl' && value.endsWith('/')) {
     return 'must not end with "/"';
   }
-  if (name !== 'apiBaseUrl' && !value.endsWith('/')) {
+  if (name !== 'apiBaseUrl' && !PAGES.has(name) && !value.endsWith('/')) {
     return 'must end with "/"';
   }
   if (scheme.toLowerCase() === 'http' && !mayUsePlainHttp(host)) {
@@ -124,12 +148,19 @@ export const settingsCheck: SettingsCheck = checkSettings(
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
     mediaBaseUrl: process.env.EXPO_PUBLIC_MEDIA_BASE_URL,
     homeMediaBaseUrl: process.env.EXPO_PUBLIC_HOME_MEDIA_BASE_URL,
+    privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    termsUrl: process.env.EXPO_PUBLIC_TERMS_URL,
+    accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
   },
   __DEV__
     ? {
         apiBaseUrl: 'http://localhost:4000/api',
         mediaBaseUrl: 'http://localhost:4000/',
         homeMediaBaseUrl: 'http://localhost:4000/',
+        // The development service's sample pages.
+        privacyPolicyUrl: 'http://localhost:4000/privacy-policy',
+        termsUrl: 'http://localhost:4000/terms',
+        accountDeletionUrl: 'http://localhost:4000/delete-account',
       }
     : undefined,
 );

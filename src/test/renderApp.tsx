@@ -22,6 +22,9 @@ export const TEST_SETTINGS: AppSettings = {
   apiBaseUrl: TEST_API,
   mediaBaseUrl: 'https://media.test/',
   homeMediaBaseUrl: 'https://home.test/m/',
+  privacyPolicyUrl: 'https://school.test/privacy',
+  termsUrl: 'https://school.test/terms',
+  accountDeletionUrl: 'https://school.test/delete-account',
 };
 
 type StackEntry = string | { name: string; params?: RouteParams };
