@@ -44,6 +44,7 @@ const ICONS = {
   padlock: 'lock',
   version: 'info',
   logout: 'log-out',
+  trash: 'trash-2',
   graduationhat: 'graduation-cap',
   addtags: 'tags',
   counting: 'calculator',

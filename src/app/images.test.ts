@@ -30,6 +30,7 @@ const catalogueFiles: [string, string][] = [
   ['padlock', 'padlock.png'],
   ['version', 'version.png'],
   ['logout', 'logout.png'],
+  ['trash', 'trash.png'],
   ['nodata', 'nodata.jpg'],
   ['school', 'graduationhat.png'],
   ['graduationhat', 'graduationhat.png'],

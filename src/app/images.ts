@@ -30,6 +30,7 @@ const catalogue = {
   padlock: require('../assets/images/padlock.png'),
   version: require('../assets/images/version.png'),
   logout: require('../assets/images/logout.png'),
+  trash: require('../assets/images/trash.png'),
   nodata: require('../assets/images/nodata.jpg'),
   school: require('../assets/images/graduationhat.png'),
   graduationhat: require('../assets/images/graduationhat.png'),

@@ -19,12 +19,11 @@ export type AppRoutes = {
   Courses: undefined;
   Settings: undefined;
   ChangePassword: undefined;
+  PrivacyPolicy: undefined;
+  TermsConditions: undefined;
 };
 
 export type RouteName = keyof AppRoutes;
-
-/** Screens that the settings rows ask for and the app does not have: asking changes nothing. */
-export type MissingScreen = 'PrivacyPolicy' | 'TermsConditions';
 
 export type AppStack = ScreenStack<AppRoutes>;
 

@@ -13,6 +13,8 @@ const screenTitles: Readonly<Record<RouteName, string | undefined>> = {
   Courses: 'Courses',
   Settings: 'Settings',
   ChangePassword: 'Change Password',
+  PrivacyPolicy: 'Privacy Policy',
+  TermsConditions: 'Terms & Conditions',
 };
 
 /** The page title while the screen of `route` shows: "Student Login – Quorvel Learner". */

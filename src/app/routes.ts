@@ -7,9 +7,11 @@ import { StudentHomeScreen } from '@/screens/home/StudentHomeScreen';
 import { Splash } from '@/screens/intro/IntroScreen';
 import { StudentLoginScreen } from '@/screens/login/StudentLoginScreen';
 import { SplashScreen } from '@/screens/logoSplash/LogoSplashScreen';
+import { PrivacyPolicy } from '@/screens/privacyPolicy/PrivacyPolicy';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { StudentReg } from '@/screens/registration/StudentReg';
 import { Settings } from '@/screens/settings/Settings';
+import { TermsConditions } from '@/screens/termsConditions/TermsConditions';
 
 import type { RouteName } from './navigation';
 
@@ -24,6 +26,8 @@ const screens: Record<RouteName, ComponentType> = {
   Courses,
   Settings,
   ChangePassword,
+  PrivacyPolicy,
+  TermsConditions,
 };
 
 export const routes: readonly RouteEntry[] = Object.entries(screens).map(([name, component]) => ({

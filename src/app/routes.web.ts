@@ -138,6 +138,8 @@ const screens: Record<RouteName, ComponentType> = {
   Courses: fromChunk(portal, (exports) => exports.Courses),
   Settings: fromChunk(portal, (exports) => exports.Settings),
   ChangePassword: fromChunk(portal, (exports) => exports.ChangePassword),
+  PrivacyPolicy: fromChunk(portal, (exports) => exports.PrivacyPolicy),
+  TermsConditions: fromChunk(portal, (exports) => exports.TermsConditions),
 };
 
 export const routes: readonly RouteEntry[] = Object.entries(screens).map(([name, component]) => ({

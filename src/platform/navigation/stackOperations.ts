@@ -41,8 +41,6 @@ export interface ScreenStack<Routes extends RouteMap = RouteMap> {
   prepare(route: keyof Routes & string): void;
   /** The whole stack becomes a single new screen of `route`. */
   resetTo(route: keyof Routes & string): void;
-  /** Asks for a screen that the app does not have: the stack stays, and the request is reported. */
-  openMissing(name: string): void;
   /** Whether this screen is the one showing. */
   isFocused(): boolean;
   /** Whether this screen is still on the stack, showing or covered. */
@@ -191,7 +189,6 @@ export function useScreenStack<Routes extends RouteMap = RouteMap>(): ScreenStac
             }),
           ),
         ),
-      openMissing: (name) => whilePresent(() => onUnknownRoute(name)),
       isFocused: () => navigation.isFocused(),
       isOnStack,
     };

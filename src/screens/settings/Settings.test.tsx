@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import type { ConfigContext } from 'expo/config';
 
 import { QuorvelImages } from '@/app/images';
+import { openPage } from '@/platform/device/openPage';
 import { pressBack } from '@/test/androidBack';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
@@ -11,12 +12,14 @@ import { shownSource } from '@/test/pictures';
 import appConfigOf from '../../../app.config';
 
 jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns());
+jest.mock('@/platform/device/openPage', () => ({ openPage: jest.fn(() => Promise.resolve()) }));
 // What a build carries: the config app.config.ts gives.
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 
 const appConfig = () => appConfigOf({ config: {} } as ConfigContext);
 beforeEach(() => {
   Constants.expoConfig = appConfig();
+  jest.mocked(openPage).mockClear();
 });
 
 const student = {
@@ -75,18 +78,95 @@ describe('Settings', () => {
   });
 
   it.each([
-    ['Privacy Policy', 'PrivacyPolicy'],
-    ['Terms & Conditions', 'TermsConditions'],
-  ])('"%s" asks for %s, which no screen serves: the stack stays', (name, route) => {
+    [
+      'Privacy Policy',
+      'PrivacyPolicy',
+      'Read the full privacy policy',
+      'https://school.test/privacy',
+    ],
+    [
+      'Terms & Conditions',
+      'TermsConditions',
+      'Read the full terms and conditions',
+      'https://school.test/terms',
+    ],
+  ])(
+    '"%s" opens %s, whose link opens the school\'s page, and Back returns to Settings',
+    async (name, route, link, url) => {
+      const app = openSettings();
+      fireEvent.press(screen.getByRole('button', { name }));
+      await waitFor(() => expect(app.stackNames()).toEqual(['Student Home', 'Settings', route]));
+      expect(screen.getByRole('header', { name })).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('link', { name: link }));
+      expect(openPage).toHaveBeenCalledWith(url);
+
+      act(() => {
+        expect(pressBack()).toBe(true);
+      });
+      await waitFor(() => expect(app.stackNames()).toEqual(['Student Home', 'Settings']));
+    },
+  );
+
+  it('says so when the browser will not open a page, with its address', async () => {
+    jest.mocked(openPage).mockRejectedValueOnce(new Error('no browser'));
     const app = openSettings();
-    // Still pressable, but a screen reader hears that there is nothing behind it yet.
-    const row = screen.getByRole('button', { name });
-    expect(row).toBeDisabled();
-    expect(row).toHaveAccessibleName(name);
-    expect(row.props.accessibilityHint).toMatch(/\. Not available yet$/);
-    fireEvent.press(row);
-    expect(app.stackNames()).toEqual(['Student Home', 'Settings']);
-    expect(app.lines).toEqual([{ level: 'info', text: 'No screen for route:', value: route }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(app.stackNames()).toHaveLength(3));
+    fireEvent.press(screen.getByRole('link', { name: 'Read the full privacy policy' }));
+    await waitFor(() =>
+      expect(app.alert.alerts).toEqual([
+        expect.objectContaining({
+          title: 'Error',
+          message: 'The page could not be opened. Its address is https://school.test/privacy',
+        }),
+      ]),
+    );
+  });
+
+  describe('Delete Account', () => {
+    const pressDelete = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+
+    it('asks first, saying what happens; "Cancel" changes nothing', () => {
+      const store = memoryStore(stored);
+      const app = openSettings({ store });
+      pressDelete();
+      expect(app.alert.alerts).toEqual([
+        expect.objectContaining({
+          title: 'Delete Account',
+          message: expect.stringMatching(/will be deleted.*sign in once more.*logs you out/),
+          options: { cancelable: false },
+        }),
+      ]);
+      act(() => app.alert.press('Delete Account', 'Cancel'));
+      expect(openPage).not.toHaveBeenCalled();
+      expect(Object.fromEntries(store.data)).toEqual(stored);
+      expect(app.users()).toEqual([student]);
+    });
+
+    it("opens the school's deletion page, then signs the student out", async () => {
+      const store = memoryStore(stored);
+      const app = openSettings({ store });
+      pressDelete();
+      await act(async () => app.alert.press('Delete Account', 'Delete Account'));
+      expect(openPage).toHaveBeenCalledWith('https://school.test/delete-account');
+      await waitFor(() => expect(app.stackNames()).toEqual(['Login']));
+      expect(store.data.size).toBe(0);
+      expect(app.users()).toEqual([]);
+    });
+
+    it('keeps the student signed in when the page will not open, and says why', async () => {
+      jest.mocked(openPage).mockRejectedValueOnce(new Error('no browser'));
+      const store = memoryStore(stored);
+      const app = openSettings({ store });
+      pressDelete();
+      await act(async () => app.alert.press('Delete Account', 'Delete Account'));
+      await waitFor(() => expect(app.alert.alerts.map((alert) => alert.title)).toContain('Error'));
+      expect(app.stackNames()).toEqual(['Student Home', 'Settings']);
+      expect(app.users()).toEqual([student]);
+      expect(Object.fromEntries(store.data)).toEqual(stored);
+    });
   });
 
   it('"Change Password" opens that screen above Settings', async () => {

@@ -5,11 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
-import { useAppStack, type MissingScreen, type RouteName } from '@/app/navigation';
+import { useAppStack, type RouteName } from '@/app/navigation';
 import { useSession, useStudent } from '@/app/session';
+import { useScreenAlert } from '@/app/useScreenAlert';
 import { colors, fontSizes, space } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { appVersion } from '@/platform/device/appVersion';
+import { openPage } from '@/platform/device/openPage';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
@@ -21,13 +23,10 @@ import { SettingsRow } from './SettingsRow';
 
 type SettingsOption = 'privacy' | 'terms' | 'ChangePassword';
 
-// The privacy and terms rows ask for screens that the app does not have, so they change nothing.
-const optionTargets: Readonly<
-  Record<SettingsOption, { route: RouteName } | { missing: MissingScreen }>
-> = {
-  privacy: { missing: 'PrivacyPolicy' },
-  terms: { missing: 'TermsConditions' },
-  ChangePassword: { route: 'ChangePassword' },
+const optionTargets: Readonly<Record<SettingsOption, RouteName>> = {
+  privacy: 'PrivacyPolicy',
+  terms: 'TermsConditions',
+  ChangePassword: 'ChangePassword',
 };
 
 const optionRows: readonly {
@@ -66,14 +65,34 @@ export function Settings() {
   }
   const { profileName, profileEmail } = cardTexts(cardRecord);
 
-  const handleSettingsOption = (option: SettingsOption) => {
-    const target = optionTargets[option];
-    if ('route' in target) {
-      stack.navigateTo(target.route);
-    } else {
-      stack.openMissing(target.missing);
+  const handleSettingsOption = (option: SettingsOption) => stack.navigateTo(optionTargets[option]);
+
+  const tell = useScreenAlert();
+
+  // The school's own page takes the deletion, where the student signs in once more to confirm it.
+  // The account is going, so the app signs out as the page opens: nothing of the student stays
+  // on the device, and a student who thinks better of it signs in again.
+  const deleteAccount = async () => {
+    try {
+      await openPage(settings.accountDeletionUrl);
+    } catch (error) {
+      log.error('Error opening page:', error);
+      tell('Error', `The page could not be opened. Its address is ${settings.accountDeletionUrl}`);
+      return;
     }
+    await logout();
   };
+
+  const handleDeleteAccount = () =>
+    showAlert(
+      'Delete Account',
+      "Your account and what the school keeps of it will be deleted. The school's page opens in your browser, where you sign in once more to confirm. This app logs you out now.",
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete Account', style: 'destructive', onPress: () => void deleteAccount() },
+      ],
+      { cancelable: false },
+    );
 
   // Each step waits for the one before; a failing one stops the rest, leaving the student signed in.
   const logout = async () => {
@@ -114,9 +133,14 @@ export function Settings() {
               title={row.title}
               subtext={row.subtext}
               onPress={() => handleSettingsOption(row.option)}
-              unavailable={'missing' in optionTargets[row.option]}
             />
           ))}
+          <SettingsRow
+            icon={QuorvelImages.trash}
+            title="Delete Account"
+            subtext="Delete your account and its data"
+            onPress={handleDeleteAccount}
+          />
 
           <Heading style={styles.section}>App Information</Heading>
           <SettingsRow

@@ -13,22 +13,10 @@ interface Props {
   onPress?: () => void;
   /** A text that stands at the right end in place of the arrow. */
   value?: string;
-  /**
-   * The row leads to a screen the app does not have yet: it still looks and reacts like the others,
-   * and a screen reader is told it is not available.
-   */
-  unavailable?: boolean;
 }
 
-/** Appended to the hint of a row whose screen is not there yet. */
-export const NOT_AVAILABLE = 'Not available yet';
-
-// react-native-web's Pressable sets `aria-disabled` from `disabled` alone (which would also stop
-// the press), so the page takes this older prop, which keeps the row a stop and pressable.
-const unavailableOnPage = { accessibilityDisabled: true } as object;
-
 /** One row of the settings list: icon, title over subtext, and an arrow or a value at the end. */
-export function SettingsRow({ icon, title, subtext, onPress, value, unavailable = false }: Props) {
+export function SettingsRow({ icon, title, subtext, onPress, value }: Props) {
   const content = (
     <>
       <DecorativeImage source={icon} style={styles.icon} />
@@ -56,9 +44,7 @@ export function SettingsRow({ icon, title, subtext, onPress, value, unavailable 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityHint={unavailable ? `${subtext}. ${NOT_AVAILABLE}` : subtext}
-      aria-disabled={unavailable || undefined}
-      {...(unavailable ? unavailableOnPage : {})}
+      accessibilityHint={subtext}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {content}
