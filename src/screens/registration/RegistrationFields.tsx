@@ -5,9 +5,8 @@ import { isChosen, type RegistrationForm } from './model/form';
 import { FormDropdown } from './kit/FormDropdown';
 import { TextField } from './kit/FormField';
 import type { OptionItem } from './model/options';
-import type { RegistrationFormModel } from './hooks/useRegistrationForm';
+import type { RegistrationFormModel, SaveProblem } from './hooks/useRegistrationForm';
 import type { FieldFocus, FocusKey } from './kit/fieldFocus';
-import type { FormProblem } from './model/rules';
 import { emptyListNote } from './model/listNotes';
 
 interface RegistrationFieldsProps {
@@ -21,7 +20,7 @@ interface RegistrationFieldsProps {
   /** Where each control is, for focus to be handed on. */
   focus: FieldFocus;
   /** What Save found wrong, with the field it marks. */
-  problem: FormProblem | null;
+  problem: SaveProblem | null;
   /** The last field's return key: moves to Save and saves. */
   onSubmit: () => void;
   /** How the lists from the service loaded, and how to ask again for one that failed. */

@@ -74,6 +74,9 @@ async function openForm(...more: Reply[]) {
 }
 
 const field = (name: string) => screen.getByLabelText(name);
+const AGREE = 'I have read this notice and agree to my data being used to register me.';
+const GUARDIAN_AGREES =
+  "As the student's parent or guardian, I have read this notice and agree to this registration.";
 const chooser = (name: RegExp) => screen.getByRole('button', { name });
 const chips = () => screen.queryAllByRole('button', { name: /^Remove / });
 
@@ -552,7 +555,73 @@ describe('saving', () => {
     fireEvent.press(chooser(/^Course/));
     fireEvent.changeText(field('Address, required'), '1 Lake Road');
     fireEvent.changeText(field('PIN Code, required'), '560011');
+    fireEvent.press(screen.getByRole('checkbox', { name: AGREE }));
   }
+
+  describe('agreement', () => {
+    it('stops Save after the form is complete until the student agrees, and sends no agreement', async () => {
+      const app = await openForm(
+        jsonReply(200, districts12),
+        jsonReply(200, { responseMsg: 'Done' }),
+      );
+      await fillForm(new Date(2000, 4, 5));
+      const box = screen.getByRole('checkbox', { name: AGREE });
+      expect(box).toBeChecked();
+      fireEvent.press(box);
+      expect(box).not.toBeChecked();
+      // A guardian is asked only for a student under 18.
+      expect(screen.queryByRole('checkbox', { name: GUARDIAN_AGREES })).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(app.alert.alerts.at(-1)).toEqual(
+        expect.objectContaining({
+          title: 'Validation Error',
+          message: 'Please agree to the notice on your data to register',
+        }),
+      );
+      // Marked, as every field Save refuses.
+      expect(box).toHaveProp(
+        'accessibilityHint',
+        'Please agree to the notice on your data to register',
+      );
+      expect(app.sent.some((request) => request.url.includes('Add_student'))).toBe(false);
+
+      fireEvent.press(box);
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(app.alert.alerts.at(-1)?.title).toBe('Success'));
+      const body = app.sent.at(-1)?.body as FormData;
+      expect([...body.keys()]).toHaveLength(16);
+    });
+
+    it("asks a parent's or guardian's agreement too for a student under 18, and Reset clears both", async () => {
+      const app = await openForm(
+        jsonReply(200, districts12),
+        jsonReply(200, { responseMsg: 'Done' }),
+      );
+      const sixteen = new Date();
+      sixteen.setFullYear(sixteen.getFullYear() - 16);
+      await fillForm(sixteen);
+      const guardian = screen.getByRole('checkbox', { name: GUARDIAN_AGREES });
+      expect(guardian).not.toBeChecked();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(app.alert.alerts.at(-1)?.message).toBe(
+        'A parent or guardian must agree for a student under 18',
+      );
+      fireEvent.press(guardian);
+      expect(guardian).toBeChecked();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+      expect(screen.getByRole('checkbox', { name: AGREE })).not.toBeChecked();
+      expect(screen.queryByRole('checkbox', { name: GUARDIAN_AGREES })).toBeNull();
+    });
+
+    it('keeps every rule of the form before the agreement', async () => {
+      const app = await openForm();
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(app.alert.alerts.at(-1)?.message).toBe('Student Name is required');
+    });
+  });
 
   it('sends what the screen shows, the chosen day at midnight UTC', async () => {
     // An evening in New York is already the next day in UTC.

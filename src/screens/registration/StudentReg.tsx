@@ -6,6 +6,7 @@ import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { hiddenBeneath } from '@/components/hiddenBeneath';
 
+import { AgreementNotice } from './kit/AgreementNotice';
 import { BusyStatus, LoadingView, SubmittingOverlay } from './kit/BusyViews';
 import { isChosen } from './model/form';
 import { useFieldFocus } from './kit/fieldFocus';
@@ -31,6 +32,9 @@ export function StudentReg() {
     handleSave,
     listLoads,
     reloadFailedLists,
+    agreement,
+    minor,
+    handleAgree,
   } = useRegistrationForm(fieldFocus.focus);
   const { handleSelectImage } = usePhotoPicker(handleChange);
 
@@ -84,6 +88,14 @@ export function StudentReg() {
                   onSubmit={handleSubmitFromLastField}
                   listLoads={listLoads}
                   reloadFailedLists={reloadFailedLists}
+                />
+                <AgreementNotice
+                  agreement={agreement}
+                  minor={minor}
+                  onAgree={handleAgree}
+                  locked={submitting}
+                  problem={problem}
+                  boxRef={fieldFocus.buttonRef}
                 />
               </View>
               <FormButtons

@@ -70,10 +70,11 @@ const change = (...changes: [EditableKey, unknown][]) =>
   });
 const chooseState = (stateId: unknown) => change(['state_Id', stateId], ['dist_Id', null]);
 
-/** Fills every key of the complete form; its state's districts load on the way. */
+/** Fills every key of the complete form and agrees; its state's districts load on the way. */
 async function fillForm(form: RegistrationForm = completeForm()) {
   const { Created_By: _fixed, ...editable } = form;
   change(...(Object.entries(editable) as [EditableKey, unknown][]));
+  act(() => probe.model.handleAgree('agreement', true));
   await loaded();
 }
 

@@ -18,9 +18,24 @@ import {
 } from '../model/form';
 import { prepareFormDataForSubmission } from '../model/formData';
 import type { OptionItem } from '../model/options';
+import {
+  agreementProblem,
+  isMinor,
+  NO_AGREEMENT,
+  type Agreement,
+  type AgreementKey,
+} from '../model/agreement';
 import { fieldFails, firstProblem, type FormProblem } from '../model/rules';
 import { registrationAlert } from '../model/saveOutcome';
 import { useChoiceLists, type ChoiceLists } from './useChoiceLists';
+
+/** What Save found missing: a field of the form, or an agreement after the form's own rules. */
+export type SaveProblem = FormProblem | { key: AgreementKey; message: string };
+
+const AGREEMENT_OF: Readonly<Record<AgreementKey, keyof Agreement>> = {
+  agreement: 'student',
+  guardianAgreement: 'guardian',
+};
 
 export interface RegistrationFormModel {
   form: RegistrationForm;
@@ -40,7 +55,13 @@ export interface RegistrationFormModel {
    * What the last Save found wrong and the field it is about, until that field is put right or
    * Save is pressed again.
    */
-  problem: FormProblem | null;
+  problem: SaveProblem | null;
+  /** The agreements given so far; they go nowhere but stop Save until given. */
+  agreement: Agreement;
+  /** The date of birth makes the student younger than 18: a guardian must agree too. */
+  minor: boolean;
+  /** Ticks or unticks one of the agreement boxes. */
+  handleAgree: (key: AgreementKey, agreed: boolean) => void;
   /** Replaces one key's value in the latest form; changes made one after another all apply. */
   handleChange: <K extends EditableKey>(key: K, value: RegistrationForm[K]) => void;
   /** Empties the form; the lists stay, except the districts, which go with the state. */
@@ -54,16 +75,23 @@ export interface RegistrationFormModel {
  * so that it is the field the student comes back to when the alert closes.
  */
 export function useRegistrationForm(
-  focusField?: (key: EditableKey) => void,
+  focusField?: (key: EditableKey | AgreementKey) => void,
 ): RegistrationFormModel {
   const { api, log, showAlert } = useDeps();
   const lists = useChoiceLists();
 
   const [form, setForm] = useState(createInitialForm);
   const [submitting, setSubmitting] = useState(false);
-  const [problem, setProblem] = useState<FormProblem | null>(null);
-  // The mark goes as soon as its field passes its rules.
-  if (problem && !fieldFails(form, problem.key)) {
+  const [problem, setProblem] = useState<SaveProblem | null>(null);
+  const [agreement, setAgreement] = useState(NO_AGREEMENT);
+  const minor = isMinor(form.DOB, new Date());
+  // The mark goes as soon as its field passes its rules, or its box is ticked.
+  if (
+    problem &&
+    (problem.key in AGREEMENT_OF
+      ? agreement[AGREEMENT_OF[problem.key as AgreementKey]]
+      : !fieldFails(form, problem.key as EditableKey))
+  ) {
     setProblem(null);
   }
 
@@ -77,15 +105,19 @@ export function useRegistrationForm(
     }
   };
 
+  const handleAgree = (key: AgreementKey, agreed: boolean) =>
+    setAgreement((current) => ({ ...current, [AGREEMENT_OF[key]]: agreed }));
+
   const handleRefresh = () => {
     setForm(createInitialForm());
+    setAgreement(NO_AGREEMENT);
     setProblem(null);
     lists.applyDistrictRule(null);
     lists.reloadFailed();
   };
 
   const handleSave = async () => {
-    const found = firstProblem(form) ?? null;
+    const found = firstProblem(form) ?? agreementProblem(form, agreement, new Date()) ?? null;
     setProblem(found);
     if (found) {
       focusField?.(found.key);
@@ -135,6 +167,9 @@ export function useRegistrationForm(
     reloadFailedLists: lists.reloadFailed,
     submitting,
     problem,
+    agreement,
+    minor,
+    handleAgree,
     handleChange,
     handleRefresh,
     handleSave,

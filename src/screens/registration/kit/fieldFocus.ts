@@ -6,10 +6,11 @@ import type { TextInput, View } from 'react-native';
 
 import { moveFocusTo } from '@/platform/a11y/focus';
 
+import type { AgreementKey } from '../model/agreement';
 import type { EditableKey } from '../model/form';
 
-/** A field of the form, or the Save button. */
-export type FocusKey = EditableKey | 'save';
+/** A field of the form, one of its agreement boxes, or the Save button. */
+export type FocusKey = EditableKey | AgreementKey | 'save';
 
 /** A control of the form: a text field, or a button (the date, a list's opener, Save). */
 type Control = { kind: 'text'; node: TextInput } | { kind: 'button'; node: View };
