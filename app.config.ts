@@ -53,6 +53,84 @@ export function webBasePath(value = process.env.WEB_BASE_PATH): string {
   return path;
 }
 
+// The EAS project the store builds belong to: the Expo account or organisation that owns it
+// (EXPO_OWNER) and its ID (EAS_PROJECT_ID). They are the deployer's, not this repo's, so they come
+// from the environment. eas-cli reads this file on the deployer's machine with the build profile's
+// `env` on top of the shell's, first to learn the project, only then with the values of the EAS
+// environment; EAS Build's machines read it again with the profile's `env` and the EAS
+// environment's values, and set EAS_BUILD ("true" in the cloud, "1" for `eas build --local`). A
+// preview or production build without the project would stop late, on a build machine, or be
+// offered a project of whoever is signed in to eas-cli, so such a build stops here instead, naming
+// what is missing. Without EAS (local development, `expo export`, jest, CI) neither is needed, and
+// each one given is passed on.
+
+/** An Expo account or organisation name, as in expo.dev/accounts/<name>. */
+const OWNER = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
+/** An EAS project ID, as expo.dev shows it on the project's page: a UUID. */
+const PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The environment the config is read in, or a part of it. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export interface EasProject {
+  owner?: string;
+  projectId?: string;
+}
+
+/**
+ * Whether this reading of the config is for a store build: a preview or production build on EAS.
+ * eas-cli sets nothing of its own when it reads the config, so the preview and production profiles
+ * of eas.json say it in their `env` (EAS_PROJECT_REQUIRED); on EAS Build's machines EAS_BUILD
+ * tells it as well, for a profile that forgot to.
+ */
+export function isStoreBuild(env: Environment, variant: AppVariant): boolean {
+  if (env.EAS_PROJECT_REQUIRED === 'true') {
+    return true;
+  }
+  const onEas = ['1', 'true'].includes(env.EAS_BUILD?.toLowerCase() ?? '');
+  return onEas && variant !== 'development';
+}
+
+/** The EAS project from EXPO_OWNER and EAS_PROJECT_ID; a store build refuses to go without it. */
+export function easProject(
+  env: Environment = process.env,
+  variant: AppVariant = appVariant(env.APP_VARIANT),
+): EasProject {
+  const owner = env.EXPO_OWNER || undefined;
+  const projectId = env.EAS_PROJECT_ID || undefined;
+  const storeBuild = isStoreBuild(env, variant);
+  const problems: string[] = [];
+  if (owner === undefined) {
+    if (storeBuild) {
+      problems.push(
+        `EXPO_OWNER is not set, and a ${variant} build on EAS needs it: the Expo account or organisation that owns the project.`,
+      );
+    }
+  } else if (!OWNER.test(owner)) {
+    problems.push(
+      `EXPO_OWNER "${owner}" is not an Expo account or organisation name (letters, digits, - and _, as in expo.dev/accounts/<name>).`,
+    );
+  }
+  if (projectId === undefined) {
+    if (storeBuild) {
+      problems.push(
+        `EAS_PROJECT_ID is not set, and a ${variant} build on EAS needs it: the project's ID, from its page on expo.dev.`,
+      );
+    }
+  } else if (!PROJECT_ID.test(projectId)) {
+    problems.push(
+      `EAS_PROJECT_ID "${projectId}" is not an EAS project ID (a UUID such as 8d6b5c1e-3f2a-4b7c-9e0d-1a2b3c4d5e6f, from the project's page on expo.dev).`,
+    );
+  }
+  if (problems.length > 0) {
+    const where = storeBuild
+      ? ` Set both in the shell that runs eas and in the EAS environment "${variant}".`
+      : '';
+    throw new Error(problems.join(' ') + where);
+  }
+  return { owner, projectId };
+}
+
 // What no release needs. The template asks for some, and the libraries' own manifests merge in
 // the rest; each is removed from the merged manifest. The photo library is reached through the
 // system picker, which needs no access, and saving a photo needs only WRITE_EXTERNAL_STORAGE on
@@ -69,12 +147,65 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+// Apple's required-reason APIs that the app's native code calls, each with the reason Apple lists
+// for that use ("Describing use of required reason API"). React Native, AsyncStorage and the Expo
+// modules ship manifests of their own, which `pod install` merges into this one; the app still
+// gives its own reason for each category they declare, so that the upload does not depend on that
+// merge. The library pods from CocoaPods (SDWebImage under expo-image) declare only file dates
+// inside the app's container.
+const ACCESSED_APIS = [
+  // Dates and sizes of files in the app's own container only: React Native's and AsyncStorage's
+  // files, the image cache, a photo once the picker has copied it into the app's caches.
+  ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+  // Defaults only this app reads and writes: React Native's settings, expo-constants' installation
+  // ID.
+  ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+  // Time elapsed between events inside the app: React Native's timers and performance marks.
+  ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
+  // Free space checked before a file is written (expo-file-system).
+  ['NSPrivacyAccessedAPICategoryDiskSpace', 'E174.1'],
+].map(([type, reason]) => ({
+  NSPrivacyAccessedAPIType: type,
+  NSPrivacyAccessedAPITypeReasons: [reason],
+}));
+
+// What the app sends to the school's service, all of it the student's record: typed in or taken
+// for the registration, or assigned by the service at sign-in. All of it is linked to the student,
+// none is used for tracking, and none for anything but the app itself (no analytics, no ads).
+const COLLECTED_DATA = [
+  // The student's and the guardian's names.
+  'NSPrivacyCollectedDataTypeName',
+  // The student's e-mail address, when given.
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  // The student's numbers and the guardian's.
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  // The address with its district, state and PIN code.
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+  // The passport photo, from the camera or the photo library.
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  // The user ID the student signs in with, and the service's student ID.
+  'NSPrivacyCollectedDataTypeUserID',
+  // The date of birth, the gender, the Aadhaar number (when given) and the chosen courses. Apple
+  // has no type for a birth date, a gender or a government ID number: "Sensitive Info" is racial
+  // or ethnic data, sexual orientation, pregnancy, disability, beliefs, union membership, political
+  // opinion, genetic or biometric data, and the Aadhaar number is none of these (the app never
+  // sees its biometrics); the user ID is the app's own account, which the Aadhaar number is not.
+  'NSPrivacyCollectedDataTypeOtherDataTypes',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = appVariant();
   const id = `com.quorvel.learner${VARIANTS[variant].suffix}`;
   const basePath = webBasePath();
+  const { owner, projectId } = easProject(process.env, variant);
   return {
     ...config,
+    ...(owner === undefined ? {} : { owner }),
     name: NAME,
     slug: 'quorvel-learner',
     version: '0.0.1',
@@ -83,6 +214,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: id,
       supportsTablet: false,
+      // The app's only encryption is the system's: HTTPS through the platform's networking and
+      // the Keychain. That is exempt, so App Store Connect need not ask about export compliance at
+      // each upload (ITSAppUsesNonExemptEncryption).
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyAccessedAPITypes: ACCESSED_APIS,
+        NSPrivacyCollectedDataTypes: COLLECTED_DATA,
+      },
       infoPlist: {
         CFBundleDisplayName: NAME,
         NSCameraUsageDescription: CAMERA_USAGE,
@@ -114,6 +255,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       shortName: NAME,
     },
     ...(basePath === '' ? {} : { experiments: { ...config.experiments, baseUrl: basePath } }),
+    ...(projectId === undefined
+      ? {}
+      : { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId } } }),
     plugins: [
       [
         'expo-splash-screen',
