@@ -19,7 +19,9 @@ import {
   SPLASH_RED,
   compiledOnLoad,
   contentSecurityPolicy,
+  FORGET_PICTURES_SCRIPT,
   finishIndexHtml,
+  forgetPicturesScript,
   iconPath,
   mapOneLineDown,
   registerWorkerScript,
@@ -99,6 +101,7 @@ async function main() {
     `${JSON.stringify(webManifest(basePath), null, 2)}\n`,
   );
   writeFileSync(join(dist, 'register-sw.js'), registerWorkerScript(basePath));
+  writeFileSync(join(dist, FORGET_PICTURES_SCRIPT), forgetPicturesScript());
 
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(dist, check.settings));
   for (const warning of warnings) {

@@ -8,9 +8,13 @@ import { runInNewContext } from 'node:vm';
 
 import { generateSW } from 'workbox-build';
 
-import { PICTURE_CACHE } from '../../src/platform/media/pictureCacheName';
+import {
+  FORGET_PICTURES_MESSAGE,
+  PICTURE_CACHE,
+  PICTURE_DATES_DATABASE,
+} from '../../src/platform/media/pictureCacheName';
 
-import { serviceWorkerOptions } from './webProduct';
+import { FORGET_PICTURES_SCRIPT, forgetPicturesScript, serviceWorkerOptions } from './webProduct';
 
 const APP = 'https://learner.school.example';
 // As the development service has it: the API under the pictures' own root.
@@ -31,7 +35,7 @@ interface FakeRequest {
  * The generated sw.js, run in a scope of its own as a browser runs a worker, with Cache Storage
  * and the network as stand-ins that record what the worker asks of them.
  */
-function startWorker(source: string) {
+function startWorker(source: string, imports: Record<string, string> = {}) {
   const listeners: Record<string, ((event: unknown) => void)[]> = {};
   const read: string[] = [];
   // Nothing the stand-ins are asked ever finishes: each strategy stops at its first step, which
@@ -55,6 +59,11 @@ function startWorker(source: string) {
     clients: { claim: jest.fn(pending) },
     skipWaiting: jest.fn(pending),
     FetchEvent: class {},
+    importScripts: (...names: string[]) => {
+      for (const name of names) {
+        runInNewContext(imports[name] ?? '', scope);
+      }
+    },
     URL,
     Request,
     Response,
@@ -98,6 +107,7 @@ describe("the web build's service worker", () => {
     await generateSW(serviceWorkerOptions(dist, settings));
     source = readFileSync(join(dist, 'sw.js'), 'utf8');
   }, 60_000);
+  const forgetting = { [FORGET_PICTURES_SCRIPT]: forgetPicturesScript() };
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
   it('has the pictures roots written into it, as the browser writes a URL', () => {
@@ -109,7 +119,7 @@ describe("the web build's service worker", () => {
     ['a photo under the media root', `https://school.example/media/students/ab12.jpg`],
     ['a logo under the home media root', `https://home.cdn.example/m/institutes/cd34.png`],
   ])('keeps %s in the pictures cache', async (_case, url) => {
-    const worker = startWorker(source);
+    const worker = startWorker(source, forgetting);
     expect(await worker.answer({ url, destination: 'image' })).toEqual([PICTURE_CACHE]);
   });
 
@@ -137,12 +147,91 @@ describe("the web build's service worker", () => {
       { url: 'https://school.example/media/a.jpg', destination: 'image', method: 'POST' },
     ],
   ])('lets %s pass by, kept nowhere', async (_case, request) => {
-    const worker = startWorker(source);
+    const worker = startWorker(source, forgetting);
     expect(await worker.answer(request)).toBeUndefined();
   });
 
+  describe('at sign-out', () => {
+    /** IndexedDB with the expiration database, its notes kept in memory; or none made yet. */
+    function notesDatabase(made: boolean, notes: string[]) {
+      const opened: string[] = [];
+      return {
+        opened,
+        notes,
+        indexedDB: {
+          open(name: string) {
+            opened.push(name);
+            const request: Record<string, unknown> = {};
+            setImmediate(() => {
+              if (!made) {
+                const transaction = { abort: jest.fn() };
+                request.transaction = transaction;
+                (request.onupgradeneeded as () => void)();
+                expect(transaction.abort).toHaveBeenCalled();
+                (request.onerror as (event: object) => void)({ preventDefault() {} });
+                return;
+              }
+              const emptying: Record<string, unknown> = {};
+              request.result = {
+                objectStoreNames: { contains: (store: string) => store === 'cache-entries' },
+                transaction: () => {
+                  setImmediate(() => (emptying.oncomplete as () => void)());
+                  return Object.assign(emptying, {
+                    objectStore: () => ({ clear: () => notes.splice(0) }),
+                  });
+                },
+                close: jest.fn(),
+              };
+              (request.onsuccess as () => void)();
+            });
+            return request;
+          },
+        },
+      };
+    }
+
+    it.each([
+      ['notes kept', true],
+      ['no database made yet', false],
+    ])(
+      'deletes the pictures and empties its notes of them, then answers the page (%s)',
+      async (_case, made) => {
+        const worker = startWorker(source, forgetting);
+        const deleted: string[] = [];
+        (worker.scope.caches as { delete: unknown }).delete = async (name: string) => {
+          deleted.push(name);
+          return true;
+        };
+        const database = notesDatabase(made, ['https://school.example/media/students/ab12.jpg']);
+        worker.scope.indexedDB = database.indexedDB;
+
+        const answered = new Promise((resolve) => {
+          worker.dispatch('message', {
+            data: { type: FORGET_PICTURES_MESSAGE },
+            ports: [{ postMessage: resolve }],
+          });
+        });
+        expect(await answered).toBe('forgotten');
+        expect(deleted).toEqual([PICTURE_CACHE]);
+        expect(database.opened).toEqual([PICTURE_DATES_DATABASE]);
+        // A database not made yet is left for Workbox to make.
+        expect(database.notes).toHaveLength(made ? 0 : 1);
+      },
+    );
+
+    it('takes no other message for it', async () => {
+      const worker = startWorker(source, forgetting);
+      const remove = jest.fn();
+      (worker.scope.caches as { delete: unknown }).delete = remove;
+      worker.dispatch('message', { data: { type: 'something-else' }, ports: [] });
+      worker.dispatch('message', { data: null, ports: [] });
+      await new Promise((settled) => setImmediate(settled));
+      expect(remove).not.toHaveBeenCalled();
+    });
+  });
+
   it('takes the page that installed it at once, and a new version still waits for the old one', () => {
-    const worker = startWorker(source);
+    const worker = startWorker(source, forgetting);
     worker.dispatch('install', {});
     expect(worker.scope.skipWaiting).not.toHaveBeenCalled();
     worker.dispatch('activate', {});

@@ -8,7 +8,11 @@ import type { GenerateSWOptions, RuntimeCaching } from 'workbox-build';
 import brandColors from '../../src/app/brandColors.json';
 import type { CompositorMarkup } from '../../src/platform/introPlayer/compositorMarkup';
 import { EARLY_INTRO_ID, EARLY_INTRO_STYLE } from '../../src/platform/introPlayer/earlyIntro.web';
-import { PICTURE_CACHE } from '../../src/platform/media/pictureCacheName';
+import {
+  FORGET_PICTURES_MESSAGE,
+  PICTURE_CACHE,
+  PICTURE_DATES_DATABASE,
+} from '../../src/platform/media/pictureCacheName';
 
 export interface SettingsUrls {
   apiBaseUrl: string;
@@ -179,6 +183,68 @@ export function registerWorkerScript(basePath: string): string {
 `;
 }
 
+/** The worker's own script for signing out, beside sw.js, which imports it. */
+export const FORGET_PICTURES_SCRIPT = 'forget-pictures.js';
+
+/**
+ * What the worker does when the page signs out (the page posts FORGET_PICTURES_MESSAGE with a
+ * port): it deletes the pictures cache and empties its expiration notes, whose entries name each
+ * picture's address. The page cannot delete that database while the worker holds it open; the
+ * worker can empty it. A database not made yet is left unmade (its first opening, as an upgrade,
+ * is given up), so that Workbox still makes it as it expects.
+ */
+export function forgetPicturesScript(): string {
+  return `// Signing out: the service's pictures, and the notes of when each was kept, are forgotten.
+self.addEventListener('message', function (event) {
+  if (!event.data || event.data.type !== ${JSON.stringify(FORGET_PICTURES_MESSAGE)}) return;
+  var port = event.ports && event.ports[0];
+  var answer = function (outcome) {
+    if (port) port.postMessage(outcome);
+  };
+  event.waitUntil(
+    caches
+      .delete(${JSON.stringify(PICTURE_CACHE)})
+      .then(emptyNotes)
+      .then(
+        function () { answer('forgotten'); },
+        function () { answer('failed'); }
+      )
+  );
+});
+
+function emptyNotes() {
+  return new Promise(function (resolve, reject) {
+    var opening = indexedDB.open(${JSON.stringify(PICTURE_DATES_DATABASE)});
+    opening.onupgradeneeded = function () {
+      opening.transaction.abort();
+    };
+    opening.onerror = function (event) {
+      event.preventDefault();
+      resolve();
+    };
+    opening.onsuccess = function () {
+      var db = opening.result;
+      if (!db.objectStoreNames.contains('cache-entries')) {
+        db.close();
+        resolve();
+        return;
+      }
+      var emptying = db.transaction('cache-entries', 'readwrite');
+      emptying.objectStore('cache-entries').clear();
+      emptying.oncomplete = function () {
+        db.close();
+        resolve();
+      };
+      emptying.onerror = function () {
+        db.close();
+        reject(emptying.error);
+      };
+    };
+  });
+}
+`;
+}
+
 type RouteMatch = Extract<RuntimeCaching['urlPattern'], (...args: never[]) => unknown>;
 
 /**
@@ -229,7 +295,8 @@ export function serviceWorkerOptions(dist: string, settings: SettingsUrls): Gene
   return {
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,ico,ttf}'],
-    globIgnores: ['sw.js', 'metadata.json'],
+    globIgnores: ['sw.js', FORGET_PICTURES_SCRIPT, 'metadata.json'],
+    importScripts: [FORGET_PICTURES_SCRIPT],
     swDest: join(dist, 'sw.js'),
     navigateFallback: 'index.html',
     // Hashed names change with their content: no revision needed.

@@ -1,5 +1,5 @@
-import { forgetCachedPictures, PICTURE_DATES_DATABASE } from './pictureCache.web';
-import { PICTURE_CACHE } from './pictureCacheName';
+import { forgetCachedPictures, PICTURE_DATES_DATABASE, WORKER_ANSWER_MS } from './pictureCache.web';
+import { FORGET_PICTURES_MESSAGE, PICTURE_CACHE } from './pictureCacheName';
 
 /** Cache Storage as a browser has it, holding caches by name. */
 function fakeCacheStorage(names: string[], deleteFails?: Error) {
@@ -27,6 +27,49 @@ describe('forgetting the kept pictures in a browser', () => {
     install(fakeCacheStorage([PICTURE_CACHE]).storage);
     await forgetCachedPictures();
     expect(deleteDatabase).toHaveBeenCalledWith(PICTURE_DATES_DATABASE);
+  });
+
+  describe('with a service worker in charge of the page', () => {
+    const worker = (answers: boolean) => {
+      const posted: unknown[] = [];
+      const controller = {
+        postMessage: (message: unknown, [port]: MessagePort[]) => {
+          posted.push(message);
+          if (answers) {
+            port.postMessage('forgotten');
+          }
+        },
+      };
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { ...saved, serviceWorker: { controller } },
+        configurable: true,
+      });
+      return posted;
+    };
+    const saved = globalThis.navigator;
+    afterEach(() => {
+      Object.defineProperty(globalThis, 'navigator', { value: saved, configurable: true });
+      jest.useRealTimers();
+    });
+
+    it('asks the worker to forget them, and waits for its answer', async () => {
+      const posted = worker(true);
+      install(fakeCacheStorage([PICTURE_CACHE]).storage);
+      await forgetCachedPictures();
+      expect(posted).toEqual([{ type: FORGET_PICTURES_MESSAGE }]);
+    });
+
+    it('goes on without an answer from an older worker after a while', async () => {
+      jest.useFakeTimers();
+      const posted = worker(false);
+      const { held, storage } = fakeCacheStorage([PICTURE_CACHE]);
+      install(storage);
+      const forgetting = forgetCachedPictures();
+      await jest.advanceTimersByTimeAsync(WORKER_ANSWER_MS);
+      await forgetting;
+      expect(posted).toHaveLength(1);
+      expect(held.size).toBe(0);
+    });
   });
 
   const install = (storage: object) => {

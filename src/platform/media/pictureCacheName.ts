@@ -4,3 +4,13 @@
  * build (scripts/web) and the app both take the name from here.
  */
 export const PICTURE_CACHE = 'quorvel-service-pictures';
+
+/**
+ * What the page posts to its service worker at sign-out: the worker empties the pictures cache
+ * and its own notes of when it kept each picture (which name each picture's address), then
+ * answers on the message's port.
+ */
+export const FORGET_PICTURES_MESSAGE = 'forget-pictures';
+
+/** Workbox's expiration database, where the worker notes when it kept each picture. */
+export const PICTURE_DATES_DATABASE = 'workbox-expiration';
