@@ -3,15 +3,23 @@
 // nothing more, as phones whose network has gone; once from 5 clients (loopback addresses), once
 // from 100. Each phase has a service of its own, run as its own process with a fresh data folder;
 // its resident size (VmRSS in /proc, so Linux only) is read every 20 ms from before the uploads
-// start until they have all been sent and held for a while. Printed to watch, not asserted.
-// Run: npx tsx bench/uploads.bench.ts
+// start until they have all been sent and held for a while.
+//
+// Then registrations over a slow link, as from a phone at 12 KB/s, against the service's default
+// limits (a body is cut only when it stops, or falls under 1 KB/s over 30 s): one with a photo of
+// 100 KB, one whose whole form is 700 KB; whether each registered, and how long it took. Before the
+// body was bounded by its progress, any request was cut after 30 s, so the second always failed.
+//
+// Printed to watch, not asserted. Run: npx tsx bench/uploads.bench.ts
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { stallUpload, type StalledUpload } from '../dev-service/test/uploads';
+import { registrationFields, registrationForm } from '../dev-service/test/helpers';
+import { registerSlowly, stallUpload, type StalledUpload } from '../dev-service/test/uploads';
 
 import { withChildService } from './childService';
-import { ms } from './stats';
+import { kb, ms } from './stats';
 
 const UPLOADS = 300;
 const CLIENT_COUNTS = [5, 100];
@@ -79,17 +87,65 @@ async function phase(clients: number) {
   });
 }
 
+/** A phone on a poor network: what it uploads a second. */
+const SLOW_LINK_BYTES_PER_SECOND = 12 * 1024;
+/** Each slow registration: what it is, and its photo's size or the size of its whole form. */
+const SLOW_FORMS: [string, { photo: number } | { form: number }][] = [
+  ['a photo of 100 KB', { photo: 100 * 1024 }],
+  ['a form of 700 KB', { form: 700 * 1024 }],
+];
+/** Both take some 70 s at 12 KB/s. */
+const SLOW_HARD_STOP_MS = 180_000;
+
+/** A form as the app sends it, with a photo of `photoBytes` (random, behind a JPEG's first bytes). */
+function formWithPhoto(photoBytes: number) {
+  const photo = randomBytes(photoBytes);
+  photo.set([0xff, 0xd8, 0xff, 0xe0]);
+  return registrationForm(registrationFields({ Stud_Full_Name: 'Slow Link' }), { bytes: photo });
+}
+
+const encodedSize = async (form: FormData) => (await new Response(form).arrayBuffer()).byteLength;
+
+async function slowLink() {
+  await withChildService('slow-link', SLOW_HARD_STOP_MS, async (service) => {
+    console.log(
+      `Registrations at ${kb(SLOW_LINK_BYTES_PER_SECOND)}/s, against the default limits:`,
+    );
+    for (const [what, size] of SLOW_FORMS) {
+      let form = formWithPhoto('photo' in size ? size.photo : size.form);
+      if ('form' in size) {
+        // The photo trimmed so that the whole form, text and multipart framing too, is the size.
+        const framing = (await encodedSize(form)) - size.form;
+        form = formWithPhoto(size.form - framing);
+      }
+      const bytes = await encodedSize(form);
+      const reply = await registerSlowly(
+        service.url,
+        '127.0.9.250',
+        form,
+        SLOW_LINK_BYTES_PER_SECOND,
+      );
+      const outcome =
+        reply.status === 200
+          ? `registered ${JSON.parse(reply.body).studentUserId}`
+          : `NOT registered (${reply.status ?? 'closed without a reply'})`;
+      console.log(`  ${what} (${kb(bytes)} sent): ${outcome} in ${ms(reply.ms)}`);
+    }
+  });
+}
+
 async function main() {
   if (process.platform !== 'linux') {
     console.log('Upload memory: skipped (reads /proc, Linux only)');
-    return;
+  } else {
+    console.log(
+      `Service memory under stalled uploads, ${mb(PHOTO_SENT_BYTES, 1)} of photo each (goal peak < ${GOAL_MB} MB)`,
+    );
+    for (const clients of CLIENT_COUNTS) {
+      await phase(clients);
+    }
   }
-  console.log(
-    `Service memory under stalled uploads, ${mb(PHOTO_SENT_BYTES, 1)} of photo each (goal peak < ${GOAL_MB} MB)`,
-  );
-  for (const clients of CLIENT_COUNTS) {
-    await phase(clients);
-  }
+  await slowLink();
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,8 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { DEFAULT_BODY_PROGRESS, limitBodyProgress } from './bodyProgress';
+import { closeConnectionsPromptly, DEFAULT_CLOSE_GRACE_MS } from './closing';
 import { DEFAULT_CONNECTIONS_PER_CLIENT, limitConnectionsPerClient } from './connectionLimit';
 import type { Db } from './db';
 import { escapeForLog } from './logText';
@@ -27,15 +29,27 @@ export interface AppOptions {
   clock?: () => number;
   /** What holds back failed sign-ins; one with the defaults and `clock` unless given. */
   signInThrottle?: SignInThrottle;
-  /** Milliseconds for a whole request to arrive, body included (30 s unless given). */
-  requestTimeout?: number;
+  /**
+   * Milliseconds a request body may go without a byte before it is cut with 408 (30 s unless
+   * given). A body is bounded by its progress alone, never by its whole length: see bodyProgress.
+   */
+  bodyIdleTimeout?: number;
+  /** The least bytes a second a body must arrive at, on average over bodyRateWindow (1024). */
+  bodyMinRate?: number;
+  /** Milliseconds over which a body's rate is averaged, once it has arrived for that long (30 s). */
+  bodyRateWindow?: number;
   /** Milliseconds a connection may stay silent, in a request or between two (30 s unless given). */
   connectionTimeout?: number;
   /**
    * Milliseconds for a request's headers to arrive, from its first byte or from the connection's
-   * start (10 s unless given, and never more than requestTimeout). The body keeps requestTimeout.
+   * start (10 s unless given). The body is then bounded by its progress.
    */
   headersTimeout?: number;
+  /**
+   * Milliseconds the requests being answered have to finish once the service closes, before
+   * every connection still open is closed (2 s unless given); the others are closed at once.
+   */
+  closeTimeout?: number;
   /** The most connections one client (peer address) may hold open at once; 128 unless given. */
   connectionsPerClient?: number;
   /**
@@ -68,20 +82,17 @@ export function allowedOrigins(origins: string | string[]): Set<string> {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const allowed = allowedOrigins(options.allowedOrigin);
-  const requestTimeout = options.requestTimeout ?? DEFAULT_TIME_LIMIT_MS;
   const connectionTimeout = options.connectionTimeout ?? DEFAULT_TIME_LIMIT_MS;
-  const headersTimeout = Math.min(
-    options.headersTimeout ?? DEFAULT_HEADERS_TIME_LIMIT_MS,
-    requestTimeout,
-  );
+  const headersTimeout = options.headersTimeout ?? DEFAULT_HEADERS_TIME_LIMIT_MS;
   const app = Fastify({
     logger: false,
-    // A request whose headers are still arriving after headersTimeout, or the whole of it after
-    // requestTimeout, is answered 408 and closed by Node, whose check runs every
-    // connectionsCheckingInterval (30 s unless set): a quarter of the header limit here, so that
-    // a slow-header connection goes within 1.25 times that limit. A silent connection is closed
-    // after connectionTimeout.
-    requestTimeout,
+    // A request whose headers are still arriving after headersTimeout is answered 408 and closed
+    // by Node, whose check runs every connectionsCheckingInterval (30 s unless set): a quarter of
+    // the header limit here, so that a slow-header connection goes within 1.25 times that limit.
+    // Node's limit on the whole request is off (0): a phone on a slow link takes longer than any
+    // such limit to send a photo, so the body is bounded by its progress instead
+    // (limitBodyProgress, below). A silent connection is closed after connectionTimeout.
+    requestTimeout: 0,
     connectionTimeout,
     keepAliveTimeout: Math.min(KEEP_ALIVE_MS, connectionTimeout),
     http: {
@@ -101,6 +112,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
     options.log,
   );
+  limitBodyProgress(
+    app.server,
+    {
+      idleMs: options.bodyIdleTimeout ?? DEFAULT_BODY_PROGRESS.idleMs,
+      windowMs: options.bodyRateWindow ?? DEFAULT_BODY_PROGRESS.windowMs,
+      minBytesPerSecond: options.bodyMinRate ?? DEFAULT_BODY_PROGRESS.minBytesPerSecond,
+    },
+    options.log,
+  );
+  closeConnectionsPromptly(app, options.closeTimeout ?? DEFAULT_CLOSE_GRACE_MS);
 
   // The app sends "Content-Type: application/json" on every call, bodiless POSTs included.
   app.removeContentTypeParser('application/json');
@@ -158,6 +179,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     hashQueue: options.hashQueue ?? sharedHashQueue,
     throttle: options.signInThrottle ?? new SignInThrottle({ clock: options.clock }),
     registrationLimits: { clock: options.clock, ...options.registrationLimits },
+    registrationReplies: { clock: options.clock },
   });
   registerMediaRoutes(app, options.media);
 

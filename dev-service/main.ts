@@ -9,6 +9,11 @@
 // DEV_SERVICE_CONNECTIONS_PER_CLIENT (128: the connections one address may hold open; 0 for no
 // limit, for a load test from one address).
 //
+// SIGINT, SIGTERM or SIGHUP stops it: the port is let go at once, the requests being answered have
+// two seconds to finish, and every connection still open is then closed. It stops too when the
+// process that started it has gone (npm, say, killed or hung up), so that no service is left
+// holding the port with nobody to stop it.
+//
 // From another script: `const service = await startService({ dataDir })` then `service.url` and
 // `await service.close()`.
 
@@ -16,6 +21,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { buildApp, DEFAULT_ALLOWED_ORIGIN } from './app';
+import { DEFAULT_CLOSE_GRACE_MS } from './closing';
 import { DEFAULT_CONNECTIONS_PER_CLIENT } from './connectionLimit';
 import { DB_FILE_NAME, isEmpty, openDb, queries } from './db';
 import { MediaStore } from './media';
@@ -51,12 +57,18 @@ export interface ServiceOptions {
   clock?: () => number;
   /** What holds back failed sign-ins; one with the defaults and `clock` unless given. */
   signInThrottle?: SignInThrottle;
-  /** Milliseconds for a whole request to arrive, body included; 30 s unless given. */
-  requestTimeout?: number;
+  /** Milliseconds a request body may go without a byte before it is cut; 30 s unless given. */
+  bodyIdleTimeout?: number;
+  /** The least bytes a second a body must arrive at, over bodyRateWindow; 1024 unless given. */
+  bodyMinRate?: number;
+  /** Milliseconds over which a body's rate is averaged; 30 s unless given. */
+  bodyRateWindow?: number;
   /** Milliseconds a connection may stay silent; 30 s unless given. */
   connectionTimeout?: number;
-  /** Milliseconds for a request's headers to arrive; 10 s unless given (the body keeps its own). */
+  /** Milliseconds for a request's headers to arrive; 10 s unless given (the body has its own). */
   headersTimeout?: number;
+  /** Milliseconds the requests being answered have to finish on close; 2 s unless given. */
+  closeTimeout?: number;
   /** The most connections one client (peer address) may hold open at once; 128 unless given. */
   connectionsPerClient?: number;
   /**
@@ -108,9 +120,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       hashQueue: options.hashQueue,
       clock: options.clock,
       signInThrottle: options.signInThrottle,
-      requestTimeout: options.requestTimeout,
+      bodyIdleTimeout: options.bodyIdleTimeout,
+      bodyMinRate: options.bodyMinRate,
+      bodyRateWindow: options.bodyRateWindow,
       connectionTimeout: options.connectionTimeout,
       headersTimeout: options.headersTimeout,
+      closeTimeout: options.closeTimeout,
       connectionsPerClient: options.connectionsPerClient,
       registrationLimits: options.registrationLimits,
     });
@@ -181,14 +196,54 @@ async function runFromCommandLine(): Promise<void> {
       'Registered students sign in with their mobile number (Contact1) as the password.',
     ].join('\n'),
   );
-  const stop = () => {
+  stopOnSignalOrOrphaning(service);
+}
+
+/** How often the service looks whether the process that started it is still there. */
+const PARENT_CHECK_MS = 500;
+/** Past this, a close that has not finished is given up on and the process ends regardless. */
+const STOP_LIMIT_MS = DEFAULT_CLOSE_GRACE_MS + 3_000;
+
+/**
+ * Closes the service and ends the process on SIGINT, SIGTERM or SIGHUP, or once the parent process
+ * has gone. A signal to `npm run service` reaches this process directly, since npm's shell runs it
+ * with exec, and npm passes SIGINT and SIGTERM on; it does not pass on SIGHUP, of which it dies
+ * itself, and then the parent check ends the service. Under the tsx command the same holds: tsx
+ * passes SIGINT and SIGTERM on, and dies of SIGHUP.
+ *
+ * A signal while stopping changes nothing: one Ctrl-C often arrives twice (from the terminal, and
+ * passed on by npm or by `npm start`), and the stop ends within STOP_LIMIT_MS whatever happens.
+ */
+function stopOnSignalOrOrphaning(service: RunningService) {
+  let stopping = false;
+  const stop = (why: string) => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
+    console.log(`Development service: ${why}, stopping.`);
+    setTimeout(() => {
+      console.error('Development service: the close did not finish in time; ending.');
+      process.exit(1);
+    }, STOP_LIMIT_MS).unref();
     service.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => stop(signal));
+  }
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid !== parent) {
+      clearInterval(watch);
+      stop('the process that started it has gone');
+    }
+  }, PARENT_CHECK_MS).unref();
 }
 
 if (typeof require !== 'undefined' && typeof module !== 'undefined' && require.main === module) {

@@ -5,6 +5,8 @@
 // arrives (its type told from its first bytes, before anything is written), and the text parts
 // together may hold MAX_FORM_TEXT_BYTES.
 
+import { createHash } from 'node:crypto';
+
 import type { BusboyFileStream } from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
 
@@ -29,6 +31,21 @@ export interface RegistrationUpload {
   partNames: string[];
   /** The photo's file name and type as the client declared them. */
   photoPart?: { fileName: string; type: string };
+  /**
+   * A SHA-256 digest, in hex, of every text part (name and value) and of the photo's bytes: two
+   * forms have the same one when they hold the same text parts, in any order, and the same photo
+   * bytes or no photo either. The photo's declared name and type are not part of it.
+   */
+  fingerprint: string;
+}
+
+/** The digest of a form's text parts and of its photo's digest (undefined for no photo). */
+export function formFingerprint(fields: Map<string, string>, photoDigest?: string): string {
+  const parts = [...fields].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  // JSON keeps every name and value apart from the next, whatever characters they hold.
+  return createHash('sha256')
+    .update(JSON.stringify({ parts, photo: photoDigest ?? null }))
+    .digest('hex');
 }
 
 function errorCode(error: unknown): string | undefined {
@@ -38,10 +55,14 @@ function errorCode(error: unknown): string | undefined {
 }
 
 /**
- * Writes the photo to a temporary file as it arrives. A photo that is not a known image is refused
- * from its first bytes, and one past MAX_PHOTO_BYTES as soon as it passes.
+ * Writes the photo to a temporary file as it arrives, taking the SHA-256 digest of its bytes on the
+ * way. A photo that is not a known image is refused from its first bytes, and one past
+ * MAX_PHOTO_BYTES as soon as it passes.
  */
-async function receivePhoto(file: BusboyFileStream, media: MediaStore): Promise<StagedFile> {
+async function receivePhoto(
+  file: BusboyFileStream,
+  media: MediaStore,
+): Promise<{ staged: StagedFile; digest: string }> {
   const chunks: AsyncIterator<Buffer> = file[Symbol.asyncIterator]();
   const next = async (): Promise<Buffer | undefined> => {
     const step = await chunks.next();
@@ -67,13 +88,17 @@ async function receivePhoto(file: BusboyFileStream, media: MediaStore): Promise<
     if (!type) {
       throw new RegistrationError('Stud_Image must be a JPEG, PNG, GIF, WebP or HEIC image');
     }
+    const digest = createHash('sha256');
     const bytes = async function* () {
+      digest.update(first);
       yield first;
       for (let chunk = ended ? undefined : await next(); chunk; chunk = await next()) {
+        digest.update(chunk);
         yield chunk;
       }
     };
-    return await media.stage('students', bytes(), type);
+    const staged = await media.stage('students', bytes(), type);
+    return { staged, digest: digest.digest('hex') };
   } catch (error) {
     // Stops reading the photo; the route drops the rest of the body.
     await chunks.return?.();
@@ -93,6 +118,7 @@ export async function readUpload(
   const fields = new Map<string, string>();
   const partNames: string[] = [];
   let photo: StagedFile | undefined;
+  let photoDigest: string | undefined;
   let photoPart: RegistrationUpload['photoPart'];
   let textBytes = 0;
   const boundary = multipartBoundary(request.headers['content-type']);
@@ -121,7 +147,7 @@ export async function readUpload(
           throw new RegistrationError(`${part.fieldname} must not be a file`);
         }
         photoPart = { fileName: part.filename, type: part.mimetype };
-        photo = await receivePhoto(part.file, media);
+        ({ staged: photo, digest: photoDigest } = await receivePhoto(part.file, media));
       } else if (part.fieldname === 'Stud_Image') {
         throw new RegistrationError('Stud_Image must be an image file');
       } else if (part.valueTruncated) {
@@ -166,7 +192,13 @@ export async function readUpload(
       request.raw.resume();
     }
   }
-  return { fields, photo, partNames, photoPart };
+  return {
+    fields,
+    photo,
+    partNames,
+    photoPart,
+    fingerprint: formFingerprint(fields, photoDigest),
+  };
 }
 
 export interface CheckedRegistration {

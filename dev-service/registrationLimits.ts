@@ -11,7 +11,10 @@
 // (it would have been stored but for that). A form refused for a mistake in it stores nothing and
 // tells nothing about other students, so it does not count: a student who corrects a field and
 // sends again is never held back by their own typing. Counting the forms refused for a number in
-// use keeps the reply "this number is registered" as scarce as a registration.
+// use keeps the reply "this number is registered" as scarce as a registration. A form answered as
+// the same as one stored minutes ago (its reply lost: see registrationReplies.ts) stores nothing
+// and does not count either; it is let in like any other, though, so a client at its limit waits
+// for it as for the rest.
 //
 // A registration counts from the moment it is let in, so that many sent at once cannot all pass:
 // it is given back when it ends without reaching the uniqueness check.

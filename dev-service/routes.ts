@@ -17,6 +17,11 @@ import {
 } from './passwords';
 import { checkRegistration, readUpload, RegistrationError } from './registration';
 import { type RegistrationLimitOptions, RegistrationLimits } from './registrationLimits';
+import {
+  type Claim,
+  type RegistrationReplyOptions,
+  RegistrationReplies,
+} from './registrationReplies';
 import type { SignInThrottle } from './signInThrottle';
 
 /** A key from a path segment: digits only, else undefined. */
@@ -41,6 +46,8 @@ export interface ApiOptions {
   throttle: SignInThrottle;
   /** Registrations at once and per client over time; the defaults unless given. */
   registrationLimits?: RegistrationLimitOptions;
+  /** How long, and how many, stored registrations' replies are kept; the defaults unless given. */
+  registrationReplies?: RegistrationReplyOptions;
 }
 
 function tooManyFailures(reply: FastifyReply, retryAfterSeconds: number) {
@@ -54,10 +61,11 @@ function tooManyFailures(reply: FastifyReply, retryAfterSeconds: number) {
 
 export function registerApiRoutes(
   app: FastifyInstance,
-  { db, media, log, hashQueue, throttle, registrationLimits }: ApiOptions,
+  { db, media, log, hashQueue, throttle, registrationLimits, registrationReplies }: ApiOptions,
 ): void {
   const q = queries(db);
   const registrations = new RegistrationLimits(registrationLimits);
+  const replies = new RegistrationReplies(registrationReplies);
 
   /** The student's key when the password is theirs, else false; throws when the queue is full. */
   const checkPassword = async (userId: string, password: string, client: string) => {
@@ -113,9 +121,21 @@ export function registerApiRoutes(
     }
     let staged: StagedFile | undefined;
     let committed = false;
+    let attempt: Extract<Claim, { earlier: undefined }> | undefined;
     try {
       const upload = await readUpload(request, media);
       staged = upload.photo;
+      // The same form as one stored a moment ago (its reply lost on the way): the same reply, and
+      // nothing stored. It is not counted against the client, and meets no Aadhar check, which it
+      // would fail against its own student.
+      const claim = await replies.claim(upload.fingerprint);
+      if (claim.earlier) {
+        await staged?.discard().catch(() => {});
+        staged = undefined;
+        log(`registration ${claim.earlier.studentUserId}: the same form again, given its reply`);
+        return claim.earlier;
+      }
+      attempt = claim;
       const { student, subCourseIds } = checkRegistration(upload.fields, q);
       const createdOn = today();
       const courses = subCourseIds.map((id) => {
@@ -151,6 +171,8 @@ export function registerApiRoutes(
         })),
       );
       committed = true;
+      const registered = { responseMsg: 'Student registered successfully', studentUserId: userId };
+      attempt.stored(registered);
       if (staged) {
         // Should this fail, the student is registered all the same: the next start names the
         // file, since the record names it.
@@ -164,7 +186,7 @@ export function registerApiRoutes(
         : '; no photo';
       const parts = upload.partNames.map(escapeForLog).join(',');
       log(`registration ${userId}: parts ${parts}${photo}`);
-      return { responseMsg: 'Student registered successfully', studentUserId: userId };
+      return registered;
     } catch (error) {
       if (staged && !committed) {
         await staged.discard().catch(() => {});
@@ -177,6 +199,7 @@ export function registerApiRoutes(
       }
       throw error;
     } finally {
+      attempt?.end();
       admission.finish();
     }
   });

@@ -73,7 +73,7 @@ describe('connections per client', () => {
       service = await startTestService({
         connectionsPerClient: 4,
         headersTimeout: 120_000,
-        requestTimeout: 120_000,
+        bodyIdleTimeout: 120_000,
         connectionTimeout: 120_000,
       });
       port = Number(new URL(service.url).port);

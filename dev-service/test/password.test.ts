@@ -149,8 +149,9 @@ describe('password hashing', () => {
 
   it('gives two students with the same password different hashes', async () => {
     // Both register with the same mobile number, so both start with the same password.
-    for (let i = 0; i < 2; i += 1) {
-      assert.equal((await register(service, registrationForm(registrationFields()))).status, 200);
+    for (const name of ['Diya Menon', 'Asha Menon']) {
+      const form = registrationForm(registrationFields({ Stud_Full_Name: name }));
+      assert.equal((await register(service, form)).status, 200);
     }
     const rows = service
       .readDb()

@@ -265,7 +265,15 @@ describe('one student per Aadhar number', () => {
   });
   after(() => service.close());
 
-  const withAadhar = (aadhar: string) => registrationForm(registrationFields({ Aadhar: aadhar }));
+  // The same form sent again is given its first reply (see 'a registration sent again'): each
+  // form here is another student's, by its name.
+  let names = 0;
+  const withAadhar = (aadhar: string) => {
+    names += 1;
+    return registrationForm(
+      registrationFields({ Aadhar: aadhar, Stud_Full_Name: `Diya ${names}` }),
+    );
+  };
   // Each registration comes from a person of its own, so that none is held back by the limit of
   // registrations one client may make in a minute.
   let people = 0;
@@ -276,7 +284,7 @@ describe('one student per Aadhar number', () => {
   const studentsWith = (aadhar: string) =>
     service.readDb().prepare('SELECT COUNT(*) FROM students WHERE aadhar = ?').pluck().get(aadhar);
 
-  it('refuses a second registration, or a retry, with the same number: 409 and a message', async () => {
+  it('refuses a second registration with the same number: 409 and a message', async () => {
     assert.equal((await register(service, withAadhar('111122223333'))).status, 200);
     for (const aadhar of ['111122223333', '234523452345' /* a demo student's */]) {
       const reply = await register(service, withAadhar(aadhar));
@@ -297,18 +305,46 @@ describe('one student per Aadhar number', () => {
     assert.equal(studentsWith(''), Number(before) + 3);
   });
 
-  it('lets one of two identical registrations sent at once through, keeping one photo', async () => {
-    const photos = async () => readdir(path.join(service.dataDir, 'media', 'students'));
-    const before = (await photos()).length;
-    const photo = { bytes: await tinyImage('jpeg') };
-    const fields = registrationFields({ Aadhar: '555566667777' });
-    // From one person, as a double tap would send them.
-    const replies = await Promise.all(
-      [0, 1].map(() => registerFrom(service.url, '127.0.11.1', registrationForm(fields, photo))),
-    );
-    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 409]);
-    assert.equal(studentsWith('555566667777'), 1);
-    assert.equal((await photos()).length, before + 1);
+  const atOnce: [string, string, string[], (statuses: number[], userIds: string[]) => void][] = [
+    [
+      'two registrations of one number',
+      '555566667777',
+      ['Diya Menon', 'Diya Menon Rao'],
+      (statuses) => assert.deepEqual(statuses.sort(), [200, 409]),
+    ],
+    [
+      'the same form twice (a double tap)',
+      '555566668888',
+      ['Diya Menon', 'Diya Menon'],
+      (statuses, userIds) => {
+        assert.deepEqual(statuses, [200, 200]);
+        assert.equal(userIds[0], userIds[1]);
+      },
+    ],
+  ];
+  atOnce.forEach(([what, aadhar, names, check], index) => {
+    it(`stores one student and one photo for ${what} sent at once`, async () => {
+      const photos = async () => readdir(path.join(service.dataDir, 'media', 'students'));
+      const before = (await photos()).length;
+      const photo = { bytes: await tinyImage('jpeg') };
+      // From one person, as a double tap would send them.
+      const replies = await Promise.all(
+        names.map((name) =>
+          registerFrom(
+            service.url,
+            `127.0.11.${index + 1}`,
+            registrationForm(registrationFields({ Aadhar: aadhar, Stud_Full_Name: name }), photo),
+          ),
+        ),
+      );
+      const bodies = await Promise.all(replies.map((reply) => reply.json()));
+      check(
+        replies.map((reply) => reply.status),
+        bodies.map((body) => body.studentUserId),
+      );
+      assert.equal(studentsWith(aadhar), 1);
+      assert.equal((await photos()).length, before + 1);
+    });
   });
 });
 
@@ -416,7 +452,13 @@ describe('registrations from one client', () => {
 
   const students = () =>
     service.readDb().prepare('SELECT COUNT(*) FROM students').pluck().get() as number;
-  const valid = () => registrationForm(registrationFields());
+  // Each stored registration is another student's: the same form again would be given its first
+  // reply, which does not count.
+  let stored = 0;
+  const valid = () => {
+    stored += 1;
+    return registrationForm(registrationFields({ Stud_Full_Name: `Diya ${stored}` }));
+  };
   const mistaken = () => registrationForm(registrationFields({ Pincode: '68202' }));
   const inUse = () => registrationForm(registrationFields({ Aadhar: '234523452345' }));
   // What one client sends in a minute before it is refused, and what each is answered: forms
@@ -616,5 +658,175 @@ describe('the date of birth', () => {
 
   it('refuses a day that no zone has reached yet', () => {
     assert.throws(() => dateOfBirth('2026-03-06T00:00:00.000Z', now), /future/);
+  });
+});
+
+describe('a registration sent again after its reply was lost', () => {
+  let service: TestService;
+  let now = 1_000_000;
+  let photo: Buffer;
+  before(async () => {
+    service = await startTestService({ clock: () => now });
+    photo = await tinyImage('jpeg');
+  });
+  after(() => service.close());
+
+  const count = (sql: string) => service.readDb().prepare(sql).pluck().get() as number;
+  const stored = () => ({
+    students: count('SELECT COUNT(*) FROM students'),
+    enrollments: count('SELECT COUNT(*) FROM enrollments'),
+  });
+  const storedPhotos = async () => readdir(path.join(service.dataDir, 'media', 'students'));
+  // Each test a person of its own, and each form in it another student's by its name.
+  let people = 0;
+  let names = 0;
+  const newName = () => {
+    names += 1;
+    return `Diya Sent Again ${names}`;
+  };
+  type Sent = { status: number; body: { studentUserId?: string; message?: string } };
+  const send = async (address: string, fields: [string, string][], sentPhoto?: Photo) => {
+    const reply = await registerFrom(service.url, address, registrationForm(fields, sentPhoto));
+    return { status: reply.status, body: await reply.json() } as Sent;
+  };
+  /**
+   * What the form sent again was taken for: the first registration (its reply again), another
+   * one (a new student), or one refused for the first's Aadhar number.
+   */
+  type Taken = 'the same' | 'another' | 'refused';
+  const expectTaken = (taken: Taken, first: Sent, again: Sent, studentsBefore: number) => {
+    if (taken === 'the same') {
+      assert.deepEqual(again, first);
+    } else if (taken === 'refused') {
+      assert.equal(again.status, 409);
+    } else {
+      assert.equal(again.status, 200);
+      assert.notEqual(again.body.studentUserId, first.body.studentUserId);
+    }
+    assert.equal(stored().students, studentsBefore + (taken === 'another' ? 1 : 0));
+  };
+
+  const forms: [string, string, boolean][] = [
+    ['with a photo and an Aadhar number', '777788889999', true],
+    ['without either', '', false],
+  ];
+  for (const [what, aadhar, withPhoto] of forms) {
+    it(`answers the same form ${what} with its first reply, storing one student`, async () => {
+      people += 1;
+      const fields = registrationFields({ Stud_Full_Name: newName(), Aadhar: aadhar });
+      const sentPhoto = withPhoto ? { bytes: photo } : undefined;
+      const [photosBefore, before] = [(await storedPhotos()).length, stored()];
+      const first = await send(`127.0.17.${people}`, fields, sentPhoto);
+      assert.equal(first.status, 200);
+      // Again from the same device, from another network (another address), and a third time.
+      for (const address of [`127.0.17.${people}`, `127.0.18.${people}`, `127.0.17.${people}`]) {
+        assert.deepEqual(await send(address, fields, sentPhoto), first);
+      }
+      assert.deepEqual(stored(), {
+        students: before.students + 1,
+        enrollments: before.enrollments + 3,
+      });
+      assert.equal((await storedPhotos()).length, photosBefore + (sentPhoto ? 1 : 0));
+      const told = service.lines.filter((line) =>
+        line.startsWith(`registration ${first.body.studentUserId}:`),
+      );
+      assert.equal(told.length, 4, told.join('\n'));
+    });
+  }
+
+  // What the form sent again differs in from the first; a differing form is another
+  // registration, refused like any other when its Aadhar number is the first's.
+  const differences: [
+    string,
+    (fields: [string, string][]) => [string, string][],
+    (first: Photo) => Photo | undefined,
+    Taken,
+  ][] = [
+    [
+      'its name',
+      (fields) => fields.map(([n, v]) => [n, n === 'Stud_Full_Name' ? `${v} Rao` : v]),
+      (first) => first,
+      'another',
+    ],
+    ['one more text part', (fields) => [...fields, ['Note', 'x']], (first) => first, 'another'],
+    [
+      'its photo',
+      (fields) => fields,
+      (first) => ({ bytes: Buffer.concat([first.bytes, Buffer.from([0])]) }),
+      'another',
+    ],
+    ['no photo', (fields) => fields, () => undefined, 'another'],
+    [
+      "its photo's file name and type alone",
+      (fields) => fields,
+      (first) => ({ ...first, name: 'other.png', type: 'image/png' }),
+      'the same',
+    ],
+    [
+      'its address, with the same Aadhar number',
+      (fields) => fields.map(([n, v]) => [n, n === 'Address' ? '5 Orchard Lane' : v]),
+      (first) => first,
+      'refused',
+    ],
+  ];
+  for (const [what, change, changePhoto, taken] of differences) {
+    it(`takes a form differing in ${what} for ${taken} registration`, async () => {
+      people += 1;
+      const aadhar = taken === 'refused' ? '666677778888' : '';
+      const fields = registrationFields({ Stud_Full_Name: newName(), Aadhar: aadhar });
+      const firstPhoto: Photo = { bytes: photo, name: 'me.jpg', type: 'image/jpeg' };
+      const first = await send(`127.0.19.${people}`, fields, firstPhoto);
+      assert.equal(first.status, 200);
+      const before = stored().students;
+      const again = await send(`127.0.19.${people}`, change(fields), changePhoto(firstPhoto));
+      expectTaken(taken, first, again, before);
+    });
+  }
+
+  // On the service's clock: no waiting.
+  const later: [string, number, string, Taken][] = [
+    ['a second short of ten minutes', 10 * 60_000 - 1000, '', 'the same'],
+    ['ten minutes', 10 * 60_000, '', 'another'],
+    ['ten minutes, with an Aadhar number', 10 * 60_000, '555577779999', 'refused'],
+  ];
+  for (const [when, ms, aadhar, taken] of later) {
+    it(`takes the same form after ${when} for ${taken} registration`, async () => {
+      people += 1;
+      const fields = registrationFields({ Stud_Full_Name: newName(), Aadhar: aadhar });
+      const first = await send(`127.0.21.${people}`, fields);
+      assert.equal(first.status, 200);
+      const before = stored().students;
+      now += ms;
+      expectTaken(taken, first, await send(`127.0.21.${people}`, fields), before);
+    });
+  }
+});
+
+describe('a registration sent again, and the registrations one client may make', () => {
+  it('does not count: the client registers as many others as before', async () => {
+    let now = 1_000_000;
+    const service = await startTestService({
+      clock: () => now,
+      registrationLimits: { registrationsPerClient: 2 },
+    });
+    try {
+      const client = '127.0.22.1';
+      const form = (name: string) => registrationForm(registrationFields({ Stud_Full_Name: name }));
+      const first = await registerFrom(service.url, client, form('Diya One'));
+      const { studentUserId } = await first.json();
+      for (let i = 0; i < 3; i += 1) {
+        const again = await registerFrom(service.url, client, form('Diya One'));
+        assert.equal((await again.json()).studentUserId, studentUserId);
+      }
+      assert.equal((await registerFrom(service.url, client, form('Diya Two'))).status, 200);
+      // Two registrations stored: the client's limit.
+      const refused = await registerFrom(service.url, client, form('Diya One'));
+      assert.equal(refused.status, 429);
+      now += 60_000;
+      const later = await registerFrom(service.url, client, form('Diya One'));
+      assert.equal((await later.json()).studentUserId, studentUserId);
+    } finally {
+      await service.close();
+    }
   });
 });

@@ -3,6 +3,7 @@
 
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import { performance } from 'node:perf_hooks';
 
 import { registrationFields } from './helpers';
 
@@ -46,6 +47,80 @@ export async function registerFrom(
     );
     sent.on('error', reject);
     sent.end(body);
+  });
+}
+
+export interface SlowReply {
+  /** The reply's status, or undefined when the connection closed without one. */
+  status: number | undefined;
+  body: string;
+  /** Milliseconds from the first byte sent to the reply's end (or the close). */
+  ms: number;
+}
+
+/**
+ * Sends the form from `localAddress` at `bytesPerSecond`, a piece every `everyMs`, as a phone on a
+ * slow link does; gives the reply, or says that none came before the connection closed. The pace
+ * is kept to the clock, so a late timer sends more the next time rather than slowing the upload.
+ */
+export async function registerSlowly(
+  url: string,
+  localAddress: string,
+  form: FormData,
+  bytesPerSecond: number,
+  everyMs = 100,
+): Promise<SlowReply> {
+  const encoded = new Response(form);
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const start = performance.now();
+  return new Promise((resolve) => {
+    let pacer: NodeJS.Timeout | undefined;
+    let settled = false;
+    const settle = (status: number | undefined, text = '') => {
+      clearInterval(pacer);
+      if (!settled) {
+        settled = true;
+        resolve({ status, body: text, ms: performance.now() - start });
+      }
+    };
+    const sent = request(
+      `${url}${REGISTRATION_PATH}`,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: {
+          'Content-Type': encoded.headers.get('content-type') ?? '',
+          'Content-Length': body.length,
+        },
+      },
+      (reply) => {
+        let text = '';
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        reply.on('end', () => settle(reply.statusCode, text));
+        reply.on('error', () => settle(reply.statusCode, text));
+      },
+    );
+    sent.on('error', () => settle(undefined));
+    sent.on('close', () => setImmediate(() => settle(undefined)));
+    let offset = 0;
+    pacer = setInterval(() => {
+      const due = Math.min(
+        body.length,
+        Math.floor(((performance.now() - start) / 1000) * bytesPerSecond),
+      );
+      if (due > offset) {
+        sent.write(body.subarray(offset, due));
+        offset = due;
+      }
+      if (offset === body.length) {
+        clearInterval(pacer);
+        sent.end();
+      }
+    }, everyMs);
   });
 }
 
