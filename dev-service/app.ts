@@ -11,6 +11,8 @@ import type { Db } from './db';
 import { escapeForLog } from './logText';
 import { type MediaStore, registerMediaRoutes } from './media';
 import { HashingBusyError, type HashQueue, sharedHashQueue } from './passwords';
+import { fromOwnPage, registerPageRoutes } from './pages';
+import { RegistrationReplies } from './registrationReplies';
 import { registerApiRoutes } from './routes';
 import { SignInThrottle } from './signInThrottle';
 import type { RegistrationLimitOptions } from './registrationLimits';
@@ -140,8 +142,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(multipart);
 
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin === undefined) {
+    const origin = request.headers.origin ?? '';
+    // No page, or one of the service's own pages (the account deletion form): no CORS to answer.
+    if (fromOwnPage(request)) {
       return;
     }
     if (!allowed.has(origin)) {
@@ -172,17 +175,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send(),
   );
 
-  registerApiRoutes(app, {
-    db: options.db,
-    media: options.media,
-    log: options.log,
-    hashQueue: options.hashQueue ?? sharedHashQueue,
-    throttle: options.signInThrottle ?? new SignInThrottle({ clock: options.clock }),
-    registrationLimits: { clock: options.clock, ...options.registrationLimits },
-    registrationReplies: { clock: options.clock },
-  });
-  registerMediaRoutes(app, options.media);
-
+  // Set before any route: a route takes the handlers in place when it is built.
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }));
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
     if (error instanceof HashingBusyError) {
@@ -198,6 +191,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .code(status)
       .send({ message: status === 500 ? 'Something went wrong in the service' : error.message });
   });
+
+  const shared = {
+    db: options.db,
+    media: options.media,
+    log: options.log,
+    hashQueue: options.hashQueue ?? sharedHashQueue,
+    throttle: options.signInThrottle ?? new SignInThrottle({ clock: options.clock }),
+    replies: new RegistrationReplies({ clock: options.clock }),
+  };
+  registerApiRoutes(app, {
+    ...shared,
+    registrationLimits: { clock: options.clock, ...options.registrationLimits },
+  });
+  await registerPageRoutes(app, shared);
+  registerMediaRoutes(app, options.media);
 
   return app;
 }

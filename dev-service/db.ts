@@ -68,6 +68,11 @@ CREATE TABLE IF NOT EXISTS enrollments (
   created_On TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS enrollments_by_student ON enrollments (stud_Id);
+-- The keys of deleted students, and nothing else of them: a key, and so a user ID, is never given
+-- to a second student.
+CREATE TABLE IF NOT EXISTS deleted_students (
+  stud_Id INTEGER PRIMARY KEY
+);
 `;
 
 // One student per Aadhar number; an empty one (the field is optional) may repeat.
@@ -256,8 +261,19 @@ export function queries(db: Db) {
     SELECT 1 FROM students WHERE stud_Image = ?
     UNION ALL SELECT 1 FROM institutes WHERE institute_Logo = ?`);
   const nextStudId = db
-    .prepare<[], number>('SELECT COALESCE(MAX(stud_Id), 0) + 1 FROM students')
+    .prepare<[], number>(
+      `SELECT COALESCE(MAX(stud_Id), 0) + 1 FROM
+        (SELECT stud_Id FROM students UNION ALL SELECT stud_Id FROM deleted_students)`,
+    )
     .pluck();
+  const imageOf = db
+    .prepare<[number], string | null>('SELECT stud_Image FROM students WHERE stud_Id = ?')
+    .pluck();
+  const deleteEnrollments = db.prepare<[number]>('DELETE FROM enrollments WHERE stud_Id = ?');
+  const deleteStudent = db.prepare<[number]>('DELETE FROM students WHERE stud_Id = ?');
+  const keepDeletedKey = db.prepare<[number]>(
+    'INSERT OR IGNORE INTO deleted_students (stud_Id) VALUES (?)',
+  );
   const insertStudent = db.prepare<
     NewStudent & { stud_Id: number; student_User_Id: string; password_Hash: string }
   >(`
@@ -326,6 +342,21 @@ export function queries(db: Db) {
       },
     ),
     addEnrollment: (enrollment: NewEnrollment) => insertEnrollment.run(enrollment),
+    /**
+     * Deletes a student and their enrollments in one transaction; gives whether there was such a
+     * student and the photo file its record named (e.g. "media/students/ab.jpg"), which is the
+     * caller's to remove.
+     */
+    deleteStudent: db.transaction((studId: number): { deleted: boolean; image: string | null } => {
+      const image = imageOf.get(studId);
+      if (image === undefined) {
+        return { deleted: false, image: null };
+      }
+      deleteEnrollments.run(studId);
+      deleteStudent.run(studId);
+      keepDeletedKey.run(studId);
+      return { deleted: true, image };
+    }),
   };
 }
 

@@ -151,6 +151,20 @@ export class MediaStore {
   }
 
   /**
+   * Removes the stored file a record names (e.g. "media/students/ab.jpg"), and its folder is
+   * synced; a name that is not a stored file's form, or a file already gone, is let be.
+   */
+  async remove(relativePath: string) {
+    const found = MEDIA_PATH.exec(`/${relativePath}`);
+    if (!found) {
+      return;
+    }
+    const directory = path.join(this.root, found[1]);
+    await rm(path.join(directory, `${found[2]}.${found[3]}`), { force: true });
+    await this.syncDirectory(directory);
+  }
+
+  /**
    * The bytes and type of the file a raw request path names, or undefined when it names no stored
    * file. Read synchronously, as the database is: a photo is small and usually in the page cache,
    * and a read through Node's thread pool takes several turns of the event loop, each of which can

@@ -94,6 +94,15 @@ export class RegistrationReplies {
     };
   }
 
+  /** Forgets every reply that gave this user ID: its student has been deleted. */
+  forget(studentUserId: string) {
+    for (const [fingerprint, { reply }] of this.replies) {
+      if (reply.studentUserId === studentUserId) {
+        this.replies.delete(fingerprint);
+      }
+    }
+  }
+
   private recall(fingerprint: string): RegistrationReply | undefined {
     const kept = this.replies.get(fingerprint);
     if (kept && this.clock() - kept.at >= this.windowMs) {

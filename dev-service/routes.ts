@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { clientOf } from './connectionLimit';
-import { AadharInUseError, queries, type Db, userIdFor } from './db';
+import { AadharInUseError, queries, type Db, type Queries, userIdFor } from './db';
 import { escapeForLog, quoteForLog } from './logText';
 import type { MediaStore, StagedFile } from './media';
 import {
@@ -17,11 +17,7 @@ import {
 } from './passwords';
 import { checkRegistration, readUpload, RegistrationError } from './registration';
 import { type RegistrationLimitOptions, RegistrationLimits } from './registrationLimits';
-import {
-  type Claim,
-  type RegistrationReplyOptions,
-  RegistrationReplies,
-} from './registrationReplies';
+import type { Claim, RegistrationReplies } from './registrationReplies';
 import type { SignInThrottle } from './signInThrottle';
 
 /** A key from a path segment: digits only, else undefined. */
@@ -46,29 +42,16 @@ export interface ApiOptions {
   throttle: SignInThrottle;
   /** Registrations at once and per client over time; the defaults unless given. */
   registrationLimits?: RegistrationLimitOptions;
-  /** How long, and how many, stored registrations' replies are kept; the defaults unless given. */
-  registrationReplies?: RegistrationReplyOptions;
+  /** The replies of registrations stored a moment ago, given again to the same form. */
+  replies: RegistrationReplies;
 }
 
-function tooManyFailures(reply: FastifyReply, retryAfterSeconds: number) {
-  return reply
-    .code(429)
-    .header('Retry-After', String(retryAfterSeconds))
-    .send({
-      message: `Too many failed sign-ins for this user ID; try again in ${retryAfterSeconds} s`,
-    });
-}
-
-export function registerApiRoutes(
-  app: FastifyInstance,
-  { db, media, log, hashQueue, throttle, registrationLimits, registrationReplies }: ApiOptions,
-): void {
-  const q = queries(db);
-  const registrations = new RegistrationLimits(registrationLimits);
-  const replies = new RegistrationReplies(registrationReplies);
-
-  /** The student's key when the password is theirs, else false; throws when the queue is full. */
-  const checkPassword = async (userId: string, password: string, client: string) => {
+/**
+ * A check of a user ID's password, taking as long for a user ID that is nobody's: gives the
+ * student's key when the password is theirs, else false; throws when the hash queue is full.
+ */
+export function passwordCheck(q: Queries, hashQueue: HashQueue) {
+  return async (userId: string, password: string, client: string): Promise<number | false> => {
     const credentials = q.credentialsByUserId(userId);
     if (!credentials) {
       return verifyAgainstDecoy(password, hashQueue, client);
@@ -76,6 +59,31 @@ export function registerApiRoutes(
     const right = await verifyPassword(password, credentials.password_Hash, hashQueue, client);
     return right && credentials.stud_Id;
   };
+}
+
+/** 429, in the words of the call: a sign-in's, or a password change's old password. */
+function tooManyFailures(
+  reply: FastifyReply,
+  retryAfterSeconds: number,
+  call: 'sign-in' | 'password-change',
+) {
+  const what =
+    call === 'sign-in'
+      ? 'failed sign-ins for this user ID'
+      : 'wrong old passwords for this student';
+  return reply
+    .code(429)
+    .header('Retry-After', String(retryAfterSeconds))
+    .send({ message: `Too many ${what}; try again in ${retryAfterSeconds} s` });
+}
+
+export function registerApiRoutes(
+  app: FastifyInstance,
+  { db, media, log, hashQueue, throttle, registrationLimits, replies }: ApiOptions,
+): void {
+  const q = queries(db);
+  const registrations = new RegistrationLimits(registrationLimits);
+  const checkPassword = passwordCheck(q, hashQueue);
 
   app.post<{ Params: { userId: string; password: string } }>(
     '/api/Student/Login_Student/:userId/:password',
@@ -88,7 +96,7 @@ export function registerApiRoutes(
         checkPassword(userId, password, client),
       );
       if (checked.refused) {
-        return tooManyFailures(reply, checked.retryAfterSeconds);
+        return tooManyFailures(reply, checked.retryAfterSeconds, 'sign-in');
       }
       const student = checked.result === false ? undefined : q.studentById(checked.result);
       if (!student) {
@@ -240,7 +248,7 @@ export function registerApiRoutes(
         verifyPassword(oldPassword, credentials.password_Hash, hashQueue, client),
       );
       if (checked.refused) {
-        return tooManyFailures(reply, checked.retryAfterSeconds);
+        return tooManyFailures(reply, checked.retryAfterSeconds, 'password-change');
       }
       if (!checked.result) {
         return refuse('Old password is incorrect');

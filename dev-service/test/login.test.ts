@@ -149,10 +149,15 @@ describe('failed sign-ins', () => {
     await service.close();
   });
 
-  const assertThrottled = (reply: Reply, retryAfter: string) => {
+  /** A 429 with its wait, in the words of the call it answers. */
+  const assertThrottled = (reply: Reply, retryAfter: string, call = 'sign-in') => {
     assert.equal(reply.status, 429);
     assert.equal(reply.retryAfter, retryAfter);
-    assert.match(JSON.parse(reply.body).message, /^Too many failed sign-ins for this user ID/);
+    const words =
+      call === 'password-change'
+        ? /^Too many wrong old passwords for this student; try again in \d+ s$/
+        : /^Too many failed sign-ins for this user ID; try again in \d+ s$/;
+    assert.match(JSON.parse(reply.body).message, words);
   };
 
   const failTenTimes = async (caller: Caller, userId: string) => {
@@ -185,7 +190,7 @@ describe('failed sign-ins', () => {
     const guesser = at(3);
     await failTenTimes(guesser, 'QL1003');
     assertThrottled(await guesser.login('QL1003', 'p/?#% x'), '1');
-    assertThrottled(await guesser.changePassword(3, 'p/?#% x', 'mine now'), '1');
+    assertThrottled(await guesser.changePassword(3, 'p/?#% x', 'mine now'), '1', 'password-change');
     const student = at(4);
     assert.equal((await student.login('QL1003', 'p/?#% x')).status, 200);
     assert.equal((await student.login('QL1003', 'a typo')).status, 202);
@@ -236,7 +241,11 @@ describe('failed sign-ins', () => {
         [400, 'Old password is incorrect'],
       );
     }
-    assertThrottled(await guesser.changePassword(2, 'learn2025', 'newpass1'), '1');
+    assertThrottled(
+      await guesser.changePassword(2, 'learn2025', 'newpass1'),
+      '1',
+      'password-change',
+    );
     assertThrottled(await guesser.login('QL1002', 'learn2025'), '1');
   });
 
