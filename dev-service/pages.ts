@@ -10,7 +10,7 @@ import { queries, type Db } from './db';
 import type { MediaStore } from './media';
 import type { HashQueue } from './passwords';
 import type { RegistrationReplies } from './registrationReplies';
-import { passwordCheck } from './routes';
+import { attemptOf, passwordCheck } from './routes';
 import type { SignInThrottle } from './signInThrottle';
 
 export const PAGE_PATHS = {
@@ -69,17 +69,20 @@ ${body}
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .code(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-    )
-    .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      )
+      .header('Cache-Control', 'no-store')
+      // Not no-referrer: a browser then sends its form's Origin as "null", which the form refuses.
+      .header('Referrer-Policy', 'same-origin')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(html)
+  );
 }
 
 const PRIVACY_POLICY = page(
@@ -181,7 +184,8 @@ export async function registerPageRoutes(app: FastifyInstance, options: PageOpti
         const known = q.credentialsByUserId(userId) !== undefined;
         const checked = await options.throttle.guard(
           { client, userId: known ? userId : undefined },
-          () => checkPassword(userId, password, client),
+          (standing) => checkPassword(userId, password, client, standing),
+          attemptOf(request, reply),
         );
         if (checked.refused) {
           reply.header('Retry-After', String(checked.retryAfterSeconds));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDeps } from '@/app/deps';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 import { TextLink } from '@/components/TextLink';
-import { invalidMark } from '@/platform/a11y/semantics';
+import { invalidMark, type PageKey, viewsTakeKeys } from '@/platform/a11y/semantics';
 import { openPage } from '@/platform/device/openPage';
 
 import type { Agreement, AgreementKey } from '../model/agreement';
@@ -57,16 +57,30 @@ export function AgreementNotice({ agreement, minor, onAgree, locked, problem, bo
       {BOXES.filter(({ key }) => key === 'agreement' || minor).map(({ key, label }) => {
         const checked = ticked[key];
         const missing = problem?.key === key ? problem.message : undefined;
+        const toggle = () => onAgree(key, !checked);
+        // Space ticks a checkbox; react-native-web leaves it to the browser on this role.
+        const keys = viewsTakeKeys
+          ? {
+              onKeyDown: (event: PageKey) => {
+                if (event.key === ' ' && !locked) {
+                  event.preventDefault();
+                  toggle();
+                }
+              },
+            }
+          : {};
         return (
           <Pressable
             key={key}
             ref={boxRef(key)}
-            onPress={() => onAgree(key, !checked)}
+            onPress={toggle}
             disabled={locked}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked, disabled: locked }}
+            aria-checked={checked}
+            aria-disabled={locked}
             accessibilityLabel={label}
             {...invalidMark(missing)}
+            {...keys}
             style={styles.row}
           >
             <View style={[styles.box, checked && styles.boxChecked, missing && styles.boxMissing]}>
