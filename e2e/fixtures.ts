@@ -137,6 +137,16 @@ export async function fillRegistration(page: Page) {
   await page.keyboard.press('Escape');
   await page.getByLabel('Address, required').fill('2 River Lane');
   await page.getByLabel('PIN Code, required').fill('560022');
+  await agreeToNotice(page);
+}
+
+/** Ticks the box by which the student agrees to the notice on the form's data. */
+export async function agreeToNotice(page: Page) {
+  await page
+    .getByRole('checkbox', {
+      name: 'I have read this notice and agree to my data being used to register me.',
+    })
+    .check();
 }
 
 /**

@@ -120,6 +120,12 @@ test('a student registers, signs in and logs out with the keyboard alone', async
   await expect(page.getByLabel('Address, required')).toHaveValue('4 Hill Street\nEastvale');
   await tabTo(page, 'PIN Code, required');
   await page.keyboard.type('560012');
+  const agree = page.getByRole('checkbox', {
+    name: 'I have read this notice and agree to my data being used to register me.',
+  });
+  await tabTo(page, 'I have read this notice and agree to my data being used to register me.');
+  await page.keyboard.press('Space');
+  await expect(agree).toBeChecked();
   await expectAccessible(page, { everyImpact: true });
 
   await tabTo(page, 'Save');

@@ -55,15 +55,17 @@ test.describe('the student portal', () => {
     await tab(page, 'Settings').click();
     await expect(page.getByText('0.0.1')).toBeVisible();
     await expectHighlighted(page, 'Settings');
-    // The rows whose screens are not there yet stay stops that say they are not available.
-    for (const name of ['Privacy Policy', 'Terms & Conditions']) {
-      const row = visible(page.getByRole('button', { name, exact: true }));
-      await expect(row).toHaveAttribute('aria-disabled', 'true');
-      await expect(row).toHaveAttribute('tabindex', '0');
+    for (const name of [
+      'Change Password',
+      'Privacy Policy',
+      'Terms & Conditions',
+      'Delete Account',
+      'Logout',
+    ]) {
+      await expect(visible(page.getByRole('button', { name, exact: true }))).not.toHaveAttribute(
+        'aria-disabled',
+      );
     }
-    await expect(
-      visible(page.getByRole('button', { name: 'Change Password', exact: true })),
-    ).not.toHaveAttribute('aria-disabled');
 
     await tab(page, 'Courses').click();
     await expect(visible(page.getByText('Teacher(s): ')).first()).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
+  agreeToNotice,
   expect,
   expectAccessible,
   fillRegistration,
@@ -81,6 +82,7 @@ test('a new student registers with a photo, signs in with the mobile number and 
 
   await page.getByLabel('Address, required').fill('1 Lake Road\nEastvale');
   await page.getByLabel('PIN Code, required').fill('560011');
+  await agreeToNotice(page);
   await expectAccessible(page);
 
   const upload = page.waitForRequest((request) =>

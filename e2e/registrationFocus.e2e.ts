@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, expectAccessible, openLogin, students, test } from './fixtures';
+import { agreeToNotice, expect, expectAccessible, openLogin, students, test } from './fixtures';
 
 /** The name the focused element is read by. */
 const focusedName = (page: Page) =>
@@ -95,6 +95,7 @@ test('while the form is sent Tab reaches only Save and Reset; the alert hands fo
   );
   await page.getByLabel('Address, required').fill('9 Mill Lane');
   await page.getByLabel('PIN Code, required').fill('560019');
+  await agreeToNotice(page);
 
   const upload = await holdRequests(page, 'Add_student_Registration');
   const save = page.getByRole('button', { name: 'Save' });
