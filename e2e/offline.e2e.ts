@@ -11,6 +11,7 @@ import {
   students,
   test,
   visible,
+  webUrl,
 } from './fixtures';
 
 const ENROLLMENTS = '**/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/**';
@@ -195,4 +196,70 @@ test.describe('the ID card offline and on a poor network', () => {
       )
       .toEqual({ keys: [], kept: [] });
   });
+});
+
+test("nothing names the student's pictures after sign-out, a browser restart included", async ({
+  playwright,
+  launchOptions,
+}, testInfo) => {
+  // A browser of its own, with a profile on disk, so that it can be closed and started again.
+  const profile = testInfo.outputPath('profile');
+  const start = () =>
+    playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      viewport: { width: 390, height: 844 },
+    });
+  let context = await start();
+  let page = context.pages()[0] ?? (await context.newPage());
+  await visitOnline(page);
+  const pictureNotes = () =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const opening = indexedDB.open('workbox-expiration');
+          opening.onupgradeneeded = () => opening.transaction?.abort();
+          opening.onerror = (event) => {
+            event.preventDefault();
+            resolve([]);
+          };
+          opening.onsuccess = () => {
+            const db = opening.result;
+            if (!db.objectStoreNames.contains('cache-entries')) {
+              db.close();
+              resolve([]);
+              return;
+            }
+            const all = db.transaction('cache-entries').objectStore('cache-entries').getAll();
+            all.onsuccess = () => {
+              db.close();
+              resolve((all.result as { url: string }[]).map((entry) => entry.url));
+            };
+            all.onerror = () => reject(all.error);
+          };
+        }),
+    );
+  await expect.poll(pictureNotes).not.toEqual([]);
+
+  await portalTab(page, 'Settings').click();
+  await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+  await page
+    .getByRole('alertdialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await expect(visible(page.getByRole('heading', { name: 'Student Login' }))).toBeVisible();
+  await expect.poll(() => page.evaluate(() => caches.has('quorvel-service-pictures'))).toBe(false);
+  // The worker empties its notes just after the cache, and nothing on the page shows it: the
+  // sign-out is given well over the time that takes before the browser closes.
+  await page.waitForTimeout(2000);
+  await context.close();
+
+  context = await start();
+  page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(webUrl());
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(await pictureNotes()).toEqual([]);
+  expect(await page.evaluate(() => caches.has('quorvel-service-pictures'))).toBe(false);
+  await context.close();
 });
