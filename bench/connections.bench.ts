@@ -6,13 +6,21 @@
 // a new connection, as a phone or a browser coming back would. Printed: that student's sign-ins
 // before and during the hold (goal: all succeed), how many of the slow client's connections the
 // service kept, and how long it kept them (goal: closed within the header limit and its check).
+//
+// Then many addresses: 200, each holding up to 25 connections (5,000, more than the service's open
+// files), half of them with headers that never end and half with a sign-in's body of 1,000 bytes
+// that comes a byte every 10 s, each opened again once the service closes it, for 10 s. The same
+// student's sign-ins (goal: at least 95 % succeed), and the most files the service had open,
+// sampled every 100 ms from /proc (goal: below its limit).
 // Printed to watch, not asserted.
 // Run: npx tsx bench/connections.bench.ts
 import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import {
   type HeldConnection,
+  holdSlowBody,
   holdSlowHeaders,
   signInFrom,
   untilClosed,
@@ -42,6 +50,10 @@ const GOAL_HELD_MS = 13_000;
 const CLOSE_WAIT_MS = 60_000;
 /** The whole run stops here whatever happens. */
 const HARD_STOP_MS = 150_000;
+/** Many addresses: how many, and the connections each holds. */
+const MANY_ADDRESSES = 200;
+const MANY_EACH = 25;
+const GOAL_SHARE = 95;
 
 const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
@@ -76,12 +88,13 @@ async function signIns(url: string, windowMs: number) {
 function reportSignIns(
   name: string,
   { sent, times, failures }: Awaited<ReturnType<typeof signIns>>,
+  goal = 100,
 ) {
   const share = sent === 0 ? 0 : (100 * times.length) / sent;
-  const verdict = times.length === sent ? 'within' : 'OVER';
+  const verdict = share >= goal ? 'within' : 'OVER';
   const failed = [...failures].map(([status, count]) => `${status} x${count}`).join(', ');
   console.log(
-    `  ${name.padEnd(7)} ${times.length}/${sent} signed in (${share.toFixed(0)} %, ${verdict} goal 100 %)  p50 ${ms(percentile(times, 0.5))}  p99 ${ms(percentile(times, 0.99))}${failed ? `  failed: ${failed}` : ''}`,
+    `  ${name.padEnd(7)} ${times.length}/${sent} signed in (${share.toFixed(0)} %, ${verdict} goal ${goal} %)  p50 ${ms(percentile(times, 0.5))}  p99 ${ms(percentile(times, 0.99))}${failed ? `  failed: ${failed}` : ''}`,
   );
 }
 
@@ -142,6 +155,55 @@ async function main() {
       );
     } finally {
       slow.forEach((held) => held.destroy());
+    }
+  });
+  await manyAddresses();
+}
+
+/** The files a process has open. */
+const openFiles = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
+
+async function manyAddresses() {
+  await withChildService('connections-many', HARD_STOP_MS, async (service) => {
+    const pid = service.child.pid ?? 0;
+    execFileSync('prlimit', ['--pid', String(pid), `--nofile=${FILE_LIMIT}:${FILE_LIMIT}`]);
+    const port = Number(new URL(service.url).port);
+    // The service looks its limit up again within a second.
+    await sleep(1500);
+    const held: HeldConnection[] = [];
+    let holding = true;
+    let peak = openFiles(pid);
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, openFiles(pid));
+    }, 100);
+    const keepOpen = async (index: number) => {
+      const address = `127.50.${index % MANY_ADDRESSES}.1`;
+      const open = index % 2 === 0 ? holdSlowHeaders : holdSlowBody;
+      while (holding) {
+        const connection = open(port, address, DRIP_MS);
+        held.push(connection);
+        await connection.closed;
+        await sleep(100);
+      }
+    };
+    const holders = Array.from({ length: MANY_ADDRESSES * MANY_EACH }, (_, index) =>
+      keepOpen(index),
+    );
+    try {
+      await sleep(2000);
+      console.log(
+        `The same student's sign-ins while ${MANY_ADDRESSES} addresses each hold up to ${MANY_EACH} slow connections (headers or a body a byte every ${DRIP_MS / 1000} s), ${MANY_ADDRESSES * MANY_EACH} in all, each opened again once closed:`,
+      );
+      reportSignIns('held:', await signIns(service.url, WINDOW_MS), GOAL_SHARE);
+      clearInterval(sampler);
+      console.log(
+        `  the service's open files: at most ${peak} (${peak < FILE_LIMIT ? 'within' : 'AT'} its limit ${FILE_LIMIT}); ${held.length} slow connections opened in all`,
+      );
+    } finally {
+      clearInterval(sampler);
+      holding = false;
+      held.forEach((connection) => connection.destroy());
+      await Promise.all(holders);
     }
   });
 }

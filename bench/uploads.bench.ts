@@ -10,13 +10,28 @@
 // 100 KB, one whose whole form is 700 KB; whether each registered, and how long it took. Before the
 // body was bounded by its progress, any request was cut after 30 s, so the second always failed.
 //
+// Then many addresses, each within its own limits, against the limits over all clients:
+//   - 150 addresses registering for 60 s, each form with a photo of 1 MB sent twice (as after a
+//     lost reply, which stores no second student and does not count) and a new one after it, as
+//     fast as they are answered: the students stored in the minute (goal: at most 60, the limit of
+//     all clients) and the bytes the service wrote to disk (/proc/<pid>/io; goal: at most 320 MB,
+//     the 256 MB of photos a minute, what was in flight and the database);
+//   - 11 addresses each keeping three uploads stalled (33, beyond the 32 the service takes at
+//     once), each sent again once the service cuts it, while a student registers five times, a
+//     device's limit a minute (goal: all five registered).
+//
 // Printed to watch, not asserted. Run: npx tsx bench/uploads.bench.ts
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { registrationFields, registrationForm } from '../dev-service/test/helpers';
-import { registerSlowly, stallUpload, type StalledUpload } from '../dev-service/test/uploads';
+import {
+  registerFrom,
+  registerSlowly,
+  stallUpload,
+  type StalledUpload,
+} from '../dev-service/test/uploads';
 
 import { withChildService } from './childService';
 import { kb, ms } from './stats';
@@ -134,6 +149,124 @@ async function slowLink() {
   });
 }
 
+const FLOOD_ADDRESSES = 150;
+const FLOOD_MS = 60_000;
+const FLOOD_PHOTO_BYTES = 1024 * 1024;
+const GOAL_REGISTRATIONS = 60;
+const GOAL_WRITTEN_MB = 320;
+const STALLING_ADDRESSES = 11;
+const STALLED_EACH = 3;
+const STUDENT_REGISTRATIONS = 5;
+const MANY_HARD_STOP_MS = 240_000;
+
+/** The bytes a process has had written to disk. */
+function writtenBytes(pid: number): number {
+  const found = /^write_bytes:\s+(\d+)$/m.exec(readFileSync(`/proc/${pid}/io`, 'utf8'));
+  return found ? Number(found[1]) : Number.NaN;
+}
+
+const tally = (statuses: Map<string, number>) =>
+  [...statuses].map(([status, count]) => `${status} x${count}`).join(', ');
+
+async function registrationFlood() {
+  await withChildService('registration-flood', MANY_HARD_STOP_MS, async (service) => {
+    const pid = service.child.pid ?? 0;
+    const photo = randomBytes(FLOOD_PHOTO_BYTES);
+    photo.set([0xff, 0xd8, 0xff, 0xe0]);
+    const statuses = new Map<string, number>();
+    const students = new Set<string>();
+    let forms = 0;
+    const before = writtenBytes(pid);
+    const until = performance.now() + FLOOD_MS;
+    await Promise.all(
+      Array.from({ length: FLOOD_ADDRESSES }, async (_, index) => {
+        const address = `127.40.${index}.1`;
+        while (performance.now() < until) {
+          forms += 1;
+          const form = registrationForm(registrationFields({ Stud_Full_Name: `Flood ${forms}` }), {
+            bytes: photo,
+          });
+          for (let again = 0; again < 2 && performance.now() < until; again += 1) {
+            let status: string;
+            try {
+              const reply = await registerFrom(service.url, address, form);
+              status = String(reply.status);
+              if (reply.status === 200) {
+                students.add((await reply.json()).studentUserId);
+              }
+            } catch (error) {
+              status = error instanceof Error ? error.message : String(error);
+            }
+            statuses.set(status, (statuses.get(status) ?? 0) + 1);
+          }
+        }
+      }),
+    );
+    const written = writtenBytes(pid) - before;
+    console.log(
+      `${FLOOD_ADDRESSES} addresses registering for ${FLOOD_MS / 1000} s, each form with a photo of ${mb(FLOOD_PHOTO_BYTES)} sent twice:`,
+    );
+    console.log(`  answered: ${tally(statuses)}`);
+    console.log(
+      `  students stored: ${students.size} (${students.size <= GOAL_REGISTRATIONS ? 'within' : 'OVER'} goal ${GOAL_REGISTRATIONS} a minute)`,
+    );
+    console.log(
+      `  written to disk: ${mb(written)} (${written <= GOAL_WRITTEN_MB * 1024 * 1024 ? 'within' : 'OVER'} goal ${GOAL_WRITTEN_MB} MB a minute)`,
+    );
+  });
+}
+
+async function stalledAndAStudent() {
+  await withChildService('stalled-uploads', MANY_HARD_STOP_MS, async (service) => {
+    const port = Number(new URL(service.url).port);
+    const uploads: StalledUpload[] = [];
+    let stalling = true;
+    let cut = 0;
+    const closed = new Set<StalledUpload>();
+    /** Keeps one stalled upload going from `address`: sent again once the service cuts it. */
+    const keepStalled = async (address: string) => {
+      while (stalling) {
+        const upload = stallUpload(port, address, 64 * 1024);
+        uploads.push(upload);
+        await upload.closed;
+        closed.add(upload);
+        cut += stalling && upload.status === 503 ? 1 : 0;
+      }
+    };
+    const stallers = Array.from({ length: STALLING_ADDRESSES * STALLED_EACH }, (_, index) =>
+      keepStalled(`127.41.0.${Math.floor(index / STALLED_EACH) + 1}`),
+    );
+    try {
+      await Promise.all(uploads.map((upload) => upload.sent));
+      await sleep(1000);
+      const statuses = new Map<string, number>();
+      for (let index = 0; index < STUDENT_REGISTRATIONS; index += 1) {
+        const form = registrationForm(registrationFields({ Stud_Full_Name: `Student ${index}` }));
+        const reply = await registerFrom(service.url, '127.41.1.1', form);
+        statuses.set(String(reply.status), (statuses.get(String(reply.status)) ?? 0) + 1);
+      }
+      const registered = statuses.get('200') ?? 0;
+      console.log(
+        `${STALLING_ADDRESSES * STALLED_EACH} stalled uploads from ${STALLING_ADDRESSES} addresses, each sent again once cut, while a student registers ${STUDENT_REGISTRATIONS} times:`,
+      );
+      console.log(
+        `  the student: ${registered} of ${STUDENT_REGISTRATIONS} registered (${registered === STUDENT_REGISTRATIONS ? 'within' : 'BELOW'} goal ${STUDENT_REGISTRATIONS}); answered ${tally(statuses)}`,
+      );
+      // A stalled upload refused for want of room is answered 503 and left open by its client,
+      // until the body's limits close it: it is sent again only then.
+      const open = uploads.filter((upload) => !closed.has(upload));
+      const refused = open.filter((upload) => upload.status === 503).length;
+      console.log(
+        `  the stalled uploads: ${cut} cut for the student (503, closed, sent again), ${refused} refused (503) and still open, ${open.length - refused} still stalled`,
+      );
+    } finally {
+      stalling = false;
+      uploads.forEach((upload) => upload.destroy());
+      await Promise.all(stallers);
+    }
+  });
+}
+
 async function main() {
   if (process.platform !== 'linux') {
     console.log('Upload memory: skipped (reads /proc, Linux only)');
@@ -146,6 +279,10 @@ async function main() {
     }
   }
   await slowLink();
+  if (process.platform === 'linux') {
+    await registrationFlood();
+  }
+  await stalledAndAStudent();
 }
 
 main().catch((error: unknown) => {

@@ -1,12 +1,25 @@
-// The HTTP side: body parsing, CORS for the local web app, one log line per request, errors as
+// The HTTP side: bodies, CORS for the local web app, one log line per request, errors as
 // {"message"} replies, and the routes.
+//
+// No call of the app takes a JSON body: the sign-in and the password change carry their values in
+// the path and send "Content-Type: application/json" with no body, the registration is a
+// multipart form read by its route as it arrives, and the account deletion page's form is read by
+// its own route alone. So no body is parsed as JSON, on any path: any other body, of whatever
+// type, is read to its end only up to IGNORED_BODY_BYTES, once the route has been found and the
+// client let in, and dropped; a larger one is refused (413) and its connection closed, without
+// reading the rest.
 
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { DEFAULT_BODY_PROGRESS, limitBodyProgress } from './bodyProgress';
 import { closeConnectionsPromptly, DEFAULT_CLOSE_GRACE_MS } from './closing';
-import { DEFAULT_CONNECTIONS_PER_CLIENT, limitConnectionsPerClient } from './connectionLimit';
+import { DEFAULT_CONNECTIONS_PER_CLIENT, limitConnections } from './connectionLimit';
 import type { Db } from './db';
 import { escapeForLog } from './logText';
 import { type MediaStore, registerMediaRoutes } from './media';
@@ -55,10 +68,59 @@ export interface AppOptions {
   /** The most connections one client (peer address) may hold open at once; 128 unless given. */
   connectionsPerClient?: number;
   /**
-   * How many registrations run at once (per client and in all) and how many one client makes a
-   * minute; DEFAULT_REGISTRATION_LIMITS unless given.
+   * The most connections of all clients together; unless given, the process's open-file limit
+   * less what the service keeps for its own files, looked up again every second.
+   */
+  connectionsInAll?: number;
+  /**
+   * How many registrations run at once, how many are made a minute and how many photo bytes are
+   * written a minute (per client and in all), and the free disk space they need;
+   * DEFAULT_REGISTRATION_LIMITS unless given.
    */
   registrationLimits?: RegistrationLimitOptions;
+}
+
+/** The most of a body a call that takes none reads and drops ("{}" from some client, say). */
+export const IGNORED_BODY_BYTES = 1024;
+
+/**
+ * The body parser of every type no route reads: it reads the body to its end, up to
+ * IGNORED_BODY_BYTES, and drops it; a larger one is refused (413) as soon as it shows.
+ */
+function dropBody(
+  request: FastifyRequest,
+  payload: NodeJS.ReadableStream,
+  done: (error: Error | null, body?: undefined) => void,
+) {
+  const tooLarge = () => Object.assign(new Error('This call takes no body'), { statusCode: 413 });
+  if (Number(request.headers['content-length']) > IGNORED_BODY_BYTES) {
+    done(tooLarge());
+    return;
+  }
+  let seen = 0;
+  const stop = () => {
+    payload.removeListener('data', onData);
+    payload.removeListener('end', onEnd);
+    payload.removeListener('error', onError);
+  };
+  const onData = (chunk: Buffer | string) => {
+    seen += chunk.length;
+    if (seen > IGNORED_BODY_BYTES) {
+      stop();
+      done(tooLarge());
+    }
+  };
+  const onEnd = () => {
+    stop();
+    done(null, undefined);
+  };
+  const onError = (error: Error) => {
+    stop();
+    done(error);
+  };
+  payload.on('data', onData);
+  payload.on('end', onEnd);
+  payload.on('error', onError);
 }
 
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
@@ -109,9 +171,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  limitConnectionsPerClient(
+  limitConnections(
     app.server,
-    options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+    {
+      perClient: options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+      inAll: options.connectionsInAll,
+    },
     options.log,
   );
   limitBodyProgress(
@@ -125,20 +190,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   closeConnectionsPromptly(app, options.closeTimeout ?? DEFAULT_CLOSE_GRACE_MS);
 
-  // The app sends "Content-Type: application/json" on every call, bodiless POSTs included.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = body.toString();
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
-    }
-  });
+  // The multipart form is read by the registration alone, as it arrives (request.parts), and the
+  // deletion page's form by its own route; every other body is dropped unread as JSON or anything.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', dropBody);
   await app.register(multipart);
 
   app.addHook('onRequest', async (request, reply) => {

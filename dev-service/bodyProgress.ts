@@ -103,6 +103,39 @@ const rate = (bytesPerSecond: number) =>
   bytesPerSecond % 1024 === 0 ? `${bytesPerSecond / 1024} KB/s` : `${bytesPerSecond} B/s`;
 
 /**
+ * Ends a request whose body is still arriving: answered `status` with `message` (and `headers`)
+ * when no reply has begun, and closed.
+ */
+export function cutRequest(
+  request: IncomingMessage,
+  reply: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): void {
+  const socket = request.socket;
+  // The request is ended too, not only its connection: once its reply has gone, Node no longer
+  // tells it that the connection closed, and whoever reads it (an upload writing its photo) would
+  // wait for the rest for ever.
+  const end = () => {
+    request.destroy();
+    socket.destroy();
+  };
+  if (reply.headersSent) {
+    end();
+    return;
+  }
+  const body = JSON.stringify({ message });
+  reply.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    Connection: 'close',
+  });
+  reply.end(body, end);
+}
+
+/**
  * Watches the body of every request of `server` as it arrives, and cuts one that goes idle or too
  * slow: answered 408 (when no reply has begun) and closed. Each cut is told to `log`, with the
  * client's address (never the path, which can hold a password).
@@ -117,26 +150,8 @@ export function limitBodyProgress(
   let timer: NodeJS.Timeout | undefined;
 
   const cut = (request: IncomingMessage, reply: ServerResponse, message: string) => {
-    const socket = request.socket;
-    log(`a request body from ${clientOf(socket.remoteAddress ?? '')} cut: ${message}`);
-    // The request is ended too, not only its connection: once its reply has gone, Node no longer
-    // tells it that the connection closed, and whoever reads it (an upload writing its photo)
-    // would wait for the rest for ever.
-    const end = () => {
-      request.destroy();
-      socket.destroy();
-    };
-    if (reply.headersSent) {
-      end();
-      return;
-    }
-    const body = JSON.stringify({ message });
-    reply.writeHead(408, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(body),
-      Connection: 'close',
-    });
-    reply.end(body, end);
+    log(`a request body from ${clientOf(request.socket.remoteAddress ?? '')} cut: ${message}`);
+    cutRequest(request, reply, 408, message);
   };
 
   const check = () => {

@@ -49,7 +49,8 @@ export interface ServiceOptions {
   bulkEnrollments?: number;
   /**
    * Where every password hash waits for its turn: by default the process's own, which runs two at
-   * once (half of Node's thread pool) with 16 more waiting, in turns shared fairly between
+   * once (half of Node's thread pool) with 256 more waiting (16 of one network's addresses), most
+   * turns going to known students while guesses wait, the turns shared fairly between networks and
    * clients, and answers 503 beyond that.
    */
   hashQueue?: HashQueue;
@@ -72,8 +73,14 @@ export interface ServiceOptions {
   /** The most connections one client (peer address) may hold open at once; 128 unless given. */
   connectionsPerClient?: number;
   /**
-   * How many registrations run at once (per client and in all) and how many one client makes a
-   * minute; DEFAULT_REGISTRATION_LIMITS unless given.
+   * The most connections of all clients together; unless given, the process's open-file limit
+   * less what the service keeps for its own files, looked up again every second.
+   */
+  connectionsInAll?: number;
+  /**
+   * How many registrations run at once, how many are made a minute and how many photo bytes are
+   * written a minute (per client and in all), and the free disk space they need;
+   * DEFAULT_REGISTRATION_LIMITS unless given.
    */
   registrationLimits?: RegistrationLimitOptions;
 }
@@ -127,6 +134,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       headersTimeout: options.headersTimeout,
       closeTimeout: options.closeTimeout,
       connectionsPerClient: options.connectionsPerClient,
+      connectionsInAll: options.connectionsInAll,
       registrationLimits: options.registrationLimits,
     });
     await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });

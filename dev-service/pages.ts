@@ -10,7 +10,7 @@ import { queries, type Db } from './db';
 import type { MediaStore } from './media';
 import type { HashQueue } from './passwords';
 import type { RegistrationReplies } from './registrationReplies';
-import { passwordCheck } from './routes';
+import { attemptOf, passwordCheck } from './routes';
 import type { SignInThrottle } from './signInThrottle';
 
 export const PAGE_PATHS = {
@@ -184,7 +184,8 @@ export async function registerPageRoutes(app: FastifyInstance, options: PageOpti
         const known = q.credentialsByUserId(userId) !== undefined;
         const checked = await options.throttle.guard(
           { client, userId: known ? userId : undefined },
-          () => checkPassword(userId, password, client),
+          (standing) => checkPassword(userId, password, client, standing),
+          attemptOf(request, reply),
         );
         if (checked.refused) {
           reply.header('Retry-After', String(checked.retryAfterSeconds));

@@ -62,6 +62,7 @@ function errorCode(error: unknown): string | undefined {
 async function receivePhoto(
   file: BusboyFileStream,
   media: MediaStore,
+  wrote: (bytes: number) => void,
 ): Promise<{ staged: StagedFile; digest: string }> {
   const chunks: AsyncIterator<Buffer> = file[Symbol.asyncIterator]();
   const next = async (): Promise<Buffer | undefined> => {
@@ -89,12 +90,15 @@ async function receivePhoto(
       throw new RegistrationError('Stud_Image must be a JPEG, PNG, GIF, WebP or HEIC image');
     }
     const digest = createHash('sha256');
+    // Each piece is written before the next is asked for.
     const bytes = async function* () {
       digest.update(first);
       yield first;
+      wrote(first.length);
       for (let chunk = ended ? undefined : await next(); chunk; chunk = await next()) {
         digest.update(chunk);
         yield chunk;
+        wrote(chunk.length);
       }
     };
     const staged = await media.stage('students', bytes(), type);
@@ -108,12 +112,14 @@ async function receivePhoto(
 
 /**
  * Reads every part of the form: text parts by name, and the one file part "Stud_Image", which is
- * written to a temporary file of `media` as it arrives. When the form is refused, nothing of it is
- * kept, and the rest of the body is read and dropped so that the refusal reaches the client.
+ * written to a temporary file of `media` as it arrives, each piece told to `wrote` once written.
+ * When the form is refused, nothing of it is kept, and the rest of the body is read and dropped so
+ * that the refusal reaches the client.
  */
 export async function readUpload(
   request: FastifyRequest,
   media: MediaStore,
+  wrote: (bytes: number) => void = () => {},
 ): Promise<RegistrationUpload> {
   const fields = new Map<string, string>();
   const partNames: string[] = [];
@@ -147,7 +153,7 @@ export async function readUpload(
           throw new RegistrationError(`${part.fieldname} must not be a file`);
         }
         photoPart = { fileName: part.filename, type: part.mimetype };
-        ({ staged: photo, digest: photoDigest } = await receivePhoto(part.file, media));
+        ({ staged: photo, digest: photoDigest } = await receivePhoto(part.file, media, wrote));
       } else if (part.fieldname === 'Stud_Image') {
         throw new RegistrationError('Stud_Image must be an image file');
       } else if (part.valueTruncated) {

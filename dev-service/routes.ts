@@ -2,28 +2,40 @@
 // them (mixed case and misspellings included). Path values arrive decoded once and are used only as
 // bound query values.
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { statfs } from 'node:fs/promises';
+import path from 'node:path';
 
-import { clientOf } from './connectionLimit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { cutRequest } from './bodyProgress';
+import { clientOf, markWaiting } from './connectionLimit';
 import { AadharInUseError, queries, type Db, type Queries, userIdFor } from './db';
 import { escapeForLog, quoteForLog } from './logText';
 import type { MediaStore, StagedFile } from './media';
 import {
   hashPassword,
   type HashQueue,
+  type HashRank,
   holdsNul,
   verifyAgainstDecoy,
   verifyPassword,
 } from './passwords';
 import { checkRegistration, readUpload, RegistrationError } from './registration';
-import { type RegistrationLimitOptions, RegistrationLimits } from './registrationLimits';
+import {
+  type Refusal,
+  type RegistrationLimitOptions,
+  RegistrationLimits,
+} from './registrationLimits';
 import type { Claim, RegistrationReplies } from './registrationReplies';
-import type { SignInThrottle } from './signInThrottle';
+import type { GuardOptions, SignInThrottle, Standing } from './signInThrottle';
 
 /** A key from a path segment: digits only, else undefined. */
 function key(value: string): number | undefined {
   return /^\d{1,9}$/.test(value) ? Number(value) : undefined;
 }
+
+/** Seconds an upload cut for another client's is asked to wait. */
+const UPLOAD_CUT_RETRY_AFTER_SECONDS = 5;
 
 /** Today's date on this machine, "YYYY-MM-DD". */
 function today(): string {
@@ -46,19 +58,53 @@ export interface ApiOptions {
   replies: RegistrationReplies;
 }
 
+/** How soon a password check is taken in the queue of hashes, by what is known of the client. */
+export function rankOf(standing: Standing): HashRank {
+  return standing === 'trusted' ? 0 : standing === 'clean' ? 1 : 2;
+}
+
 /**
  * A check of a user ID's password, taking as long for a user ID that is nobody's: gives the
  * student's key when the password is theirs, else false; throws when the hash queue is full.
  */
 export function passwordCheck(q: Queries, hashQueue: HashQueue) {
-  return async (userId: string, password: string, client: string): Promise<number | false> => {
+  return async (
+    userId: string,
+    password: string,
+    client: string,
+    standing: Standing,
+  ): Promise<number | false> => {
+    const turn = { client, rank: rankOf(standing) };
     const credentials = q.credentialsByUserId(userId);
     if (!credentials) {
-      return verifyAgainstDecoy(password, hashQueue, client);
+      return verifyAgainstDecoy(password, hashQueue, turn);
     }
-    const right = await verifyPassword(password, credentials.password_Hash, hashQueue, client);
+    const right = await verifyPassword(password, credentials.password_Hash, hashQueue, turn);
     return right && credentials.stud_Id;
   };
+}
+
+/**
+ * What the sign-in throttle is told of a request: when its client has gone (its reply closed
+ * before it was sent), and while it waits its turn, when its connection may give way to others.
+ */
+export function attemptOf(request: FastifyRequest, reply: FastifyReply): GuardOptions {
+  const gone = new AbortController();
+  reply.raw.once('close', () => gone.abort());
+  return { gone: gone.signal, waiting: (waiting) => markWaiting(request.raw, waiting) };
+}
+
+/** The free bytes of the disk that holds `folder`. */
+export async function freeBytesAt(folder: string): Promise<number> {
+  const disk = await statfs(folder);
+  return disk.bavail * disk.bsize;
+}
+
+function refuse(reply: FastifyReply, refusal: Refusal) {
+  return reply
+    .code(refusal.status)
+    .header('Retry-After', String(refusal.retryAfterSeconds))
+    .send({ message: refusal.message });
 }
 
 /** 429, in the words of the call: a sign-in's, or a password change's old password. */
@@ -82,7 +128,12 @@ export function registerApiRoutes(
   { db, media, log, hashQueue, throttle, registrationLimits, replies }: ApiOptions,
 ): void {
   const q = queries(db);
-  const registrations = new RegistrationLimits(registrationLimits);
+  // The media folder is made with its first photo; the data folder holding it is there from the
+  // start.
+  const registrations = new RegistrationLimits({
+    freeDiskBytes: () => freeBytesAt(path.dirname(media.root)),
+    ...registrationLimits,
+  });
   const checkPassword = passwordCheck(q, hashQueue);
 
   app.post<{ Params: { userId: string; password: string } }>(
@@ -92,8 +143,10 @@ export function registerApiRoutes(
       const client = clientOf(request.ip);
       // A user ID that is nobody's is counted by client only.
       const known = q.credentialsByUserId(userId) !== undefined;
-      const checked = await throttle.guard({ client, userId: known ? userId : undefined }, () =>
-        checkPassword(userId, password, client),
+      const checked = await throttle.guard(
+        { client, userId: known ? userId : undefined },
+        (standing) => checkPassword(userId, password, client, standing),
+        attemptOf(request, reply),
       );
       if (checked.refused) {
         return tooManyFailures(reply, checked.retryAfterSeconds, 'sign-in');
@@ -120,18 +173,25 @@ export function registerApiRoutes(
   );
 
   app.post('/api/student/Add_student_Registration', async (request, reply) => {
-    const admission = registrations.admit(clientOf(request.ip));
+    const client = clientOf(request.ip);
+    const short = await registrations.shortOfDisk();
+    if (short) {
+      return refuse(reply, short);
+    }
+    const admission = registrations.admit(client, () => {
+      log(`a registration upload from ${client} cut: its place went to another client`);
+      cutRequest(request.raw, reply.raw, 503, 'The service is busy with other registrations', {
+        'Retry-After': String(UPLOAD_CUT_RETRY_AFTER_SECONDS),
+      });
+    });
     if (admission.refused) {
-      return reply
-        .code(admission.status)
-        .header('Retry-After', String(admission.retryAfterSeconds))
-        .send({ message: admission.message });
+      return refuse(reply, admission);
     }
     let staged: StagedFile | undefined;
     let committed = false;
     let attempt: Extract<Claim, { earlier: undefined }> | undefined;
     try {
-      const upload = await readUpload(request, media);
+      const upload = await readUpload(request, media, admission.wrote);
       staged = upload.photo;
       // The same form as one stored a moment ago (its reply lost on the way): the same reply, and
       // nothing stored. It is not counted against the client, and meets no Aadhar check, which it
@@ -154,14 +214,13 @@ export function registerApiRoutes(
         return course;
       });
       // The whole form, photo included, is as it would be stored: only now may it learn whether
-      // its Aadhar number is in use, and from now on it counts against the client.
-      admission.count();
+      // its Aadhar number is in use, and once it has, it counts against the client.
       if (q.aadharInUse(student.aadhar)) {
         // Checked again when the student is added; this spares the work for a plain retry.
         throw new AadharInUseError();
       }
       // The first password is the student's mobile number.
-      const passwordHash = await hashPassword(student.contact1, hashQueue, clientOf(request.ip));
+      const passwordHash = await hashPassword(student.contact1, hashQueue, { client, rank: 1 });
       const { userId } = q.addStudent(
         {
           ...student,
@@ -179,6 +238,8 @@ export function registerApiRoutes(
         })),
       );
       committed = true;
+      // Only a stored form and one refused for its number count against the clients.
+      admission.count();
       const registered = { responseMsg: 'Student registered successfully', studentUserId: userId };
       attempt.stored(registered);
       if (staged) {
@@ -203,8 +264,11 @@ export function registerApiRoutes(
         return reply.code(400).send({ message: error.message });
       }
       if (error instanceof AadharInUseError) {
+        admission.count();
         return reply.code(409).send({ message: error.message });
       }
+      // Any other end, a hash refused for want of room (503) among them, stored nothing and is
+      // the service's own: the registration is given back.
       throw error;
     } finally {
       attempt?.end();
@@ -244,8 +308,14 @@ export function registerApiRoutes(
       // The old password is as good a guess as a sign-in's: it counts with the sign-ins of the
       // same user ID from the same client.
       const client = clientOf(request.ip);
-      const checked = await throttle.guard({ client, userId: userIdFor(credentials.stud_Id) }, () =>
-        verifyPassword(oldPassword, credentials.password_Hash, hashQueue, client),
+      const checked = await throttle.guard(
+        { client, userId: userIdFor(credentials.stud_Id) },
+        (standing) =>
+          verifyPassword(oldPassword, credentials.password_Hash, hashQueue, {
+            client,
+            rank: rankOf(standing),
+          }),
+        attemptOf(request, reply),
       );
       if (checked.refused) {
         return tooManyFailures(reply, checked.retryAfterSeconds, 'password-change');
@@ -262,7 +332,8 @@ export function registerApiRoutes(
       if (newPassword !== confirmPassword) {
         return refuse('New password and confirm password do not match');
       }
-      const newHash = await hashPassword(newPassword, hashQueue, client);
+      // The old password was right: the new one's hash is taken as soon as a known student's.
+      const newHash = await hashPassword(newPassword, hashQueue, { client, rank: 0 });
       if (!q.replacePassword(credentials.stud_Id, credentials.password_Hash, newHash)) {
         // Another change went in while this one was being checked.
         return refuse('The password was changed meanwhile; sign in again with the new password');

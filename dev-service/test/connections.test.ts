@@ -5,11 +5,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { clientOf } from '../connectionLimit';
+import { bucketOf, clientOf, connectionsInAllFor, fileLimitFromProc } from '../connectionLimit';
+import { HashQueue } from '../passwords';
+import { SignInThrottle } from '../signInThrottle';
 
 import { spawnService } from './child';
 import { startTestService, type TestService } from './helpers';
 import { type HeldConnection, holdSlowHeaders, signInFrom, untilClosed } from './slowClients';
+import { waitFor } from './uploads';
 
 /** Longer than anything below should take by far, under any load. */
 const GIVE_UP_MS = 20_000;
@@ -64,6 +67,39 @@ describe('connections per client', () => {
       assert.equal(clientOf(address), client);
     });
   }
+
+  const networks: [string, string][] = [
+    ['127.0.0.2', '127.0.0'],
+    ['203.0.113.250', '203.0.113'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2'],
+    ['2001:0db8:0001:0002::9', '2001:db8:1:2'],
+    ['2001:db8::1', '2001:db8:0:0'],
+    ['::1', '0:0:0:0'],
+    ['fe80::1%eth0', 'fe80:0:0:0'],
+    ['the service', 'the service'],
+  ];
+  it('puts each client in its network: a /24, a /64, or one of its own', () => {
+    assert.deepEqual(
+      networks.map(([client]) => [client, bucketOf(client)]),
+      networks,
+    );
+  });
+
+  it("reads the process's open-file limit, and keeps files for the service below it", () => {
+    const limits = (files: string) =>
+      `Limit                     Soft Limit           Hard Limit           Units\n` +
+      `Max stack size            8388608              unlimited            bytes\n` +
+      `Max open files            ${files}                files\n`;
+    assert.deepEqual(
+      [
+        limits('20000                20000'),
+        limits('unlimited            unlimited'),
+        'nothing',
+      ].map(fileLimitFromProc),
+      [20000, Infinity, undefined],
+    );
+    assert.deepEqual([20000, 512, 100].map(connectionsInAllFor), [19872, 384, 16]);
+  });
 
   describe('with a limit of 4', () => {
     let service: TestService;
@@ -153,4 +189,113 @@ describe('a client holding more connections than the service has open files', ()
       }
     },
   );
+});
+
+describe('connections of all clients together', () => {
+  const LIMIT = 4;
+  /** A student who has signed in from here before: the throttle knows this client. */
+  const KNOWN = '127.0.30.2';
+  /** The address of a sign-in being answered while the slow connections come. */
+  const ANSWERED = '127.0.30.3';
+
+  /** A sign-in being answered, what it waits for, and whether its connection gives way. */
+  interface Answered {
+    what: string;
+    givesWay: boolean;
+    /**
+     * The service's throttle and hash queue, what to do once it has started, and when the
+     * sign-in has begun to wait.
+     */
+    start(gate: Promise<void>): {
+      throttle: SignInThrottle;
+      queue: HashQueue;
+      started?: () => void;
+      waiting: () => boolean;
+    };
+  }
+  const cases: Answered[] = [
+    {
+      what: 'waiting for its password hash',
+      givesWay: false,
+      start(gate) {
+        const queue = new HashQueue(1, 16);
+        return {
+          throttle: new SignInThrottle(),
+          queue,
+          // The demo data hashed, the one hash that runs at once runs until the gate opens.
+          started: () => void queue.run(() => gate),
+          waiting: () => queue.peakWaiting > 0,
+        };
+      },
+    },
+    {
+      what: 'waiting its turn on a user ID',
+      givesWay: true,
+      start(gate) {
+        // Every attempt of a client the user ID does not know takes turns, and every wait
+        // between two turns lasts until the gate opens: after a guess, the next turn never comes.
+        const throttle = new SignInThrottle({ accountFreeFailures: 0, sleep: () => gate });
+        return {
+          throttle,
+          queue: new HashQueue(),
+          // The guesser's count and the user ID's, and the one of the sign-in waiting its turn.
+          waiting: () => throttle.size === 3,
+        };
+      },
+    },
+  ];
+  for (const { what, givesWay, start } of cases) {
+    it(`closes the oldest slow connections for new ones, and a sign-in ${what} ${givesWay ? 'too' : 'never'}`, async () => {
+      let letGo = () => {};
+      const gate = new Promise<void>((resolve) => {
+        letGo = resolve;
+      });
+      const { throttle, queue, started, waiting } = start(gate);
+      const service = await startTestService({
+        connectionsInAll: LIMIT,
+        hashQueue: queue,
+        signInThrottle: throttle,
+        headersTimeout: 120_000,
+        bodyIdleTimeout: 120_000,
+        connectionTimeout: 120_000,
+      });
+      const port = Number(new URL(service.url).port);
+      const slow: HeldConnection[] = [];
+      started?.();
+      try {
+        if (givesWay) {
+          assert.equal(await signInFrom(service.url, KNOWN, GIVE_UP_MS), 200);
+          const guess = await service.api('/Student/Login_Student/QL1001/guess', {
+            method: 'POST',
+          });
+          assert.equal(guess.status, 202);
+        }
+        const answering = signInFrom(service.url, ANSWERED, GIVE_UP_MS);
+        await waitFor('the sign-in to wait', waiting);
+        // Twelve people, one after another, each holding a connection whose headers never end.
+        for (let n = 1; n <= 12; n += 1) {
+          slow.push(...(await openSlow(port, `127.0.31.${n}`, 1)));
+        }
+        const kept = givesWay ? LIMIT : LIMIT - 1;
+        await untilClosed(slow, slow.length - kept, GIVE_UP_MS);
+        assert.deepEqual(
+          slow.map((held) => held.closedAt === undefined),
+          slow.map((_, index) => index >= slow.length - kept),
+          'the newest open, the oldest closed',
+        );
+        // A student's sign-in takes the place of the oldest of them.
+        const student = signInFrom(service.url, givesWay ? KNOWN : '127.0.30.4', GIVE_UP_MS);
+        await untilClosed(slow, slow.length - kept + 1, GIVE_UP_MS);
+        letGo();
+        assert.deepEqual(await Promise.all([student, answering]), [
+          200,
+          givesWay ? 'ECONNRESET' : 200,
+        ]);
+      } finally {
+        letGo();
+        slow.forEach((held) => held.destroy());
+        await service.close();
+      }
+    });
+  }
 });

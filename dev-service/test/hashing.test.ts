@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { HashingBusyError, HashQueue } from '../passwords';
+import { HashingBusyError, HashQueue, type HashRank } from '../passwords';
 import { SignInThrottle } from '../signInThrottle';
-import { callerAt } from './fromAddress';
+import { type Caller, callerAt } from './fromAddress';
 import {
   login,
   register,
@@ -121,6 +121,95 @@ describe('hash queue', () => {
   });
 });
 
+/**
+ * Hashes sent to a queue that each hold their place until let go; `order` names them as they start,
+ * `refused` those refused.
+ */
+function sender(queue: HashQueue) {
+  const order: string[] = [];
+  const refused: string[] = [];
+  const releases: (() => void)[] = [];
+  const tasks: Promise<void>[] = [];
+  return {
+    order,
+    refused,
+    send(client: string, rank: HashRank) {
+      const task = queue.run(
+        () =>
+          new Promise<void>((resolve) => {
+            order.push(client);
+            releases.push(resolve);
+          }),
+        { client, rank },
+      );
+      tasks.push(
+        task.catch((error: unknown) => {
+          assert.ok(error instanceof HashingBusyError);
+          refused.push(client);
+        }),
+      );
+    },
+    /** Lets every hash run, one at a time. */
+    async runAll() {
+      await nextTurn();
+      while (releases.length > 0) {
+        releases.shift()?.();
+        await nextTurn();
+      }
+      await Promise.all(tasks);
+    },
+  };
+}
+
+describe('hash queue with ranks and networks', () => {
+  it("takes a student's hash before guesses, in the place of the last guess when every place is taken", async () => {
+    const queue = new HashQueue(1, 3);
+    const hashes = sender(queue);
+    hashes.send('10.0.0.1', 0);
+    hashes.send('10.0.1.1', 2);
+    hashes.send('10.0.2.1', 2);
+    hashes.send('10.0.3.1', 1);
+    // Every place taken: the student takes a guess's, a further guess is refused.
+    hashes.send('10.0.4.1', 0);
+    hashes.send('10.0.5.1', 2);
+    await hashes.runAll();
+    assert.deepEqual(hashes.refused, ['10.0.1.1', '10.0.5.1']);
+    assert.deepEqual(hashes.order, ['10.0.0.1', '10.0.4.1', '10.0.3.1', '10.0.2.1']);
+  });
+
+  // Many addresses each with a hash waiting, then a student's: how many of theirs are refused, and
+  // where the student's comes (one hash runs at once, the first of all).
+  const many = (count: number, address: (n: number) => string) =>
+    Array.from({ length: count }, (_, n) => address(n));
+  const crowds: [string, string[], HashRank, HashRank, number, number][] = [
+    ['20 addresses of one network', many(20, (n) => `10.0.0.${n + 1}`), 0, 0, 4, 3],
+    ['200 addresses of one network', many(200, (n) => `10.0.${n >> 8}.${n % 256}`), 0, 0, 184, 3],
+    ['200 addresses of 200 networks', many(200, (n) => `10.1.${n}.1`), 0, 0, 0, 202],
+    [
+      '300 guessers of 300 networks',
+      many(300, (n) => `10.${2 + (n >> 8)}.${n % 256}.1`),
+      2,
+      1,
+      45,
+      2,
+    ],
+  ];
+  for (const [what, others, rank, studentRank, refused, place] of crowds) {
+    it(`never refuses a student's hash while ${what} each have one waiting`, async () => {
+      const queue = new HashQueue(1, 256, 16);
+      const hashes = sender(queue);
+      hashes.send('the first', 0);
+      others.forEach((client) => hashes.send(client, rank));
+      hashes.send('192.168.1.20', studentRank);
+      await hashes.runAll();
+      assert.equal(hashes.refused.length, refused);
+      assert.ok(!hashes.refused.includes('192.168.1.20'));
+      assert.equal(hashes.order.indexOf('192.168.1.20') + 1, place);
+      assert.ok(queue.peakWaiting <= 256);
+    });
+  }
+});
+
 /** Settles once `condition` holds, looking every 10 ms; rejects after `withinMs`. */
 async function until(condition: () => boolean, what: string, withinMs = 60_000) {
   const giveUp = performance.now() + withinMs;
@@ -132,8 +221,12 @@ async function until(condition: () => boolean, what: string, withinMs = 60_000) 
   }
 }
 
+/** A sign-in of one of many callers, the nth: the reply's status. */
+type SignInOf = (caller: Caller, n: number) => Promise<number>;
+
 /** A throttle that never holds a sign-in back, so that every guess reaches the queue. */
-const noThrottle = () => new SignInThrottle({ freeFailures: Infinity });
+const noThrottle = () =>
+  new SignInThrottle({ freeFailures: Infinity, accountFreeFailures: Infinity });
 
 describe('password hashing under load', () => {
   const queue = new HashQueue(2, 4);
@@ -242,4 +335,68 @@ describe("another client's flood of wrong sign-ins", () => {
       student.close();
     }
   });
+});
+
+describe('many addresses each keeping a sign-in waiting', () => {
+  // How many, from which address, with which sign-in; and how many places they take at most (one
+  // network's eight, or all sixteen).
+  const cases: [string, number, (n: number) => string, SignInOf, number][] = [
+    [
+      '20 addresses of one network signing in with the right password',
+      20,
+      (n) => `127.0.7.${n + 1}`,
+      async (caller) => (await caller.login('QL1001', 'demo1234')).status,
+      8,
+    ],
+    [
+      '200 addresses of 200 networks guessing made-up user IDs',
+      200,
+      (n) => `127.1.${n}.1`,
+      async (caller, n) => (await caller.login(`QL${8000 + n}`, 'guess')).status,
+      16,
+    ],
+  ];
+  for (const [what, count, address, signIn, places] of cases) {
+    it(`leave a student's sign-ins, registration and password change working: ${what}`, async () => {
+      const queue = new HashQueue(1, 16, 8);
+      const service = await startTestService({ hashQueue: queue, signInThrottle: noThrottle() });
+      const others = Array.from({ length: count }, (_, n) => callerAt(service.url, address(n)));
+      const student = callerAt(service.url, '127.0.0.3');
+      let flooding = true;
+      let refused = 0;
+      const flood = Promise.all(
+        others.map(async (caller, n) => {
+          while (flooding) {
+            const status = await signIn(caller, n);
+            if (status === 503) {
+              refused += 1;
+              await new Promise((resolve) => setTimeout(resolve, 10));
+            }
+          }
+        }),
+      );
+      try {
+        await until(() => queue.peakWaiting === places && refused > 0, 'a full queue');
+        const replies: [string, number][] = [];
+        for (let i = 0; i < 5; i += 1) {
+          replies.push(['a sign-in', (await student.login('QL1002', 'learn2025')).status]);
+        }
+        const registration = await student.register(registrationForm(registrationFields()));
+        replies.push(['a registration', registration.status]);
+        const change = await student.changePassword(2, 'learn2025', 'learn2026');
+        replies.push(['a password change', change.status]);
+        replies.push(['a sign-in', (await student.login('QL1002', 'learn2026')).status]);
+        assert.deepEqual(
+          replies,
+          replies.map(([call]) => [call, 200]),
+        );
+        assert.ok(refused > 0, 'the queue turned some of them away');
+      } finally {
+        flooding = false;
+        await flood;
+        [...others, student].forEach((caller) => caller.close());
+        await service.close();
+      }
+    });
+  }
 });

@@ -36,7 +36,16 @@ export async function startTestService(
 ): Promise<TestService> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'quorvel-dev-service-'));
   const lines: string[] = [];
-  const service = await startService({ ...options, port: 0, dataDir, log: (l) => lines.push(l) });
+  // A test service takes registrations however little room the machine's disk has, unless the
+  // test sets a floor of its own.
+  const registrationLimits = { minFreeDiskBytes: 0, ...options.registrationLimits };
+  const service = await startService({
+    ...options,
+    registrationLimits,
+    port: 0,
+    dataDir,
+    log: (l) => lines.push(l),
+  });
   const opened: Database.Database[] = [];
   return {
     url: service.url,

@@ -271,39 +271,62 @@ describe('failed sign-ins', () => {
 });
 
 describe('failed sign-ins from a great many clients', () => {
-  const now = Date.UTC(2025, 0, 1);
-  const throttle = new SignInThrottle({ clock: () => now, maxPairs: 4, maxClients: 4 });
+  let now = Date.UTC(2025, 0, 1);
+  // Small limits, and a clock that moves on only while the throttle waits: a guesser's first
+  // wait (5 min) outlasts every turn below.
+  const throttle = new SignInThrottle({
+    clock: () => now,
+    sleep: async (ms) => {
+      now += ms;
+    },
+    firstDelayMs: 5 * 60_000,
+    maxPairs: 4,
+    maxClients: 4,
+    accountFreeFailures: 20,
+    accountMaxDelayMs: 1000,
+  });
   let service: TestService;
   before(async () => {
     service = await startTestService({ signInThrottle: throttle });
   });
   after(() => service.close());
 
-  it("keep to the memory's bound without pushing out a student's count", async () => {
+  it("keep to the memory's bound, pushing out no student's count and refusing no client without failures of its own", async () => {
     const guesser = callerAt(service.url, '127.0.0.2');
+    const callers = [guesser];
+    const at = (address: string) => {
+      const caller = callerAt(service.url, address);
+      callers.push(caller);
+      return caller;
+    };
     try {
       for (let i = 0; i < 10; i += 1) {
         assert.equal((await guesser.login('QL1001', `wrong ${i}`)).status, 202);
       }
       // Forty other people each guess a student's password and a made-up user ID. Beyond the
-      // four pairs kept, they share one count for QL1002, soon held back.
+      // four pairs kept, they have no count of their own; QL1002's count over all clients holds
+      // them, taking turns after twenty failures. None of them is refused.
       const statuses: number[] = [];
       for (let n = 1; n <= 40; n += 1) {
-        const other = callerAt(service.url, `127.0.1.${n}`);
+        const other = at(`127.0.1.${n}`);
         statuses.push((await other.login('QL1002', 'wrong')).status);
         assert.equal((await other.login(`QL${30_000 + n}`, 'wrong')).status, 202);
         other.close();
       }
-      assert.deepEqual(statuses, [...Array(13).fill(202), ...Array(27).fill(429)]);
-      // Four pairs, the count QL1002's further clients share, four clients' made-up user IDs.
-      assert.equal(throttle.size, 9);
+      assert.deepEqual(statuses, Array(40).fill(202));
+      // Four pairs, four clients' made-up user IDs, and QL1001's and QL1002's counts over all.
+      assert.equal(throttle.size, 10);
       assert.equal((await guesser.login('QL1001', 'demo1234')).status, 429);
-      // The student, at an address of their own, signs in.
-      const student = callerAt(service.url, '127.0.2.1');
-      assert.equal((await student.login('QL1001', 'demo1234')).status, 200);
-      student.close();
+      // People with no failures of their own sign in to the user ID the forty guessed, each
+      // within the longest delay between turns; and the student, at an address of their own.
+      for (let n = 1; n <= 5; n += 1) {
+        const from = now;
+        assert.equal((await at(`127.0.3.${n}`).login('QL1002', 'learn2025')).status, 200);
+        assert.ok(now - from <= 1000, `waited ${now - from} ms`);
+      }
+      assert.equal((await at('127.0.2.1').login('QL1001', 'demo1234')).status, 200);
     } finally {
-      guesser.close();
+      callers.forEach((caller) => caller.close());
     }
   });
 });

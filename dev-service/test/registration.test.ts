@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { DB_FILE_NAME } from '../db';
 import { startService } from '../main';
+import { HashQueue } from '../passwords';
 import { dateOfBirth } from '../registration';
 import {
   login,
@@ -830,3 +831,115 @@ describe('a registration sent again, and the registrations one client may make',
     }
   });
 });
+
+describe('registrations the service has no room for', () => {
+  /** A form of another student each time, from `address`. */
+  let names = 0;
+  const send = (service: TestService, address: string) => {
+    names += 1;
+    const form = registrationForm(registrationFields({ Stud_Full_Name: `Diya Room ${names}` }));
+    return registerFrom(service.url, address, form);
+  };
+  const students = (service: TestService) =>
+    service.readDb().prepare('SELECT COUNT(*) FROM students').pluck().get() as number;
+
+  it('costs the client none of its registrations when its password hash had no room: 503', async () => {
+    const queue = new HashQueue(1, 1);
+    const service = await startTestService({
+      hashQueue: queue,
+      registrationLimits: { registrationsPerClient: 1 },
+    });
+    let letGo = () => {};
+    const gate = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    // One hash running and one waiting, neither of which a registration's may take the place of.
+    const holding = [queue.run(() => gate), queue.run(() => gate)];
+    try {
+      const before = students(service);
+      for (let i = 0; i < 3; i += 1) {
+        const reply = await send(service, '127.0.23.1');
+        assert.equal(reply.status, 503);
+        assert.equal(reply.headers.get('retry-after'), '1');
+        assert.match((await reply.json()).message, /busy/);
+      }
+      assert.equal(students(service), before);
+      letGo();
+      await Promise.all(holding);
+      assert.equal((await send(service, '127.0.23.1')).status, 200);
+      assert.equal((await send(service, '127.0.23.1')).status, 429);
+    } finally {
+      letGo();
+      await service.close();
+    }
+  });
+
+  // When the service has no room, the free disk space it starts with, what fills it, the refusal's
+  // words and wait, and what makes room again.
+  const refusals: [string, number, Fill, RegExp, number | undefined, (state: RoomState) => void][] =
+    [
+      [
+        'all clients have made the registrations of a minute',
+        10_000_000,
+        async (service) => {
+          for (const address of ['127.0.24.1', '127.0.24.2']) {
+            assert.equal((await send(service, address)).status, 200);
+          }
+        },
+        /^The service has taken all the registrations it takes a minute; try again in \d+ s$/,
+        undefined,
+        (state) => {
+          state.now += 60_000;
+        },
+      ],
+      [
+        'the disk of its data is short of space',
+        1000,
+        async () => {},
+        /^The service is short of disk space; try again in 60 s$/,
+        60,
+        (state) => {
+          state.free = 10_000_000;
+          state.now += 1000;
+        },
+      ],
+    ];
+  for (const [when, free, fill, message, retryAfter, makeRoom] of refusals) {
+    it(`answers 503 with Retry-After when ${when}, storing nothing and costing no client its own`, async () => {
+      const state: RoomState = { now: 1_000_000, free };
+      const service = await startTestService({
+        clock: () => state.now,
+        registrationLimits: {
+          registrationsPerClient: 1,
+          registrationsInAll: 2,
+          minFreeDiskBytes: 1_000_000,
+          freeDiskBytes: async () => state.free,
+        },
+      });
+      try {
+        await fill(service);
+        const before = students(service);
+        for (let i = 0; i < 3; i += 1) {
+          const reply = await send(service, '127.0.24.3');
+          assert.equal(reply.status, 503);
+          const seconds = Number(reply.headers.get('retry-after'));
+          assert.ok(seconds >= 1 && seconds <= 60 && (!retryAfter || seconds === retryAfter));
+          assert.match((await reply.json()).message, message);
+        }
+        assert.equal(students(service), before);
+        makeRoom(state);
+        assert.equal((await send(service, '127.0.24.3')).status, 200);
+        assert.equal((await send(service, '127.0.24.3')).status, 429);
+      } finally {
+        await service.close();
+      }
+    });
+  }
+});
+
+type Fill = (service: TestService) => Promise<void>;
+
+interface RoomState {
+  now: number;
+  free: number;
+}

@@ -24,6 +24,10 @@ export interface HeldConnection {
 
 /** The start of a request whose last header line is still to come. */
 const SLOW_HEAD = 'GET /api/StateAPI/Get_All_State_List HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ';
+/** The headers of a sign-in whose body of 1,000 bytes is still to come. */
+const SLOW_BODY =
+  'POST /api/Student/Login_Student/QL1001/demo1234 HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+  'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n';
 
 /**
  * A connection from `localAddress` that writes the start of a request and then one more byte of
@@ -33,6 +37,23 @@ export function holdSlowHeaders(
   port: number,
   localAddress: string,
   dripMs: number,
+): HeldConnection {
+  return holdSlow(port, localAddress, dripMs, SLOW_HEAD);
+}
+
+/**
+ * A connection from `localAddress` that writes the headers of a sign-in with a body of 1,000
+ * bytes, and then one byte of the body every `dripMs`.
+ */
+export function holdSlowBody(port: number, localAddress: string, dripMs: number): HeldConnection {
+  return holdSlow(port, localAddress, dripMs, SLOW_BODY);
+}
+
+function holdSlow(
+  port: number,
+  localAddress: string,
+  dripMs: number,
+  head: string,
 ): HeldConnection {
   const socket = connect({ port, host: '127.0.0.1', localAddress });
   let drip: NodeJS.Timeout | undefined;
@@ -55,7 +76,7 @@ export function holdSlowHeaders(
   socket.setEncoding('latin1');
   socket.on('connect', () => {
     held.connected = true;
-    held.write(SLOW_HEAD);
+    held.write(head);
     drip = setInterval(() => held.write('x'), dripMs);
   });
   socket.on('data', (text: string) => {

@@ -74,20 +74,40 @@ describe('registration uploads in flight', () => {
     assert.equal((await registerAs('127.0.1.2')).status, 200);
   });
 
-  it('takes 32 uploads at once from all clients together, and answers the next 503', async () => {
-    const held = Array.from({ length: 32 }, (_, index) =>
-      stallUpload(port, `127.0.2.${Math.floor(index / 3) + 1}`, 1024),
-    );
-    try {
-      await waitFor('32 uploads in flight', async () => (await arriving()).length === 32);
-      const next = await registerAs('127.0.2.200');
-      assert.equal(next.status, 503);
-      assert.equal(next.headers.get('retry-after'), '5');
-      assert.match((await next.json()).message, /busy with other registrations/);
-    } finally {
-      await endAll(held);
-    }
-    assert.equal((await registerAs('127.0.2.200')).status, 200);
+  const inAll: [string, (index: number) => string, number | undefined][] = [
+    // Three each, the most a client may hold: a newcomer takes the oldest of one of them.
+    ['from 11 clients', (index) => `127.0.2.${Math.floor(index / 3) + 1}`, 200],
+    // One each: none holds more than the newcomer would.
+    ['from 32 clients', (index) => `127.0.4.${index + 1}`, 503],
+  ];
+  inAll.forEach(([what, address, newcomer], round) => {
+    it(`takes 32 uploads at once ${what} together, and answers the next ${newcomer}`, async () => {
+      const held = Array.from({ length: 32 }, (_, index) =>
+        stallUpload(port, address(index), 1024),
+      );
+      const next = `127.0.${5 + round}.200`;
+      try {
+        await waitFor('32 uploads in flight', async () => (await arriving()).length === 32);
+        const reply = await registerAs(next);
+        assert.equal(reply.status, newcomer);
+        if (newcomer === 503) {
+          assert.equal(reply.headers.get('retry-after'), '5');
+          assert.match((await reply.json()).message, /busy with other registrations/);
+        } else {
+          // The oldest upload of the first client holding three was cut for it, with 503.
+          await held[0].closed;
+          assert.equal(held[0].status, 503);
+          assert.deepEqual(
+            held.slice(1).map((upload) => upload.status),
+            held.slice(1).map(() => undefined),
+          );
+          assert.ok(service.lines.some((line) => line.includes('127.0.2.1 cut')));
+        }
+      } finally {
+        await endAll(held);
+      }
+      assert.equal((await registerAs(next)).status, 200);
+    });
   });
 
   const withNotes = (count: number, size: number): [string, string][] => [
