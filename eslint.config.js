@@ -25,51 +25,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point one way: screens -> components -> app -> service -> platform. The platform
-    // depends on nothing above it (it takes colours, titles and describers as arguments), and the
-    // development service is a peer that never imports the app. The `@/` alias is resolved as
-    // TypeScript does, so both it and relative paths are checked.
+    // The `@/` alias is resolved as TypeScript does, for the import rules of Expo's config. The
+    // layers and import cycles are dependency-cruiser's (.dependency-cruiser.js, `npm run
+    // depcruise`, which `npm run lint` runs after ESLint).
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
         node: true,
       },
-    },
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: ['./src/app', './src/components', './src/screens', './src/service'],
-              message: 'src/platform depends on nothing above it: take the value as an argument.',
-            },
-            {
-              target: './src/service',
-              from: ['./src/app', './src/components', './src/screens'],
-              message: 'src/service sits beneath the app and its screens.',
-            },
-            {
-              target: './src/components',
-              from: './src/screens',
-              message: 'A shared part never reaches into a screen.',
-            },
-            {
-              target: './dev-service',
-              from: './src',
-              message: 'The development service is a peer of the app and never imports it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/**'],
-    rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

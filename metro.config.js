@@ -3,10 +3,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// TanStack Query's packages point React Native at their TypeScript sources, which Babel turns into
-// CommonJS with helpers for every private field: on the web that is 230 KB of the first chunks.
-// Browsers take the packages' own modern ES build instead, which the export's tree shaking trims
-// to what the app uses. Phones keep the sources (Hermes is given the downlevelled form).
+// TanStack Query on the web: the packages' own modern ES build (`build/modern`), which the export's
+// tree shaking trims to what the app uses, one copy of each package. Metro's package exports pick
+// that build by themselves (their `import` condition, on phones too), but not the copy: TanStack's
+// packages pin each other exactly, so a set that is not all one version (the AsyncStorage
+// persister's 5.108.4 beside React Query's 5.108.9) has npm nest a second query-core (and
+// query-persist-client-core) under each package that pinned another, and Metro bundles every
+// copy, 130 KB more of the web's first chunks. No condition name chooses among copies, so
+// browsers take the top-level one of each package by its path; a phone's bundle holds them all.
 const path = require('node:path');
 
 const TANSTACK_PACKAGE = /^@tanstack\/[a-z-]+$/;

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// Browsers take TanStack Query's modern ES build; phones keep what the packages give React Native.
+// Browsers take TanStack Query's modern ES build, one copy of each package (metro.config.js);
+// phones keep Metro's own resolution.
 // An upgrade that moves the modern build fails here instead of breaking the web export.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
