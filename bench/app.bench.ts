@@ -1,7 +1,11 @@
 // Figures of the web app in Chromium against the development service: start-up, sign-in and the
 // weight of the bundle on this machine, then the start-up as a phone's browser runs it (a slower
-// CPU, see phoneStart.ts). Printed to watch, not asserted.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// CPU, then a slow link too, see phoneStart.ts) beside a bare page's floor measured in the same
+// run (barePage.ts), and Lighthouse's scores beside Expo's blank app served the same way. Every
+// page is served as the README tells a school to serve it (compressed; scripts/web/staticHost.mjs),
+// and the first visit on the slow link once more as a host without compression serves it.
+// Printed to watch, not asserted.
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,8 +14,11 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { startHarness } from '../e2e/harness';
+import { serveStatic } from '../e2e/staticServer';
 
-import { CPU_SLOWDOWN, phoneStart, type PhoneStart } from './phoneStart';
+import { exportBlankApp, writeBarePage } from './barePage';
+import { lighthouseRun, type FormFactor, type LighthouseRun } from './lighthouse';
+import { CPU_SLOWDOWN, phoneStart, type PhoneStart, type StartOptions } from './phoneStart';
 import { kb, median, ms } from './stats';
 
 const RUNS = 5;
@@ -19,6 +26,10 @@ const DESIGNED_START_MS = 3700;
 const LIBRARIES_KB = 1400;
 /** At most this much fetched and decoded before Login on a phone. */
 const PHONE_BYTES_GOAL = 1.2 * 1024 * 1024;
+/** At most this much sent over the link before Login on a first visit, the worker's included. */
+const SENT_BEFORE_LOGIN_GOAL = 500 * 1024;
+/** Lighthouse runs of each page and form factor; the median is printed. */
+const LIGHTHOUSE_RUNS = 3;
 
 async function coldStart(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -149,18 +160,38 @@ function bundleFigures(webDir: string) {
   return { raw, gzip };
 }
 
-function printPhoneStarts(starts: PhoneStart[]) {
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const ratio = (value: number, floor: number) => (value / floor).toFixed(3);
+
+function framesLine(what: string, frames: PhoneStart['intro'][]) {
+  const of = (pick: (frames: PhoneStart['intro']) => number) => median(frames.map(pick));
+  return `  ${what}   ${of((f) => f.fps).toFixed(1)} a second, ${percent(of((f) => f.droppedShare))} dropped  (goal >= 50 a second, <= 5 % dropped; longest still ${ms(of((f) => f.worstMs))})`;
+}
+
+function printPhoneStarts(starts: PhoneStart[], floors: PhoneStart[]) {
   const of = (pick: (start: PhoneStart) => number) => median(starts.map(pick));
   const login = of((start) => start.loginAt);
-  const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+  const floor = median(floors.map((start) => start.loginAt));
   console.log(
     `\nAs a phone's browser (CPU ${CPU_SLOWDOWN}x slower, 412 x 823 at 1.75), median of ${starts.length}:`,
   );
   console.log(
-    `  the intro's frames   ${of((start) => start.introFps).toFixed(1)} a second, ${percent(of((start) => start.droppedShare))} dropped  (goal >= 50 a second, <= 5 % dropped; longest still ${ms(of((start) => start.worstFrameMs))})`,
+    framesLine(
+      "the intro's frames",
+      starts.map((start) => start.intro),
+    ),
   );
   console.log(
-    `  navigation start to "Student Login" drawn   ${ms(login)}  (ratio to ${DESIGNED_START_MS} ms: ${(login / DESIGNED_START_MS).toFixed(3)}, goal <= 1.03)`,
+    framesLine(
+      "the logo splash's frames",
+      starts.map((start) => start.logo),
+    ),
+  );
+  console.log(
+    `  the main thread busy during the logo splash   ${percent(of((start) => start.logoMainThreadShare))}  (goal < 10 %)`,
+  );
+  console.log(
+    `  navigation start to "Student Login" drawn   ${ms(login)}  (ratio to the bare page's ${ms(floor)}: ${ratio(login, floor)}, goal <= 1.005; to ${DESIGNED_START_MS} ms: ${ratio(login, DESIGNED_START_MS)})`,
   );
   console.log(
     `  fetched and decoded before Login   ${kb(of((start) => start.bytesBeforeLogin))}  (goal <= ${kb(PHONE_BYTES_GOAL)})`,
@@ -168,11 +199,90 @@ function printPhoneStarts(starts: PhoneStart[]) {
   console.log(
     `  main-thread blocking before Login   ${ms(of((start) => start.blockingBeforeLogin))}  (goal <= 200 ms; long tasks of one start: ${starts[0].longTasks.join(', ') || 'none'})`,
   );
+  console.log(`  the largest content (one start)   ${starts[0].largestContent}`);
+}
+
+function printSlowLink(compressed: PhoneStart[], raw: PhoneStart[], floors: PhoneStart[]) {
+  const floor = median(floors.map((start) => start.loginAt));
+  const login = (starts: PhoneStart[]) => median(starts.map((start) => start.loginAt));
+  const sent = (starts: PhoneStart[]) => median(starts.map((start) => start.bytesSentBeforeLogin));
+  const requests = (starts: PhoneStart[]) =>
+    median(starts.map((start) => start.requestsBeforeLogin));
+  console.log(
+    `\nA first visit on a slow link (1.6 Mbps down, 150 ms round trip) at CPU ${CPU_SLOWDOWN}x slower, median of ${compressed.length}:`,
+  );
+  console.log(
+    `  navigation start to "Student Login" drawn, served compressed   ${ms(login(compressed))}  (ratio to the bare page's ${ms(floor)}: ${ratio(login(compressed), floor)}, goal <= 1.03)`,
+  );
+  console.log(
+    `  the same, served without compression   ${ms(login(raw))}  (ratio ${ratio(login(raw), floor)}; median of ${raw.length})`,
+  );
+  console.log(
+    `  sent before Login, the service worker's fetches included   ${kb(sent(compressed))} in ${requests(compressed)} answers  (goal <= ${kb(SENT_BEFORE_LOGIN_GOAL)}; without compression ${kb(sent(raw))})`,
+  );
+  console.log(
+    `  the logo splash's frames   ${median(compressed.map((start) => start.logo.fps)).toFixed(1)} a second; the main thread busy during it ${percent(median(compressed.map((start) => start.logoMainThreadShare)))}`,
+  );
+  console.log(`  the largest content (one start)   ${compressed[0].largestContent}`);
+}
+
+async function lighthouseMedian(url: string, formFactor: FormFactor) {
+  const runs: LighthouseRun[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    runs.push(await lighthouseRun(url, formFactor));
+  }
+  const of = (pick: (run: LighthouseRun) => number) => median(runs.map(pick));
+  return {
+    score: of((run) => run.score),
+    scores: runs.map((run) => run.score).join(', '),
+    fcp: of((run) => run.fcp),
+    lcp: of((run) => run.lcp),
+    speedIndex: of((run) => run.speedIndex),
+    tbt: of((run) => run.tbt),
+    cls: of((run) => run.cls),
+  };
+}
+
+async function printLighthouse(appUrl: string, blankUrl: string) {
+  console.log(
+    `\nLighthouse 12 performance, served compressed, median of ${LIGHTHOUSE_RUNS} (load average ${loadavg()[0].toFixed(1)}):`,
+  );
+  for (const [formFactor, goal] of [
+    ['mobile', 95],
+    ['desktop', 100],
+  ] as const) {
+    const app = await lighthouseMedian(appUrl, formFactor);
+    const blank = await lighthouseMedian(blankUrl, formFactor);
+    const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+    console.log(
+      `  ${formFactor}   ${app.score} (${app.scores})  (goal >= ${goal}; Expo's blank app ${blank.score})`,
+    );
+    console.log(
+      `    FCP ${seconds(app.fcp)}, LCP ${seconds(app.lcp)}, Speed Index ${seconds(app.speedIndex)}, TBT ${ms(app.tbt)}, CLS ${app.cls.toFixed(3)}  (blank: FCP ${seconds(blank.fcp)}, LCP ${seconds(blank.lcp)}, Speed Index ${seconds(blank.speedIndex)}, TBT ${ms(blank.tbt)}, CLS ${blank.cls.toFixed(3)})`,
+    );
+  }
+}
+
+/** `RUNS` cold starts of each page in turn, so that a change of the machine's load falls on both. */
+async function alternate(browser: Browser, pages: StartOptions[], runs = RUNS) {
+  const starts = pages.map((): PhoneStart[] => []);
+  for (let run = 0; run < runs; run++) {
+    for (const [index, options] of pages.entries()) {
+      starts[index].push(await phoneStart(browser, options));
+    }
+  }
+  return starts;
 }
 
 async function main() {
   const harness = await startHarness();
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const bareDir = writeBarePage();
+  const barePage = await serveStatic(bareDir);
+  // The same build once more, as a host without compression serves it.
+  const rawHost = await serveStatic(harness.webDir, '', { compress: false });
+  const blankDir = exportBlankApp();
+  const blankApp = await serveStatic(blankDir);
   try {
     const starts: number[] = [];
     const paints: number[] = [];
@@ -201,10 +311,20 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       savedCards.push(await savedCardsTime(browser, harness.webUrl));
     }
-    const phoneStarts: PhoneStart[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      phoneStarts.push(await phoneStart(browser, harness.webUrl));
-    }
+    const [phoneStarts, phoneFloors] = await alternate(browser, [
+      { url: harness.webUrl, host: harness.web },
+      { url: `${barePage.url}/` },
+    ]);
+    const loadSlow = loadavg()[0];
+    const [slowStarts, slowFloors] = await alternate(browser, [
+      { url: harness.webUrl, host: harness.web, slowLink: true },
+      { url: `${barePage.url}/`, slowLink: true },
+    ]);
+    const [slowRaw] = await alternate(
+      browser,
+      [{ url: `${rawHost.url}/`, host: rawHost, slowLink: true }],
+      3,
+    );
     const bundle = bundleFigures(harness.webDir);
     const start = median(starts);
     const cpus = availableParallelism();
@@ -232,10 +352,16 @@ async function main() {
     console.log(
       `  JavaScript bundle   ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip  (raw ratio to ${LIBRARIES_KB} KB: ${(bundle.raw / 1024 / LIBRARIES_KB).toFixed(3)}, goal <= 1.10)`,
     );
-    printPhoneStarts(phoneStarts);
+    printPhoneStarts(phoneStarts, phoneFloors);
+    console.log(`  (load average ${loadSlow.toFixed(1)} before the slow link's starts)`);
+    printSlowLink(slowStarts, slowRaw, slowFloors);
+    await printLighthouse(harness.webUrl, `${blankApp.url}/`);
   } finally {
     await browser.close();
+    await Promise.all([barePage.close(), rawHost.close(), blankApp.close()]);
     await harness.stop();
+    rmSync(bareDir, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
   }
 }
 

@@ -1,9 +1,12 @@
 // A cold start of the web app as a phone's browser runs it: a phone's screen, and the CPU slowed
-// through the DevTools protocol, as Lighthouse's mobile run slows it. The page notes its long tasks
-// and when the intro and Login first show; the browser's trace gives the frames the page's
-// compositor drew, which is what the student sees move (an animation the compositor runs goes on
-// while the main thread is busy; one drawn by the main thread waits for it).
+// through the DevTools protocol, as Lighthouse's mobile run slows it; on a slow link too, as
+// Lighthouse's mobile run has it. The page notes its long tasks and when the intro and Login first
+// show; the browser's trace gives the frames the page's compositor drew, which is what the student
+// sees move (an animation the compositor runs goes on while the main thread is busy; one drawn by
+// the main thread waits for it), and how busy the page's main thread was.
 import type { Browser } from '@playwright/test';
+
+import type { StaticServer } from '../e2e/staticServer';
 
 /** How many times slower than this machine the phone runs the page's scripts. */
 export const CPU_SLOWDOWN = 4;
@@ -11,11 +14,29 @@ export const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 /** The intro's span, from its first showing to the logo splash. */
 const INTRO_MS = 2000;
+/** The logo splash's span, from its first showing to Login. */
+const LOGO_SPLASH_MS = 1700;
 /** A task longer than this blocks the page (the blocking time of a task is what passes it). */
 const LONG_TASK_MS = 50;
 
-/** The compositor's frames, and the page's own marks. */
-const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
+/**
+ * Lighthouse's mobile link ("slow 4G"): 1.6 Mbps down, 750 Kbps up, 150 ms for a round trip.
+ * DevTools adds the latency to each request's answer.
+ */
+export const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** The compositor's frames, the page's own marks, and the main thread's tasks. */
+const TRACE_CATEGORIES = [
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  '__metadata',
+];
 
 /** Lighthouse's mobile screen (a mid-range phone). */
 const PHONE = {
@@ -25,25 +46,42 @@ const PHONE = {
   hasTouch: true,
 };
 
-export interface PhoneStart {
-  /** Frames drawn in the intro's 2000 ms, a second. */
-  introFps: number;
-  /** The share of the intro's due frames that the screen did not show. */
+/** The frames of one span of the start-up. */
+export interface Frames {
+  /** Frames drawn in the span, a second. */
+  fps: number;
+  /** The share of the span's due frames that the screen did not show. */
   droppedShare: number;
-  /** The longest time the intro stood still while a new frame was due. */
-  worstFrameMs: number;
+  /** The longest time the screen stood still while a new frame was due. */
+  worstMs: number;
   /** Of the frames shown, how many had only the compositor's part (the main thread's was late). */
-  partialFrames: number;
+  partial: number;
+}
+
+export interface PhoneStart {
+  intro: Frames;
+  logo: Frames;
+  /** The share of the logo splash's span that the page's main thread spent on tasks. */
+  logoMainThreadShare: number;
   /** From navigation start to the intro in the page. */
   introAt: number;
   /** From navigation start to "Student Login" on the screen. */
   loginAt: number;
   /** Bytes the page fetched and decoded (its document, scripts, pictures) before Login. */
   bytesBeforeLogin: number;
+  /**
+   * Bytes the host sent, headers included, for the requests that reached it before Login: the
+   * page's and its service worker's alike. NaN without the host's notes.
+   */
+  bytesSentBeforeLogin: number;
+  /** Requests that reached the host before Login. */
+  requestsBeforeLogin: number;
   /** Main-thread blocking before Login: what each long task took past 50 ms, summed. */
   blockingBeforeLogin: number;
   /** The long tasks before Login, as start+duration in ms. */
   longTasks: string[];
+  /** The page's largest content before Login, as the browser reports it: what, and when. */
+  largestContent: string;
 }
 
 // Given as text: tsx would wrap a function's inner names in a helper the page does not have. The
@@ -56,6 +94,14 @@ const WATCH = `
       window.benchLongTasks.push([entry.startTime, entry.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      const what = element ? element.tagName.toLowerCase() + (element.id ? '#' + element.id : '') +
+        (entry.url ? ' ' + entry.url.split('/').pop() : '') : '(gone)';
+      window.benchLargest = what + ' at ' + entry.startTime.toFixed(0) + ' ms';
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const onShow = (element) => element.checkVisibility({ visibilityProperty: true });
   const frame = () => {
     if (window.introAt === undefined && document.querySelector('#intro-animation')) {
@@ -79,36 +125,39 @@ interface PageNotes {
   introAt: number;
   loginAt: number;
   bytesBeforeLogin: number;
+  largestContent: string;
 }
 
 interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
+  dur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; frame_reporter?: { state?: string } };
 }
 
 /**
- * The intro's frames from a trace: the page's compositor reports on each refresh of the screen
- * whether it showed a new frame (all of it, or the compositor's part while the main thread's was
- * late), dropped one, or had nothing new to show (the first 250 ms of the intro are blank). Counted
- * over the 2000 ms from the intro's first showing (the page's "bench:intro" mark).
+ * The frames from a trace over `spanMs` from `fromMs` after the intro's first showing (the page's
+ * "bench:intro" mark): the page's compositor reports on each refresh of the screen whether it
+ * showed a new frame (all of it, or the compositor's part while the main thread's was late),
+ * dropped one, or had nothing new to show (the first 250 ms of the intro are blank).
  */
-export function introFrames(events: TraceEvent[]) {
+export function framesIn(events: TraceEvent[], fromMs: number, spanMs: number): Frames {
   const mark = events.find((event) => event.name === 'bench:intro');
   if (!mark) {
-    return { fps: 0, droppedShare: 1, worst: INTRO_MS, partial: 0 };
+    return { fps: 0, droppedShare: 1, worstMs: spanMs, partial: 0 };
   }
-  const end = mark.ts + INTRO_MS * 1000;
+  const start = mark.ts + fromMs * 1000;
+  const end = start + spanMs * 1000;
   const states = events
     .filter(
       (event) =>
         event.name === 'PipelineReporter' &&
         event.ph === 'b' &&
         event.pid === mark.pid &&
-        event.ts >= mark.ts &&
+        event.ts >= start &&
         event.ts <= end,
     )
     .sort((a, b) => a.ts - b.ts)
@@ -116,7 +165,7 @@ export function introFrames(events: TraceEvent[]) {
   const presented = states.filter((state) => state.startsWith('STATE_PRESENTED')).length;
   const partial = states.filter((state) => state === 'STATE_PRESENTED_PARTIAL').length;
   const dropped = states.filter((state) => state === 'STATE_DROPPED').length;
-  // The longest the intro stood still while a new frame was due: a run of dropped frames.
+  // The longest the screen stood still while a new frame was due: a run of dropped frames.
   let run = 0;
   let longest = 0;
   for (const state of states) {
@@ -128,35 +177,92 @@ export function introFrames(events: TraceEvent[]) {
     }
   }
   return {
-    fps: presented / (INTRO_MS / 1000),
+    fps: presented / (spanMs / 1000),
     droppedShare: presented + dropped > 0 ? dropped / (presented + dropped) : 1,
-    worst: (longest + 1) * FRAME_MS,
+    worstMs: (longest + 1) * FRAME_MS,
     partial,
   };
 }
 
+/**
+ * The share of `spanMs` from `fromMs` after the intro's first showing that the page's main thread
+ * (the thread of the "bench:intro" mark) spent running tasks.
+ */
+export function mainThreadShare(events: TraceEvent[], fromMs: number, spanMs: number): number {
+  const mark = events.find((event) => event.name === 'bench:intro');
+  if (!mark) {
+    return NaN;
+  }
+  const start = mark.ts + fromMs * 1000;
+  const end = start + spanMs * 1000;
+  // Top-level tasks only: a task run inside another (a nested loop) is counted with it.
+  const tasks = events
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.pid === mark.pid &&
+        event.tid === mark.tid &&
+        (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask'),
+    )
+    .map((event) => [event.ts, event.ts + (event.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let busy = 0;
+  let reached = start;
+  for (const [from, to] of tasks) {
+    const a = Math.max(from, reached);
+    const b = Math.min(to, end);
+    if (b > a) {
+      busy += b - a;
+      reached = b;
+    }
+  }
+  return busy / (end - start);
+}
+
+export interface StartOptions {
+  url: string;
+  /** Lighthouse's slow mobile link, on top of the slow CPU. */
+  slowLink?: boolean;
+  /** The host that serves the page, whose notes give the bytes it sent before Login. */
+  host?: StaticServer;
+}
+
 /** One cold start of a fresh browser context, the CPU slowed `CPU_SLOWDOWN` times. */
-export async function phoneStart(browser: Browser, webUrl: string): Promise<PhoneStart> {
+export async function phoneStart(browser: Browser, options: StartOptions): Promise<PhoneStart> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const devTools = await context.newCDPSession(page);
     await devTools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (options.slowLink) {
+      await devTools.send('Network.enable');
+      // The page's own requests; a service worker's go unslowed (the host's notes count them).
+      await devTools.send('Network.emulateNetworkConditions', SLOW_LINK);
+    }
     await page.addInitScript(WATCH);
+    await options.host?.takeAnswers();
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     // Told by the page itself: polling it from here would run scripts in it, long tasks of their own.
+    let loginWallTime = NaN;
     const login = page.waitForEvent('console', {
-      predicate: (message) => message.text() === 'bench:login',
-      timeout: 60_000,
+      predicate: (message) => {
+        if (message.text() !== 'bench:login') return false;
+        loginWallTime = Date.now();
+        return true;
+      },
+      timeout: 90_000,
     });
-    await page.goto(webUrl);
+    await page.goto(options.url);
     await login;
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
+    const answers = options.host ? await options.host.takeAnswers() : undefined;
+    const sentBefore = answers?.filter((answer) => answer.at <= loginWallTime);
     const notes: PageNotes = await page.evaluate(() => {
       const marks = window as unknown as {
         benchLongTasks: [number, number][];
+        benchLargest?: string;
         introAt?: number;
         loginAt: number;
       };
@@ -171,23 +277,27 @@ export async function phoneStart(browser: Browser, webUrl: string): Promise<Phon
           (sum, entry) => sum + (entry?.decodedBodySize ?? 0),
           0,
         ),
+        largestContent: marks.benchLargest ?? '-',
       };
     });
-    const intro = introFrames(trace.traceEvents);
     const before = notes.longTasks.filter(([start]) => start < notes.loginAt);
     return {
-      introFps: intro.fps,
-      droppedShare: intro.droppedShare,
-      worstFrameMs: intro.worst,
-      partialFrames: intro.partial,
+      intro: framesIn(trace.traceEvents, 0, INTRO_MS),
+      logo: framesIn(trace.traceEvents, INTRO_MS, LOGO_SPLASH_MS),
+      logoMainThreadShare: mainThreadShare(trace.traceEvents, INTRO_MS, LOGO_SPLASH_MS),
       introAt: notes.introAt,
       loginAt: notes.loginAt,
       bytesBeforeLogin: notes.bytesBeforeLogin,
+      bytesSentBeforeLogin: sentBefore
+        ? sentBefore.reduce((sum, answer) => sum + answer.bytes, 0)
+        : NaN,
+      requestsBeforeLogin: sentBefore?.length ?? NaN,
       blockingBeforeLogin: before.reduce(
         (sum, [, duration]) => sum + Math.max(0, duration - LONG_TASK_MS),
         0,
       ),
       longTasks: before.map(([start, duration]) => `${start.toFixed(0)}+${duration.toFixed(0)}`),
+      largestContent: notes.largestContent,
     };
   } finally {
     await context.close();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { startService } from '../dev-service/main';
 
-import { serveStatic } from './staticServer';
+import { serveStatic, type StaticServer } from './staticServer';
 
 export interface Harness {
   /** The app's page: the server's root, or the base path the build was made for. */
@@ -14,6 +14,8 @@ export interface Harness {
   webOrigin: string;
   serviceUrl: string;
   webDir: string;
+  /** The static server of the export, served as a school's host serves it. */
+  web: StaticServer;
   stop(): Promise<void>;
 }
 
@@ -72,6 +74,7 @@ export async function startHarness(
     webOrigin: web.url,
     serviceUrl: service.url,
     webDir,
+    web,
     async stop() {
       await web.close();
       await service.close();

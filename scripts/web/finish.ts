@@ -1,9 +1,10 @@
 // After `expo export --platform web`: gives the build its Content-Security-Policy, its manifest
-// and icons, the intro drawn in its page, and a Workbox service worker that precaches the build's
-// own files and keeps the service's pictures (webProduct.ts). Run as `tsx scripts/web/finish.ts <dist>` with the same
-// WEB_BASE_PATH and EXPO_PUBLIC_ values as the export.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// and icons, the intro and the logo splash drawn in its page, and a Workbox service worker that
+// precaches the build's own files and keeps the service's pictures (webProduct.ts). Run as
+// `tsx scripts/web/finish.ts <dist>` with the same WEB_BASE_PATH and EXPO_PUBLIC_ values as the
+// export.
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
@@ -12,18 +13,30 @@ import { webBasePath } from '../../app.config';
 import intro from '../../src/assets/images/intro.json';
 import { compositorMarkup } from '../../src/platform/introPlayer/compositorMarkup';
 import { planAnimation } from '../../src/platform/introPlayer/compositorPlan';
+import {
+  LOGO_SPLASH_STYLE_ID,
+  logoSplashCss,
+  logoSplashHtml,
+} from '../../src/screens/logoSplash/logoMarkup';
 
 import {
+  APP_PICTURES_FOLDER,
+  APP_PICTURES_SCRIPT,
   ICON_SIZES,
+  LATER_CHUNKS,
   SHARED_CHUNK,
   SPLASH_RED,
+  appPicturesScript,
   compiledOnLoad,
   contentSecurityPolicy,
   FORGET_PICTURES_SCRIPT,
   finishIndexHtml,
   forgetPicturesScript,
   iconPath,
+  isPicture,
   mapOneLineDown,
+  picturesByScale,
+  preloadStartUpChunks,
   registerWorkerScript,
   serviceWorkerOptions,
   webManifest,
@@ -63,6 +76,35 @@ function markSharedChunk(dist: string) {
   }
 }
 
+/** Every file of the build, as paths under it with forward slashes. */
+function filesOf(dist: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(relative(dist, path).split(sep).join('/'));
+    }
+  };
+  walk(dist);
+  return found;
+}
+
+/** The logo's files in the build, for each density, as the page asks for them. */
+function logoFiles(files: readonly string[], basePath: string) {
+  const logo = /^quorvel_logo\.[0-9a-f]{32}(?:@(\d+)x)?\.jpe?g$/;
+  const scales = files.flatMap((path) => {
+    const match = path.startsWith(APP_PICTURES_FOLDER)
+      ? logo.exec(path.slice(APP_PICTURES_FOLDER.length))
+      : null;
+    return match ? [{ scale: Number(match[1] ?? 1), uri: `${basePath}/${path}` }] : [];
+  });
+  if (!scales.some((file) => file.scale === 1)) {
+    throw new Error(`the export has no logo picture under ${APP_PICTURES_FOLDER}`);
+  }
+  return { scales };
+}
+
 async function main() {
   const dist = process.argv[2];
   if (!dist) {
@@ -85,13 +127,27 @@ async function main() {
     throw new Error(check.problems.map((problem) => problem.message).join('\n'));
   }
 
+  const files = filesOf(dist);
   const indexPath = join(dist, 'index.html');
+  const exported = readFileSync(indexPath, 'utf8');
+  // The chunks the page does not load itself and the start-up waits for.
+  const scripts = 'src="' + `${basePath}/`;
+  const startUpChunks = files
+    .filter((path) => /^_expo\/static\/js\/web\/[^/]+\.js$/.test(path))
+    .filter((path) => !LATER_CHUNKS.test(path.split('/').pop() ?? ''))
+    .filter((path) => !exported.includes(`${scripts}${path}"`))
+    .map((path) => `${basePath}/${path}`);
   writeFileSync(
     indexPath,
-    finishIndexHtml(readFileSync(indexPath, 'utf8'), {
+    finishIndexHtml(preloadStartUpChunks(exported, startUpChunks), {
       basePath,
       csp: contentSecurityPolicy(check.settings),
       intro: compositorMarkup(planAnimation(intro)),
+      logoSplash: {
+        html: logoSplashHtml('early', logoFiles(files, basePath)),
+        css: logoSplashCss(),
+        styleId: LOGO_SPLASH_STYLE_ID,
+      },
     }),
   );
   markSharedChunk(dist);
@@ -100,14 +156,26 @@ async function main() {
     join(dist, 'manifest.webmanifest'),
     `${JSON.stringify(webManifest(basePath), null, 2)}\n`,
   );
-  writeFileSync(join(dist, 'register-sw.js'), registerWorkerScript(basePath));
+  const pictures = picturesByScale(files.filter(isPicture));
+  writeFileSync(
+    join(dist, 'register-sw.js'),
+    registerWorkerScript(basePath, Object.keys(pictures).map(Number)),
+  );
   writeFileSync(join(dist, FORGET_PICTURES_SCRIPT), forgetPicturesScript());
+  writeFileSync(join(dist, APP_PICTURES_SCRIPT), appPicturesScript(pictures));
 
-  const { count, size, warnings } = await generateSW(serviceWorkerOptions(dist, check.settings));
+  const { count, size, warnings } = await generateSW(
+    serviceWorkerOptions(dist, check.settings, basePath),
+  );
   for (const warning of warnings) {
     console.warn(warning);
   }
-  console.log(`web build finished: ${count} files precached (${Math.round(size / 1024)} KB)`);
+  const kept = Object.entries(pictures)
+    .map(([scale, list]) => `${list.length} at ${scale}x`)
+    .join(', ');
+  console.log(
+    `web build finished: ${count} files precached (${Math.round(size / 1024)} KB); pictures kept by scale: ${kept}`,
+  );
 }
 
 void main().catch((error: unknown) => {

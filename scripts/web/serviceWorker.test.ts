@@ -14,7 +14,15 @@ import {
   PICTURE_DATES_DATABASE,
 } from '../../src/platform/media/pictureCacheName';
 
-import { FORGET_PICTURES_SCRIPT, forgetPicturesScript, serviceWorkerOptions } from './webProduct';
+import {
+  APP_PICTURES_CACHE,
+  APP_PICTURES_SCRIPT,
+  FORGET_PICTURES_SCRIPT,
+  appPicturesScript,
+  forgetPicturesScript,
+  serviceWorkerOptions,
+  type SettingsUrls,
+} from './webProduct';
 
 const APP = 'https://learner.school.example';
 // As the development service has it: the API under the pictures' own root.
@@ -96,19 +104,58 @@ function startWorker(source: string, imports: Record<string, string> = {}) {
   return { scope, dispatch, answer };
 }
 
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
+const OWN_PICTURE = `assets/src/assets/images/loginbg.${HASH}@2x.png`;
+
+/** A build of a page, a script and a picture, and its generated sw.js for `urls`. */
+async function buildWorker(urls: SettingsUrls) {
+  const dist = mkdtempSync(join(tmpdir(), 'quorvel-sw-'));
+  for (const file of ['index.html', SCRIPT, OWN_PICTURE, 'icons/icon-192.png', 'favicon.ico']) {
+    mkdirSync(join(dist, file, '..'), { recursive: true });
+    writeFileSync(join(dist, file), file.endsWith('.html') ? '<html><body></body></html>' : '1;');
+  }
+  await generateSW(serviceWorkerOptions(dist, urls));
+  const source = readFileSync(join(dist, 'sw.js'), 'utf8');
+  rmSync(dist, { recursive: true, force: true });
+  return source;
+}
+
 describe("the web build's service worker", () => {
-  let dist: string;
   let source: string;
   beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'quorvel-sw-'));
-    mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'index.html'), '<html><head></head><body></body></html>');
-    writeFileSync(join(dist, 'assets', 'app.0123456789abcdef0123456789abcdef.js'), '1;');
-    await generateSW(serviceWorkerOptions(dist, settings));
-    source = readFileSync(join(dist, 'sw.js'), 'utf8');
+    source = await buildWorker(settings);
   }, 60_000);
-  const forgetting = { [FORGET_PICTURES_SCRIPT]: forgetPicturesScript() };
-  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+  // The scripts sw.js imports, as the build writes them beside it.
+  const forgetting = {
+    [FORGET_PICTURES_SCRIPT]: forgetPicturesScript(),
+    [APP_PICTURES_SCRIPT]: appPicturesScript({ 1: [OWN_PICTURE] }),
+  };
+
+  it('precaches the page, and each hashed script under its name alone, with no picture or icon', () => {
+    const entries = Object.fromEntries(
+      [...source.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
+        ([, url, revision]) => [url, revision === 'null' ? null : 'revised'],
+      ),
+    );
+    // A hashed name changes with its content: fetched as any script, the browser's cache holds it.
+    expect(entries).toEqual({ 'index.html': 'revised', 'favicon.ico': 'revised', [SCRIPT]: null });
+  });
+
+  it("answers the app's own pictures from its cache of them, the service's from theirs, even at one origin", async () => {
+    const oneOrigin = await buildWorker({ ...settings, mediaBaseUrl: `${APP}/` });
+    for (const worker of [startWorker(source, forgetting), startWorker(oneOrigin, forgetting)]) {
+      expect(await worker.answer({ url: `${APP}/${OWN_PICTURE}`, destination: 'image' })).toEqual([
+        APP_PICTURES_CACHE,
+      ]);
+    }
+    expect(
+      await startWorker(oneOrigin, forgetting).answer({
+        url: `${APP}/media/students/ab12.jpg`,
+        destination: 'image',
+      }),
+    ).toEqual([PICTURE_CACHE]);
+  }, 60_000);
 
   it('has the pictures roots written into it, as the browser writes a URL', () => {
     expect(source).toContain('"https://school.example/"');
@@ -228,6 +275,65 @@ describe("the web build's service worker", () => {
       await new Promise((settled) => setImmediate(settled));
       expect(remove).not.toHaveBeenCalled();
     });
+  });
+
+  describe("the app's pictures", () => {
+    const byScale = {
+      1: ['assets/a.png', 'assets/b.png'],
+      2: ['assets/a@2x.png', 'assets/b.png'],
+    };
+
+    /** The pictures script in a worker registered for `scale`, its cache holding `kept`. */
+    function picturesWorker(scale: string, kept: string[]) {
+      const held = new Map(kept.map((url) => [url, 'kept']));
+      const fetched: string[] = [];
+      const waits: Promise<unknown>[] = [];
+      const listeners: Record<string, (event: unknown) => void> = {};
+      const cache = {
+        match: async (url: string) => held.get(url),
+        put: async (url: string) => void held.set(url, 'fetched'),
+        keys: async () => [...held.keys()].map((url) => ({ url })),
+        delete: async (request: { url: string }) => held.delete(request.url),
+      };
+      const scope: Record<string, unknown> = {
+        location: { href: `${APP}/sw.js?scale=${scale}` },
+        registration: { scope: `${APP}/` },
+        addEventListener: (type: string, listener: (event: unknown) => void) => {
+          listeners[type] = listener;
+        },
+        caches: { open: async (name: string) => (name === APP_PICTURES_CACHE ? cache : undefined) },
+        fetch: async (url: string) => {
+          fetched.push(url);
+          return { ok: true };
+        },
+        URL,
+      };
+      scope.self = scope;
+      runInNewContext(appPicturesScript(byScale), scope);
+      const dispatch = async (type: string) => {
+        listeners[type]({ waitUntil: (promise: Promise<unknown>) => waits.push(promise) });
+        await Promise.all(waits);
+      };
+      return { held, fetched, dispatch };
+    }
+
+    it.each([
+      ['1', [`${APP}/assets/a.png`, `${APP}/assets/b.png`]],
+      ['2', [`${APP}/assets/a@2x.png`, `${APP}/assets/b.png`]],
+      // A scale the build has no pictures for takes its densest.
+      ['3', [`${APP}/assets/a@2x.png`, `${APP}/assets/b.png`]],
+    ])(
+      'keeps at install those of scale %s, taking those kept already from the cache, and lets go of the others once active',
+      async (scale, wanted) => {
+        const older = `${APP}/assets/old.png`;
+        const worker = picturesWorker(scale, [wanted[1], older]);
+        await worker.dispatch('install');
+        expect(worker.fetched).toEqual([wanted[0]]);
+        expect([...worker.held.keys()].sort()).toEqual([...wanted, older].sort());
+        await worker.dispatch('activate');
+        expect([...worker.held.keys()].sort()).toEqual(wanted);
+      },
+    );
   });
 
   it('takes the page that installed it at once, and a new version still waits for the old one', () => {

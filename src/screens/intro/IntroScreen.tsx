@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStack } from '@/app/navigation';
@@ -14,7 +14,9 @@ import { pendingEarlyIntro, sinceShown } from '@/platform/introPlayer/earlyIntro
 import { EarlyIntroView } from '@/platform/introPlayer/earlyIntroView';
 import { hideLaunchScreen } from '@/platform/device/launchScreen';
 import { startupWindowSize } from '@/platform/device/windowSize';
+import { followAppClock, pendingLogoSplash } from '@/screens/logoSplash/earlyLogo';
 
+import { takeOverPageStatus } from './pageStatus';
 import { StartingStatus } from './StartingStatus';
 
 /**
@@ -30,6 +32,18 @@ export function Splash() {
   const [early] = useState(pendingEarlyIntro);
   // Said while the intro shows for the first time; it stands silent and still when gone back to.
   const [starting, setStarting] = useState(true);
+  // On the web the page's markup holds the logo splash's drawing beside the intro's, which starts
+  // by itself when the intro's time is up; the logo splash screen takes it over.
+  const [logoSplash] = useState(pendingLogoSplash);
+
+  // Before the first paint: this screen says that the app is starting (the web page's markup said
+  // it until now), and the logo follows its timer where the app's clock runs apart from the page's.
+  useLayoutEffect(() => {
+    takeOverPageStatus();
+    if (logoSplash) {
+      followAppClock(logoSplash);
+    }
+  }, [logoSplash]);
 
   // Runs once per intro: a later return to it neither replays the circles nor moves on again.
   useEffect(() => {
@@ -53,6 +67,8 @@ export function Splash() {
     const ahead = setTimeout(() => prepare('Splash1'), left * (LOGO_SPLASH_AHEAD_MS / INTRO_MS));
     const introTimer = setTimeout(() => {
       setStarting(false);
+      // Already showing unless it waits to be told (less motion asked for, or a held clock).
+      logoSplash?.start();
       navigateTo('Splash1');
     }, left);
     return () => {

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { announceBesideLiveRegion } from '@/platform/a11y/announce';
 
-export const STARTING_MESSAGE = 'Quorvel Learner is starting';
+import { STARTING_MESSAGE } from './startingMessage';
+
+export { STARTING_MESSAGE };
 
 /**
  * A live region is read when its words change, not when it appears with them, so its words come
