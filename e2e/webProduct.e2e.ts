@@ -89,6 +89,18 @@ test.describe('the web build served under /learner', () => {
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
   });
 
+  test("the page's last script is the shared chunk, marked to compile as it streams in", async ({
+    page,
+  }) => {
+    const html = await (await page.request.get(appUrl())).text();
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]);
+    const shared = scripts.at(-1) ?? '';
+    expect(shared).toMatch(/\/__common-[0-9a-f]+\.js$/);
+    expect(scripts.filter((src) => src.includes('/__common-'))).toEqual([shared]);
+    const code = await (await page.request.get(new URL(shared, appUrl()).href)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
   test('a second start with the network off reaches Login, and calls fail as their screens say', async ({
     page,
     context,

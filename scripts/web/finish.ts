@@ -64,7 +64,14 @@ async function writeIcons(dist: string) {
 /** The shared chunk marked to be compiled as it loads, and its source map, if any, kept true. */
 function markSharedChunk(dist: string) {
   const scripts = join(dist, '_expo/static/js/web');
-  for (const name of readdirSync(scripts).filter((file) => SHARED_CHUNK.test(file))) {
+  const shared = readdirSync(scripts).filter((file) => SHARED_CHUNK.test(file));
+  if (shared.length !== 1) {
+    // Expo names the chunk; the mark on none (or on the wrong one) would slow every start.
+    throw new Error(
+      `Expected one shared chunk __common-<hash>.js in ${scripts}, found ${shared.length}: has Expo renamed it?`,
+    );
+  }
+  for (const name of shared) {
     const path = join(scripts, name);
     const code = readFileSync(path, 'utf8');
     const marked = compiledOnLoad(code);

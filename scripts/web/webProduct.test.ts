@@ -17,7 +17,6 @@ import { START_UP_OVER_EVENT } from '../../src/screens/logoSplash/startUpOver';
 import {
   LATER_CHUNKS,
   REGISTER_ANYWAY_MS,
-  SHARED_CHUNK,
   compiledOnLoad,
   contentSecurityPolicy,
   finishIndexHtml,
@@ -78,7 +77,7 @@ describe('the web build around its bundle', () => {
     for (const icon of manifest.icons) expect(icon.src.startsWith(`${basePath}/`)).toBe(true);
 
     const page = finishIndexHtml(
-      '<html><head>\n<meta charset="utf-8" />\n<script src="/x.js"></script></head><body></body></html>',
+      '<html><head>\n<meta charset="utf-8" />\n<script src="/x.js"></script><script src="/_expo/static/js/web/__common-2.js"></script></head><body></body></html>',
       { basePath, csp: "default-src 'self'", intro: markup, logoSplash },
     );
     const policyAt = page.indexOf('Content-Security-Policy');
@@ -102,14 +101,17 @@ describe('the web build around its bundle', () => {
       `${tag('index-3')}\n${tag('__common-2')}`,
       `${tag('index-3')}\n${tag('__common-2')}`,
     ],
-    ['absent', `<body>${tag('index-3')}</body>`, `<body>${tag('index-3')}</body>`],
   ])('puts the shared chunk %s', (_case, page, expected) => {
     expect(sharedChunkLast(page)).toBe(expected);
   });
 
+  it('fails the export when the page has no shared chunk to move', () => {
+    expect(() => sharedChunkLast(`<body>${tag('index-3')}</body>`)).toThrow(/__common-/);
+  });
+
   it('draws the intro first in the page and the logo splash after it in its element, their style sheets in the head, before any script', () => {
     const page = finishIndexHtml(
-      '<html><head><meta charset="utf-8" /></head><body>\n<div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+      '<html><head><meta charset="utf-8" /></head><body>\n<div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script><script src="/_expo/static/js/web/__common-2.js" defer></script></body></html>',
       { basePath: '', csp: "default-src 'self'", intro: markup, logoSplash },
     );
     const head = page.slice(0, page.indexOf('</head>'));
@@ -269,11 +271,6 @@ describe('the web build around its bundle', () => {
   });
 
   it('marks the shared chunk to be compiled as it loads, once, and keeps its source map true', () => {
-    expect(
-      ['__common-0d4fba4db292f451f808ceaf53d85fae.js', 'index-1a.js', 'launch-2b.js'].filter(
-        (name) => SHARED_CHUNK.test(name),
-      ),
-    ).toEqual(['__common-0d4fba4db292f451f808ceaf53d85fae.js']);
     const marked = compiledOnLoad('__d(function(){});\n//# sourceMappingURL=x.map');
     expect(marked.split('\n')).toEqual([
       '//# allFunctionsCalledOnLoad',

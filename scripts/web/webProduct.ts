@@ -102,7 +102,13 @@ export function sharedChunkLast(html: string): string {
   const shared = /<script src="[^"]*\/__common-[^"]*"[^>]*><\/script>/.exec(html);
   const scripts = [...html.matchAll(script)];
   const last = scripts.at(-1);
-  if (!shared || !last || last.index === shared.index) {
+  if (!shared || !last) {
+    // Expo names the chunk; a new name would quietly put the intro behind the whole bundle.
+    throw new Error(
+      'The exported page has no __common- script: has Expo renamed its shared chunk?',
+    );
+  }
+  if (last.index === shared.index) {
     return html;
   }
   const after = (last.index ?? 0) + last[0].length;
