@@ -9,6 +9,7 @@
 // client let in, and dropped; a larger one is refused (413) and its connection closed, without
 // reading the rest.
 
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
@@ -35,12 +36,23 @@ export const DEFAULT_ALLOWED_ORIGIN = 'http://localhost:8081';
 export interface AppOptions {
   db: Db;
   media: MediaStore;
-  /** Origins of the web app allowed to call from a browser. */
+  /**
+   * The web app's origin or origins, allowed to call from a browser; localhost and 127.0.0.1 stand
+   * for each other.
+   */
   allowedOrigin: string | string[];
   log: (line: string) => void;
-  /** Where every password hash waits for its turn; the process's own queue unless given. */
+  /**
+   * Where every password hash waits for its turn: by default the process's own, which runs two at
+   * once (half of Node's thread pool) with 256 more waiting (16 of one network's addresses), most
+   * turns going to known students while guesses wait, the turns shared fairly between networks and
+   * clients, and answers 503 beyond that.
+   */
   hashQueue?: HashQueue;
-  /** The clock of the sign-in throttle, in milliseconds; Date.now unless given. */
+  /**
+   * The clock of the sign-in throttle, the kept registration replies and the registration limits,
+   * in milliseconds; Date.now unless given.
+   */
   clock?: () => number;
   /** What holds back failed sign-ins; one with the defaults and `clock` unless given. */
   signInThrottle?: SignInThrottle;
@@ -129,6 +141,23 @@ export const DEFAULT_HEADERS_TIME_LIMIT_MS = 10_000;
 /** How long an idle kept-alive connection waits for its next request. */
 const KEEP_ALIVE_MS = 5_000;
 
+/** What an OPTIONS is answered: the methods and the header a page may send, kept 10 minutes. */
+const PREFLIGHT: FastifyCorsOptions = {
+  methods: ['GET', 'POST', 'OPTIONS'],
+  allowedHeaders: ['Content-Type'],
+  maxAge: 600,
+  // One that names no method, or comes with no Origin, is answered the same (204, not 400).
+  strictPreflight: false,
+};
+/** An allowed origin's call: its origin reflected (the delegator let only allowed ones by). */
+const CROSS_ORIGIN: FastifyCorsOptions = {
+  ...PREFLIGHT,
+  origin: true,
+  exposedHeaders: ['Retry-After'],
+};
+/** A call that is no CORS call: no origin is named (an empty list), and OPTIONS is answered 204. */
+const NOT_CORS: FastifyCorsOptions = { ...PREFLIGHT, origin: [] };
+
 /** The allowed origins, each also with 127.0.0.1 for localhost and the other way round. */
 export function allowedOrigins(origins: string | string[]): Set<string> {
   const allowed = new Set<string>();
@@ -196,39 +225,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('*', dropBody);
   await app.register(multipart);
 
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin ?? '';
-    // No page, or one of the service's own pages (the account deletion form): no CORS to answer.
-    if (fromOwnPage(request)) {
-      return;
-    }
-    if (!allowed.has(origin)) {
-      return reply.code(403).send({ message: 'This origin may not call the service' });
-    }
-    // A page reads a header of another origin's reply only when told it may: the app says how
-    // long to wait from Retry-After.
-    reply
-      .header('Access-Control-Allow-Origin', origin)
-      .header('Access-Control-Expose-Headers', 'Retry-After')
-      .header('Vary', 'Origin');
-  });
-
   // Only the route pattern is logged: user IDs and passwords travel in the path.
   app.addHook('onResponse', async (request, reply) => {
     const route = request.routeOptions.url ?? '(no route)';
     const time = Math.round(reply.elapsedTime);
     options.log(`${request.method} ${route} ${reply.statusCode} ${time}ms`);
   });
-
-  app.options('*', async (_request, reply) =>
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Content-Type')
-      .header('Access-Control-Max-Age', '600')
-      .header('Allow', 'GET, POST, OPTIONS')
-      .send(),
-  );
 
   // Set before any route: a route takes the handlers in place when it is built.
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }));
@@ -245,6 +247,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply
       .code(status)
       .send({ message: status === 500 ? 'Something went wrong in the service' : error.message });
+  });
+
+  // CORS for the web app. A page of an allowed origin may read the replies, Retry-After included
+  // (the app says how long to wait from it). A call with no Origin (the phone app) or from one of
+  // the service's own pages (the account deletion form) is no CORS call and gets no CORS headers,
+  // only the Vary: Origin that the plugin puts on every reply it lets by. Any other origin is
+  // refused 403 on every method, preflight included: the delegator's error goes to the error
+  // handler above. All of it in onRequest, before a body is read. Registered after the handlers,
+  // since the plugin adds the OPTIONS route, which takes them when it is built.
+  const refused = () =>
+    Object.assign(new Error('This origin may not call the service'), { statusCode: 403 });
+  await app.register(cors, {
+    hook: 'onRequest',
+    delegator: (request, callback) => {
+      if (fromOwnPage(request)) {
+        callback(null, NOT_CORS);
+      } else if (allowed.has(request.headers.origin ?? '')) {
+        callback(null, CROSS_ORIGIN);
+      } else {
+        callback(refused());
+      }
+    },
   });
 
   const shared = {

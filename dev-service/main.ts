@@ -20,25 +20,27 @@
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import { buildApp, DEFAULT_ALLOWED_ORIGIN } from './app';
+import { type AppOptions, buildApp, DEFAULT_ALLOWED_ORIGIN } from './app';
 import { DEFAULT_CLOSE_GRACE_MS } from './closing';
 import { DEFAULT_CONNECTIONS_PER_CLIENT } from './connectionLimit';
 import { DB_FILE_NAME, isEmpty, openDb, queries } from './db';
 import { MediaStore } from './media';
-import type { HashQueue } from './passwords';
 import { DEMO_SIGN_INS, seedDemoData } from './seed';
-import type { SignInThrottle } from './signInThrottle';
-import type { RegistrationLimitOptions } from './registrationLimits';
 
 export { DEMO_SIGN_INS, type DemoSignIn } from './seed';
 
-export interface ServiceOptions {
+/**
+ * buildApp's options, but for the database and the media, which the service makes itself, and the
+ * log, which it takes in a form of its own; allowedOrigin is DEFAULT_ALLOWED_ORIGIN unless given.
+ */
+export interface ServiceOptions
+  extends
+    Omit<AppOptions, 'db' | 'media' | 'allowedOrigin' | 'log'>,
+    Partial<Pick<AppOptions, 'allowedOrigin'>> {
   /** The port on 127.0.0.1; 0, the default, takes a free one. */
   port?: number;
   /** The folder of the database file and the media; created when missing. */
   dataDir: string;
-  /** The web app's origin or origins; localhost and 127.0.0.1 stand for each other. */
-  allowedOrigin?: string | string[];
   /** Where the request lines go (console.log unless given); false for none. */
   log?: ((line: string) => void) | false;
   /** No request lines at all; the same as log: false. */
@@ -47,42 +49,6 @@ export interface ServiceOptions {
   reset?: boolean;
   /** Extra generated enrollments for the first demo student, added with the demo data. */
   bulkEnrollments?: number;
-  /**
-   * Where every password hash waits for its turn: by default the process's own, which runs two at
-   * once (half of Node's thread pool) with 256 more waiting (16 of one network's addresses), most
-   * turns going to known students while guesses wait, the turns shared fairly between networks and
-   * clients, and answers 503 beyond that.
-   */
-  hashQueue?: HashQueue;
-  /** The clock that times failed sign-ins, in milliseconds; Date.now unless given. */
-  clock?: () => number;
-  /** What holds back failed sign-ins; one with the defaults and `clock` unless given. */
-  signInThrottle?: SignInThrottle;
-  /** Milliseconds a request body may go without a byte before it is cut; 30 s unless given. */
-  bodyIdleTimeout?: number;
-  /** The least bytes a second a body must arrive at, over bodyRateWindow; 1024 unless given. */
-  bodyMinRate?: number;
-  /** Milliseconds over which a body's rate is averaged; 30 s unless given. */
-  bodyRateWindow?: number;
-  /** Milliseconds a connection may stay silent; 30 s unless given. */
-  connectionTimeout?: number;
-  /** Milliseconds for a request's headers to arrive; 10 s unless given (the body has its own). */
-  headersTimeout?: number;
-  /** Milliseconds the requests being answered have to finish on close; 2 s unless given. */
-  closeTimeout?: number;
-  /** The most connections one client (peer address) may hold open at once; 128 unless given. */
-  connectionsPerClient?: number;
-  /**
-   * The most connections of all clients together; unless given, the process's open-file limit
-   * less what the service keeps for its own files, looked up again every second.
-   */
-  connectionsInAll?: number;
-  /**
-   * How many registrations run at once, how many are made a minute and how many photo bytes are
-   * written a minute (per client and in all), and the free disk space they need;
-   * DEFAULT_REGISTRATION_LIMITS unless given.
-   */
-  registrationLimits?: RegistrationLimitOptions;
 }
 
 export interface RunningService {
@@ -101,8 +67,19 @@ export async function resetData(dataDir: string): Promise<void> {
 }
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
-  const dataDir = path.resolve(options.dataDir);
-  if (options.reset) {
+  // What is left goes to buildApp as it is.
+  const {
+    port,
+    dataDir: folder,
+    allowedOrigin,
+    log,
+    quiet,
+    reset,
+    bulkEnrollments,
+    ...appOptions
+  } = options;
+  const dataDir = path.resolve(folder);
+  if (reset) {
     await resetData(dataDir);
   }
   await mkdir(dataDir, { recursive: true });
@@ -113,36 +90,21 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     const q = queries(db);
     await media.recover((relativePath) => q.mediaNamed(relativePath));
     if (isEmpty(db)) {
-      await seedDemoData(db, media, {
-        bulkEnrollments: options.bulkEnrollments,
-        hashQueue: options.hashQueue,
-      });
+      await seedDemoData(db, media, { bulkEnrollments, hashQueue: appOptions.hashQueue });
     }
-    const log = options.quiet || options.log === false ? () => {} : (options.log ?? console.log);
     const app = await buildApp({
+      ...appOptions,
       db,
       media,
-      allowedOrigin: options.allowedOrigin ?? DEFAULT_ALLOWED_ORIGIN,
-      log,
-      hashQueue: options.hashQueue,
-      clock: options.clock,
-      signInThrottle: options.signInThrottle,
-      bodyIdleTimeout: options.bodyIdleTimeout,
-      bodyMinRate: options.bodyMinRate,
-      bodyRateWindow: options.bodyRateWindow,
-      connectionTimeout: options.connectionTimeout,
-      headersTimeout: options.headersTimeout,
-      closeTimeout: options.closeTimeout,
-      connectionsPerClient: options.connectionsPerClient,
-      connectionsInAll: options.connectionsInAll,
-      registrationLimits: options.registrationLimits,
+      allowedOrigin: allowedOrigin ?? DEFAULT_ALLOWED_ORIGIN,
+      log: quiet || log === false ? () => {} : (log ?? console.log),
     });
-    await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+    await app.listen({ host: '127.0.0.1', port: port ?? 0 });
     const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+    const listening = typeof address === 'object' && address ? address.port : (port ?? 0);
     return {
-      url: `http://127.0.0.1:${port}`,
-      port,
+      url: `http://127.0.0.1:${listening}`,
+      port: listening,
       async close() {
         await app.close();
         db.close();

@@ -55,6 +55,47 @@ describe('CORS', () => {
     });
   }
 
+  // Whatever asks, an OPTIONS is answered alike; only an allowed origin is named in the reply.
+  for (const [asking, headers, allowOrigin] of [
+    [
+      'a preflight',
+      {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type, x-other',
+      },
+      'http://localhost:8081',
+    ],
+    [
+      'an allowed origin naming no method',
+      { Origin: 'http://127.0.0.1:8081' },
+      'http://127.0.0.1:8081',
+    ],
+    ['a caller with no Origin', {}, undefined],
+  ] as const) {
+    it(`answers the OPTIONS of ${asking} with what a page may send, for 10 minutes`, async () => {
+      const reply = await service.raw('OPTIONS', LIST, headers);
+      assert.equal(reply.status, 204);
+      assert.equal(reply.headers['access-control-allow-origin'], allowOrigin);
+      assert.equal(reply.headers['access-control-allow-methods'], 'GET, POST, OPTIONS');
+      assert.equal(reply.headers['access-control-allow-headers'], 'Content-Type');
+      assert.equal(reply.headers['access-control-max-age'], '600');
+    });
+  }
+
+  for (const [method, headers] of [
+    ['GET', {}],
+    ['OPTIONS', { 'Access-Control-Request-Method': 'POST' }],
+  ] as const) {
+    it(`says why it refuses another origin's ${method}`, async () => {
+      const reply = await service.raw(method, LIST, { Origin: 'http://evil.example', ...headers });
+      assert.equal(reply.status, 403);
+      assert.deepEqual(JSON.parse(reply.body.toString()), {
+        message: 'This origin may not call the service',
+      });
+    });
+  }
+
   it('serves callers that send no Origin, such as the phone app', async () => {
     const reply = await service.raw('GET', LIST);
     assert.equal(reply.status, 200);
