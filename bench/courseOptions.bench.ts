@@ -45,7 +45,7 @@ function courseFeeList(size: number) {
   });
 }
 
-function timeOnce(list: readonly unknown[]): { ms: number; options: number } {
+function timeOnce(list: Parameters<typeof buildCourseOptions>[0]): { ms: number; options: number } {
   const started = performance.now();
   const options = buildCourseOptions(list);
   return { ms: performance.now() - started, options: options.length };

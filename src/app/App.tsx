@@ -62,6 +62,8 @@ interface RootProps {
   routes?: readonly RouteEntry[];
   /** Drawn inside the session beside the stack: probes of a test. */
   children?: ReactNode;
+  /** Called once the saved lists have been read from the store (or could not be). */
+  onSavedListsRead?: () => void;
 }
 
 /**
@@ -75,6 +77,7 @@ export function AppRoot({
   initialUsers,
   routes,
   children,
+  onSavedListsRead,
 }: RootProps) {
   const [launch, setLaunch] = useState(0);
   const [safeArea] = useState(safeAreaStart);
@@ -83,7 +86,7 @@ export function AppRoot({
     <SafeAreaProvider initialMetrics={safeArea}>
       <CrashBoundary log={deps.log} onRestart={() => setLaunch((count) => count + 1)}>
         <DepsProvider key={launch} deps={deps}>
-          <SavedListsProvider>
+          <SavedListsProvider onRead={onSavedListsRead}>
             <UserListProvider initialUsers={first ? initialUsers : undefined}>
               {children}
               <Stack

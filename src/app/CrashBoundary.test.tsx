@@ -26,7 +26,7 @@ describe('a crash in a screen', () => {
   it('shows the calm screen, logs the place, and starts again from the intro', async () => {
     jest.useFakeTimers();
     breakHome();
-    const app = renderApp({
+    const app = await renderApp({
       stack: [{ name: 'Student Home' }],
       users: [signedIn],
       store: memoryStore({ userDetails: JSON.stringify(signedIn) }),

@@ -1,6 +1,7 @@
 // The enrollment list a student has seen is kept with the time it was received: shown at once on
 // the next start (Student Home and Courses alike), kept when the service cannot be reached,
-// replaced by the next list received, asked for again on reconnecting, and gone at sign-out.
+// replaced by the next list received (the newest load deciding), asked for again on reconnecting,
+// and gone at sign-out.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -8,6 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { forgetCachedPictures } from '@/platform/media/pictureCache';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 import { deferred, jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
+import { expectConsoleError } from '@/test/consoleErrors';
 import { renderApp } from '@/test/renderApp';
 
 import { SAVED_LISTS_KEY } from './savedLists';
@@ -33,6 +35,15 @@ const arts: EnrollmentRecord = {
   institute_Short_Name: 'EAC',
 };
 
+/** What the first load shows, before either reload. */
+const first: EnrollmentRecord = {
+  stud_Enrollment_Id: 30,
+  sub_Course_Id: 10,
+  sub_Course_Name: 'Biology',
+  institute_Name: 'First Hill College',
+  institute_Short_Name: 'FHC',
+};
+
 const screens = [
   {
     route: 'Student Home',
@@ -52,7 +63,7 @@ const screens = [
 
 type Store = ReturnType<typeof memoryStore>;
 
-function open(route: string, store: Store, ...replies: Parameters<typeof scriptedTransport>) {
+async function open(route: string, store: Store, ...replies: Parameters<typeof scriptedTransport>) {
   return renderApp({
     stack: [route],
     users: [student],
@@ -71,7 +82,7 @@ async function settleWrites() {
 /** A store that holds what a visit that received `list` left behind. */
 async function storeAfterVisit(list: EnrollmentRecord[]) {
   const store = memoryStore();
-  const first = open('Student Home', store, jsonReply(200, list));
+  const first = await open('Student Home', store, jsonReply(200, list));
   await screen.findByText(String(list[0].institute_Short_Name));
   await settleWrites();
   first.unmount();
@@ -97,7 +108,7 @@ describe('saved enrollment lists', () => {
     const store = await storeAfterVisit([science]);
     expect(store.data.get(SAVED_LISTS_KEY)).toContain('Northland Institute of Science');
 
-    const again = open('Student Home', store, jsonReply(200, [arts]));
+    const again = await open('Student Home', store, jsonReply(200, [arts]));
     await screen.findByText('EAC');
     await settleWrites();
     expect(screen.queryByText('NIS')).toBeNull();
@@ -116,7 +127,7 @@ describe('saved enrollment lists', () => {
       new Response('', { status: 503, headers: { 'Retry-After': '5' } }),
     ];
     for (const refresh of refreshes) {
-      const visit = open('Student Home', store, refresh);
+      const visit = await open('Student Home', store, refresh);
       await screen.findByText('NIS');
       await settleWrites();
       visit.unmount();
@@ -126,7 +137,9 @@ describe('saved enrollment lists', () => {
       expect(saved).not.toMatch(/"status":"error"|down|Retry/);
     }
 
-    open('Student Home', store, () => Promise.reject(new TypeError('Network request failed')));
+    await open('Student Home', store, () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
     expect(
       await screen.findByText(
         'Saved on 26 December 2026 at 09:05. The service could not be reached.',
@@ -136,24 +149,30 @@ describe('saved enrollment lists', () => {
   });
 
   it.each([
-    ['a text that is not JSON', () => '{nope'],
+    // The saved lists' reader reports a text it cannot parse on the console in development.
+    ['a text that is not JSON', () => '{nope', /SyntaxError/],
     [
       'a saved list that is not a list',
       (saved: string) => saved.replace(/"data":\[[^\]]*\]/, '"data":"x"'),
+      undefined,
     ],
     [
       'a saved reply of another shape',
       (saved: string) => saved.replace(/"data":\[[^\]]*\]/, '"data":{"length":2}'),
+      undefined,
     ],
   ])(
     'draws Student Home from a store that holds %s, then the list received',
-    async (_case, edit) => {
+    async (_case, edit, complaint) => {
+      if (complaint) {
+        expectConsoleError(complaint);
+      }
       const store = await storeAfterVisit([science]);
       const saved = store.data.get(SAVED_LISTS_KEY) ?? '';
       const edited = edit(saved);
       expect(edited).not.toBe(saved);
       store.data.set(SAVED_LISTS_KEY, edited);
-      open('Student Home', store, jsonReply(200, [arts]));
+      await open('Student Home', store, jsonReply(200, [arts]));
       expect(await screen.findByText('EAC')).toBeTruthy();
     },
   );
@@ -162,7 +181,7 @@ describe('saved enrollment lists', () => {
     it('shows the saved list at once on the next start, with no spinner, while it is asked for', async () => {
       const store = await storeAfterVisit([science]);
       const reply = deferred<Response>();
-      const app = open(shown.route, store, () => reply.promise);
+      const app = await open(shown.route, store, () => reply.promise);
 
       expect(await screen.findByText(shown.shows(science))).toBeTruthy();
       await waitFor(() => expect(app.sent).toHaveLength(1));
@@ -179,7 +198,7 @@ describe('saved enrollment lists', () => {
       const store = await storeAfterVisit([science]);
       jest.setSystemTime(new Date(2026, 11, 28, 7, 45));
       const retry = deferred<Response>();
-      open(
+      await open(
         shown.route,
         store,
         () => Promise.reject(new TypeError('Network request failed')),
@@ -201,8 +220,40 @@ describe('saved enrollment lists', () => {
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     });
 
+    it.each([
+      ['the newer', ['newer', 'older']],
+      ['the older', ['older', 'newer']],
+    ] as const)(
+      'shows the newer list of two reloads under way when %s answers first',
+      async (_, order) => {
+        const replies = { older: deferred<Response>(), newer: deferred<Response>() };
+        const lists = { older: science, newer: arts };
+        const app = await open(
+          shown.route,
+          memoryStore(),
+          jsonReply(200, [first]),
+          () => replies.older.promise,
+          () => replies.newer.promise,
+        );
+        await screen.findByText(shown.shows(first));
+        // Each change of the session list that keeps the student asks again.
+        act(() => app.session().addUser({ stud_Id: 8 }));
+        await waitFor(() => expect(app.sent).toHaveLength(2));
+        act(() => app.session().addUser({ stud_Id: 9 }));
+        await waitFor(() => expect(app.sent).toHaveLength(3));
+
+        for (const load of order) {
+          await act(async () => replies[load].resolve(jsonReply(200, [lists[load]])));
+          expect(screen.queryByText(shown.shows(science))).toBeNull();
+        }
+        expect(screen.getByText(shown.shows(arts))).toBeTruthy();
+        expect(screen.queryByText(shown.shows(first))).toBeNull();
+        expect(screen.queryByText(shown.updating)).toBeNull();
+      },
+    );
+
     it('asks again by itself when the device is back online', async () => {
-      const app = open(
+      const app = await open(
         shown.route,
         memoryStore(),
         () => Promise.reject(new TypeError('Network request failed')),
@@ -220,7 +271,12 @@ describe('saved enrollment lists', () => {
 
   it('asks again when the student pulls the course list down, and shows the pull only meanwhile', async () => {
     const reload = deferred<Response>();
-    const app = open('Courses', memoryStore(), jsonReply(200, [science]), () => reload.promise);
+    const app = await open(
+      'Courses',
+      memoryStore(),
+      jsonReply(200, [science]),
+      () => reload.promise,
+    );
     await screen.findByText('Course: Physics');
     const list = screen.getByLabelText('Enrolled courses');
     expect(list.props.refreshing).toBe(false);
@@ -241,7 +297,7 @@ describe('saved enrollment lists', () => {
       held.client = useQueryClient();
       return null;
     }
-    const app = renderApp({
+    const app = await renderApp({
       stack: ['Student Home'],
       users: [student],
       store,
@@ -261,7 +317,7 @@ describe('saved enrollment lists', () => {
 
   it("forgets an earlier visit's list and pictures when a student signs in", async () => {
     const store = await storeAfterVisit([science]);
-    const app = renderApp({ stack: ['Login'], store });
+    const app = await renderApp({ stack: ['Login'], store });
     jest.mocked(forgetCachedPictures).mockClear();
 
     await act(() => app.session().signIn({ stud_Id: 8, stud_Full_Name: 'Meera Iyer' }));

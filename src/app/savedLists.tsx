@@ -3,7 +3,7 @@
 // whenever the screens ask, on reconnecting, or when the student pulls. TanStack Query holds it;
 // its persister writes it through the app's KeyValueStore.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { onlineManager, QueryClient, type Query } from '@tanstack/react-query';
+import { notifyManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 import {
   PersistQueryClientProvider,
   type PersistedClient,
@@ -28,6 +28,11 @@ const NOTHING_SAVED = '';
 // The service is asked whenever the device says it is online again.
 onlineManager.setEventListener((setOnline) => watchConnectivity(setOnline));
 
+// The screens hear of a change in a microtask, not on a later timer: a call sent from a press is
+// drawn as under way (Back held, the button busy) before its request can reach the service, and
+// before anything else the student does is handled.
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
+
 function createClient() {
   return new QueryClient({
     defaultOptions: {
@@ -42,6 +47,15 @@ function createClient() {
         gcTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: true,
+      },
+      mutations: {
+        // Sent even when the device says it is offline, as the lists are asked for: the request
+        // then fails at once and the screen says so. Never sent twice by itself.
+        networkMode: 'always',
+        retry: false,
+        // What was sent (a password, the student's details) is let go as soon as no screen
+        // shows the call any more.
+        gcTime: 0,
       },
     },
   });
@@ -64,9 +78,10 @@ function createPersister(store: KeyValueStore) {
 /**
  * A list is saved for as long as the app holds it, however its refreshes went: one that failed,
  * or one still on its way when the app closed, must not cost the student the list at the next
- * start without a network. Only a query that never received anything is left out.
+ * start without a network. Only a query that never received anything is left out, and every query
+ * that is not one of the saved lists (`meta: { saved: true }`, set by the query's own module).
  */
-const holdsAList = (query: Query) => query.state.data !== undefined;
+const holdsAList = (query: Query) => query.meta?.saved === true && query.state.data !== undefined;
 
 /**
  * Each saved list as it was when received: a refresh that failed or was under way says nothing
@@ -97,8 +112,17 @@ export interface SavedData {
 
 const SavedDataContext = createContext<SavedData | null>(null);
 
-/** The saved lists around the session and the screens; each start of the app has its own. */
-export function SavedListsProvider({ children }: { children: ReactNode }) {
+/**
+ * The saved lists around the session and the screens; each start of the app has its own. The
+ * queries wait until the saved lists have been read; `onRead` is told when they have been.
+ */
+export function SavedListsProvider({
+  children,
+  onRead,
+}: {
+  children: ReactNode;
+  onRead?: () => void;
+}) {
   const { store } = useDeps();
   const [saved] = useState(() => {
     const client = createClient();
@@ -128,6 +152,8 @@ export function SavedListsProvider({ children }: { children: ReactNode }) {
         buster: SAVED_LISTS_VERSION,
         dehydrateOptions: { shouldDehydrateQuery: holdsAList },
       }}
+      onSuccess={onRead}
+      onError={onRead}
     >
       <SavedDataContext.Provider value={saved.data}>{children}</SavedDataContext.Provider>
     </PersistQueryClientProvider>

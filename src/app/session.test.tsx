@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 
 import { useScreenStack, wholeStack, type ScreenStack } from '@/platform/navigation/screenStack';
 import type { KeyValueStore } from '@/platform/device/store';
-import type { StudentRecord } from '@/service/records';
+import type { Student } from '@/service/records';
+import { readStudent } from '@/service/replies';
 import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
@@ -27,7 +28,7 @@ const routes = [
   { name: 'Login', component: Blank },
 ];
 
-function renderSession(
+async function renderSession(
   store: KeyValueStore & { data: Map<string, string> } = memoryStore(),
   stack = ['Blank'],
 ) {
@@ -37,7 +38,7 @@ function renderSession(
     drawn();
     return null;
   }
-  const app = renderApp({
+  const app = await renderApp({
     routes,
     stack,
     store,
@@ -62,8 +63,8 @@ function renderSession(
 const asha = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
 
 describe('the session list', () => {
-  it('starts empty, and calls in a row each build on the latest list', () => {
-    const session = renderSession();
+  it('starts empty, and calls in a row each build on the latest list', async () => {
+    const session = await renderSession();
     expect(session.seen.users).toEqual([]);
     act(() => {
       session.actions().addUser({ stud_Id: 1 });
@@ -73,8 +74,8 @@ describe('the session list', () => {
     expect(session.seen.users).toEqual([{ stud_Id: 2 }]);
   });
 
-  it('logs each change with the new list', () => {
-    const session = renderSession();
+  it('logs each change with the new list', async () => {
+    const session = await renderSession();
     act(() => session.actions().addUser({ stud_Id: 1 }));
     act(() => session.actions().removeUser(0));
     expect(session.lines).toEqual([
@@ -85,26 +86,26 @@ describe('the session list', () => {
     ]);
   });
 
-  it('names the first record of the list as the signed-in student, and nobody while it is empty', () => {
-    const drawn = jest.fn<void, [StudentRecord | undefined]>();
+  it('names the first record of the list as the signed-in student, read, and nobody while it is empty', async () => {
+    const drawn = jest.fn<void, [Student | undefined]>();
     const student = () => drawn.mock.lastCall?.[0];
     function StudentProbe() {
       drawn(useStudent());
       return null;
     }
-    const app = renderApp({ routes, stack: ['Blank'], children: <StudentProbe /> });
+    const app = await renderApp({ routes, stack: ['Blank'], children: <StudentProbe /> });
     expect(student()).toBeUndefined();
     act(() => app.session().addUser(asha));
     act(() => app.session().addUser({ stud_Id: 8 }));
-    expect(student()).toEqual(asha);
+    expect(student()).toEqual(readStudent(asha));
     act(() => app.session().removeUser(0));
-    expect(student()).toEqual({ stud_Id: 8 });
+    expect(student()).toEqual(readStudent({ stud_Id: 8 }));
     act(() => app.session().removeUser(0));
     expect(student()).toBeUndefined();
   });
 
-  it('keeps the actions the same, and a screen that only acts is not drawn again', () => {
-    const session = renderSession();
+  it('keeps the actions the same, and a screen that only acts is not drawn again', async () => {
+    const session = await renderSession();
     const before = session.actions();
     const draws = session.seen.draws;
     act(() => before.addUser({ stud_Id: 1 }));
@@ -115,21 +116,21 @@ describe('the session list', () => {
 
 describe('signing in and out', () => {
   it('signs in: stores the record, then adds it', async () => {
-    const session = renderSession();
+    const session = await renderSession();
     await act(() => session.actions().signIn(asha));
     expect(session.store.data.get('userDetails')).toBe(JSON.stringify(asha));
     expect(session.seen.users).toEqual([asha]);
   });
 
   it('adds nobody when the record cannot be stored', async () => {
-    const session = renderSession(memoryStore({}, ['set']));
+    const session = await renderSession(memoryStore({}, ['set']));
     await expect(act(() => session.actions().signIn(asha))).rejects.toThrow('store set failed');
     expect(session.seen.users).toEqual([]);
   });
 
   it('signs out: removes the record, clears the store, resets to Login, then empties the list', async () => {
     const store = memoryStore({ userDetails: JSON.stringify(asha), other: 'x' });
-    const session = renderSession(store);
+    const session = await renderSession(store);
     await act(() => session.actions().signIn(asha));
     const steps: string[] = [];
     const remove = store.remove.bind(store);
@@ -174,7 +175,7 @@ describe('signing in and out', () => {
         : new Promise<void>((done) => {
             release = () => void remove(key).then(done);
           });
-    const session = renderSession(store, ['Blank', 'Asking']);
+    const session = await renderSession(store, ['Blank', 'Asking']);
     act(() => session.actions().addUser(asha));
     const signingOut = session.actions().signOut();
     // The screen that asked goes, as by a back press in the meantime.
@@ -192,7 +193,7 @@ describe('signing in and out', () => {
     'stays signed in when the store fails to %s, and does not leave',
     async (failing) => {
       const store = memoryStore({}, [failing]);
-      const session = renderSession(store, ['Blank', 'Asking']);
+      const session = await renderSession(store, ['Blank', 'Asking']);
       act(() => session.actions().addUser(asha));
       await expect(act(() => session.actions().signOut())).rejects.toThrow();
       expect(session.stackNames()).toEqual(['Blank', 'Asking']);
@@ -208,7 +209,7 @@ describe('restoring a stored sign-in', () => {
     ['a text that is not JSON', { userDetails: '{nope' }, 'Login', []],
     ['JSON that is not a record', { userDetails: '[1,2]' }, 'Login', []],
   ])('with %s goes to %s', async (_case, stored, route, users) => {
-    const session = renderSession(memoryStore(stored));
+    const session = await renderSession(memoryStore(stored));
     await act(async () => {
       await expect(session.actions().restore()).resolves.toBe(route);
     });

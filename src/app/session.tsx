@@ -1,9 +1,17 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { DiagnosticLog } from '@/platform/device/log';
 import { wholeStack } from '@/platform/navigation/screenStack';
 import type { KeyValueStore } from '@/platform/device/store';
-import type { StudentRecord } from '@/service/records';
+import type { Student, StudentRecord } from '@/service/records';
+import { readStudent } from '@/service/replies';
 
 import { useDeps } from './deps';
 import type { RouteName } from './navigation';
@@ -39,7 +47,8 @@ interface Session {
 
 /**
  * The session: the signed-in student's record in memory (`users[0]` when the list is not empty)
- * and in the store. Every change is applied to the latest list, so calls in a row build on each
+ * and in the store, each as it came (the login reply, or the stored one); the screens are handed
+ * it read (useStudent). Every change is applied to the latest list, so calls in a row build on each
  * other, and is logged with the list it made.
  */
 function createSession(
@@ -115,6 +124,7 @@ function createSession(
 // The list and the actions live apart, so a screen that only acts is not redrawn by every change
 // of the list.
 const UsersContext = createContext<readonly StudentRecord[]>([]);
+const StudentContext = createContext<Student | undefined>(undefined);
 const ActionsContext = createContext<SessionActions | null>(null);
 
 export function UserListProvider({
@@ -122,16 +132,22 @@ export function UserListProvider({
   initialUsers = [],
 }: {
   children: ReactNode;
-  /** The list to start with; a launch starts empty. */
+  /** The list to start with, each record as it came; a launch starts empty. */
   initialUsers?: readonly StudentRecord[];
 }) {
   const { store, log } = useDeps();
   const saved = useSavedData();
   const [session] = useState(() => createSession(store, log, saved, initialUsers));
   const users = useSyncExternalStore(session.subscribe, session.users);
+  // Read once for each record that comes first; an entry that is not a record has no fields.
+  const signedIn = users.length === 0 ? undefined : users[0];
+  const empty = users.length === 0;
+  const student = useMemo(() => (empty ? undefined : readStudent(signedIn)), [empty, signedIn]);
   return (
     <ActionsContext.Provider value={session.actions}>
-      <UsersContext.Provider value={users}>{children}</UsersContext.Provider>
+      <UsersContext.Provider value={users}>
+        <StudentContext.Provider value={student}>{children}</StudentContext.Provider>
+      </UsersContext.Provider>
     </ActionsContext.Provider>
   );
 }
@@ -140,9 +156,9 @@ export function useUsers(): readonly StudentRecord[] {
   return useContext(UsersContext);
 }
 
-/** The signed-in student: the first record of the session list, undefined while it is empty. */
-export function useStudent(): StudentRecord | undefined {
-  return useContext(UsersContext)[0];
+/** The signed-in student, read: the first record of the session list; undefined while it is empty. */
+export function useStudent(): Student | undefined {
+  return useContext(StudentContext);
 }
 
 export function useSession(): SessionActions {

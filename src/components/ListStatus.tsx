@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { EnrollmentList } from '@/app/enrollmentList';
+import type { EnrollmentList } from '@/app/queries/enrollmentList';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 import { moveFocusTo } from '@/platform/a11y/focus';
 import { loadFailureReason } from '@/service/failures';

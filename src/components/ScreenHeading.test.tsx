@@ -59,8 +59,8 @@ describe('ScreenHeading', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('takes focus once each time its screen is shown, on arrival and on return', () => {
-    renderApp({ routes, stack: ['First'] });
+  it('takes focus once each time its screen is shown, on arrival and on return', async () => {
+    await renderApp({ routes, stack: ['First'] });
     expect(screen.getByRole('header', { name: 'First' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Section' })).toBeTruthy();
     expect(focusedHeadings(focus)).toEqual(['First']);
@@ -74,8 +74,8 @@ describe('ScreenHeading', () => {
     expect(focusedHeadings(focus)).toEqual(['First', 'Second', 'First']);
   });
 
-  it('waits while its screen is covered, then takes focus once', () => {
-    renderApp({ routes, stack: ['First'] });
+  it('waits while its screen is covered, then takes focus once', async () => {
+    await renderApp({ routes, stack: ['First'] });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     focus.mockClear();
@@ -93,8 +93,8 @@ describe('ScreenHeading', () => {
     expect(focusedHeadings(focus)).toEqual(['Second', 'First']);
   });
 
-  it('leaves focus in a field the student is typing in', () => {
-    renderApp({ routes, stack: ['First'] });
+  it('leaves focus in a field the student is typing in', async () => {
+    await renderApp({ routes, stack: ['First'] });
     const typing = jest
       .spyOn(TextInput.State, 'currentlyFocusedInput')
       .mockReturnValue({} as ReturnType<typeof TextInput.State.currentlyFocusedInput>);

@@ -1,6 +1,12 @@
-import { displayText } from './display';
+import { readStudent } from '@/service/replies';
 
-describe('displayText', () => {
+import { shown } from './display';
+
+// A text field of a record as a reply may send it, read as every reply is read, then shown.
+const shownField = (value: unknown, fallback: string) =>
+  shown(readStudent({ gender: value }).gender, fallback);
+
+describe('shown', () => {
   it.each([
     [undefined, 'N/A'],
     [null, 'N/A'],
@@ -15,13 +21,13 @@ describe('displayText', () => {
     [[1, 'a'], '[1,"a"]'],
     [{ a: 1 }, '{"a":1}'],
     [12.5, '12.5'],
-  ])('shows %j as %j', (value, shown) => {
-    expect(displayText(value, 'N/A')).toBe(shown);
+  ])('shows %j as %j', (value, text) => {
+    expect(shownField(value, 'N/A')).toBe(text);
   });
 
   it('falls back for an object that cannot be written out', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
-    expect(displayText(loop, 'N/A')).toBe('N/A');
+    expect(shownField(loop, 'N/A')).toBe('N/A');
   });
 });

@@ -1,24 +1,9 @@
-import { isAbsent } from '@/service/absent';
-
 /**
- * What a screen shows for a record field: the fallback for an absent value (missing, null, empty
- * text, 0, false); otherwise the value as text, whatever type the service sent.
+ * What a screen shows for a record's text field: the field, or the screen's own fallback where
+ * the record has none (the reply's field was absent or could not be read).
  */
-export function displayText(value: unknown, fallback: string): string {
-  if (isAbsent(value)) {
-    return fallback;
-  }
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? fallback;
-    } catch {
-      return fallback;
-    }
-  }
-  return String(value);
+export function shown(text: string, fallback: string): string {
+  return text === '' ? fallback : text;
 }
 
 /** The English month names, January first. */

@@ -2,7 +2,6 @@
 // masked form does ("XXXX XXXX 2345").
 
 import { isAbsent } from './absent';
-import { isRecord } from './read';
 
 const MASKED = /^XXXX XXXX \d{4}$/;
 
@@ -29,9 +28,10 @@ export function maskAadhar(value: unknown): unknown {
  * nothing to mask, and anything that is not a record, is given back itself.
  */
 export function withAadharMasked<T>(record: T): T {
-  if (!isRecord(record)) {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
     return record;
   }
-  const masked = maskAadhar(record.aadhar);
-  return masked === record.aadhar ? record : { ...record, aadhar: masked };
+  const { aadhar } = record as { aadhar?: unknown };
+  const masked = maskAadhar(aadhar);
+  return masked === aadhar ? record : { ...record, aadhar: masked };
 }

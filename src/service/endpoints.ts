@@ -1,22 +1,18 @@
-// The service's seven calls. Screens call these; none builds a path by hand. Values placed in a
-// path are sent exactly as given (never trimmed), each percent-encoded as one segment.
+// The service's seven calls; none builds a path by hand. Values placed in a path are sent exactly
+// as given (never trimmed), each percent-encoded as one segment. A list comes back as sent, to be
+// kept as it came (the saved lists) and read once where it is used (replies.ts); a reply that
+// decides an outcome is read here.
 
 import { withAadharMasked } from './aadhar';
 import { isAbsent } from './absent';
 import { ApiClient, ApiFailure, BAD_REQUEST } from './ApiClient';
 import { pathSegment } from './pathSegment';
-import { isRecord, serviceMessage, textOf } from './read';
-import type {
-  CourseFeeRecord,
-  DistrictRecord,
-  EnrollmentRecord,
-  ServiceId,
-  StateRecord,
-  StudentRecord,
-} from './records';
+import { isRecord, serviceMessage } from './read';
+import type { ServiceId, StudentRecord } from './records';
+import { passwordChanged, readRegistrationReply } from './replies';
 
-/** A list reply whose entries are passed on as sent; an entry may be null. */
-export type RecordList<T> = (T | null)[];
+/** A list reply as sent: its entries are read where the list is used. */
+export type ReceivedList = readonly unknown[];
 
 /** A successful reply whose body is not of the shape the call gives: a list, or a record. */
 export class ReplyShapeError extends Error {
@@ -72,13 +68,13 @@ export async function loginStudent(
 }
 
 /** Courses offered for registration; an absent body is an empty list. */
-export async function getCourseFeeList(api: ApiClient): Promise<RecordList<CourseFeeRecord>> {
+export async function getCourseFeeList(api: ApiClient): Promise<ReceivedList> {
   const { body } = await api.get('/Course_Fee/Get_Course_Amount_Deatils');
   return isAbsent(body) ? [] : listOf(body, 'Course-fee list');
 }
 
 /** The states; an absent body is an empty list. */
-export async function getStateList(api: ApiClient): Promise<RecordList<StateRecord>> {
+export async function getStateList(api: ApiClient): Promise<ReceivedList> {
   const { body } = await api.get('/StateAPI/Get_All_State_List');
   return isAbsent(body) ? [] : listOf(body, 'State list');
 }
@@ -87,14 +83,14 @@ export async function getStateList(api: ApiClient): Promise<RecordList<StateReco
 export async function getDistrictList(
   api: ApiClient,
   stateId: string | number,
-): Promise<RecordList<DistrictRecord>> {
+): Promise<ReceivedList> {
   const { body } = await api.get(path`/DistrictAPI/Get_District_List_by_StateId/${stateId}`);
   return listOf(body, 'District list');
 }
 
 export type RegistrationOutcome =
   /** The service's text and the new user ID, each as sent (a missing text is empty). */
-  | { kind: 'registered'; responseMsg: string; studentUserId: ServiceId | undefined }
+  | { kind: 'registered'; responseMsg: string; studentUserId?: ServiceId }
   /** A success status without a body: nothing says that a student was registered. */
   | { kind: 'unconfirmed' };
 
@@ -115,19 +111,14 @@ export async function registerStudent(
   if (isAbsent(body)) {
     return { kind: 'unconfirmed' };
   }
-  const id = isRecord(body) ? body.studentUserId : undefined;
-  return {
-    kind: 'registered',
-    responseMsg: textOf(isRecord(body) ? body.responseMsg : undefined),
-    studentUserId: typeof id === 'string' || typeof id === 'number' || id === null ? id : undefined,
-  };
+  return { kind: 'registered', ...readRegistrationReply(body) };
 }
 
 /** A student's enrollments; a body that is not a list is an empty list. */
 export async function getEnrollmentList(
   api: ApiClient,
   studId: string | number,
-): Promise<RecordList<EnrollmentRecord>> {
+): Promise<ReceivedList> {
   const { body } = await api.get(
     path`/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List/${studId}`,
   );
@@ -147,7 +138,7 @@ export async function changePassword(
   const { body } = await api.post(
     path`/Student/Change_Student_Password/${studId}/${oldPassword}/${newPassword}/${confirmPassword}/${studId}`,
   );
-  return isRecord(body) && body.statusCode === 200 ? { kind: 'changed' } : { kind: 'refused' };
+  return passwordChanged(body) ? { kind: 'changed' } : { kind: 'refused' };
 }
 
 /** Joins the fixed parts of a path with its values, each encoded as one segment. */
@@ -165,7 +156,7 @@ function path(fixed: TemplateStringsArray, ...values: (string | number)[]): stri
   }
 }
 
-function listOf<T>(body: unknown, call: string): RecordList<T> {
+function listOf(body: unknown, call: string): ReceivedList {
   if (!Array.isArray(body)) {
     throw new ReplyShapeError(call, body);
   }

@@ -1,7 +1,6 @@
 // Reading what the service sends. Replies are not trusted: any field may be missing, null or of
-// another type, and a body may be a list, a text or nothing at all.
-
-import type { StudentRecord } from './records';
+// another type, and a body may be a list, a text or nothing at all. Records are read whole in
+// replies.ts; these look at a body before it is known to be one.
 
 /** A JSON object: something whose named fields can be read. Lists and null are not. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -23,20 +22,4 @@ export function serviceMessage(
 ): string | undefined {
   const message = isRecord(body) ? body[field] : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/**
- * The id that service paths name the signed-in student by, or undefined when the record carries
- * none usable: a text that is not empty, or a finite number other than 0 (0 is absent, like every
- * other absent field). A request without one could only go to a wrong or empty path.
- */
-export function studentIdOf(record: StudentRecord | null | undefined): string | number | undefined {
-  const id: unknown = record?.stud_Id;
-  if (typeof id === 'string' && id !== '') {
-    return id;
-  }
-  if (typeof id === 'number' && Number.isFinite(id) && id !== 0) {
-    return id;
-  }
-  return undefined;
 }

@@ -1,10 +1,12 @@
 // The one way tests start the app: the whole root on fakes (a scripted service, a store in
 // memory, recorded alerts and log lines, settings with every host told apart), with a handle on
-// the session and the stack.
-import { render } from '@testing-library/react-native';
+// the session and the stack. It gives the app back once the saved lists have been read from the
+// store, as the app has them by the time its first screen after the start-up shows.
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppRoot } from '@/app/App';
+import { SAVED_LISTS_KEY } from '@/app/savedLists';
 import type { AppDeps } from '@/app/deps';
 import { useSession, useUsers, type SessionActions } from '@/app/session';
 import type { AppSettings } from '@/app/buildSettings';
@@ -59,8 +61,19 @@ export function fakeDeps({
   return { deps, alert, lines, transport, store };
 }
 
-export function renderApp({ stack, routes, users, children, ...fakes }: Options = {}) {
+export async function renderApp({ stack, routes, users, children, ...fakes }: Options = {}) {
   const { deps, alert, lines, transport, store } = fakeDeps(fakes);
+  // Whether the app began to read its saved lists: a root that crashed at once never does.
+  let reading = false;
+  const watched: KeyValueStore = {
+    get(key) {
+      reading ||= key === SAVED_LISTS_KEY;
+      return store.get(key);
+    },
+    set: (key, text) => store.set(key, text),
+    remove: (key) => store.remove(key),
+    clear: () => store.clear(),
+  };
   const initialStack = stack?.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
   let names = initialStack?.map((entry) => entry.name) ?? ['Splash'];
   const seen: { actions?: SessionActions; users: readonly StudentRecord[] } = { users: [] };
@@ -69,18 +82,27 @@ export function renderApp({ stack, routes, users, children, ...fakes }: Options 
     seen.users = useUsers();
     return null;
   }
+  let restored: () => void = () => undefined;
+  const restoring = new Promise<void>((resolve) => {
+    restored = resolve;
+  });
   const view = render(
     <AppRoot
-      deps={deps}
+      deps={{ ...deps, store: watched }}
       routes={routes}
       initialStack={initialStack}
       initialUsers={users}
       onStackChange={(next) => (names = next)}
+      onSavedListsRead={restored}
     >
       <SessionProbe />
       {children}
     </AppRoot>,
   );
+  // The screens' own state changes that follow the read happen inside the test's act.
+  if (reading) {
+    await act(() => restoring);
+  }
   /** The session's actions, to change the list while screens show. */
   const session = (): SessionActions => {
     if (seen.actions === undefined) {

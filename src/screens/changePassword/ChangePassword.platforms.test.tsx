@@ -5,9 +5,9 @@ import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { renderApp } from '@/test/renderApp';
 
-it('keeps the focused field clear of the keyboard as the platform needs', () => {
+it('keeps the focused field clear of the keyboard as the platform needs', async () => {
   expect(Platform.OS).toBe(process.env.EXPO_OS);
-  renderApp({ stack: [{ name: 'ChangePassword' }], users: [{ stud_Id: 7 }] });
+  await renderApp({ stack: [{ name: 'ChangePassword' }], users: [{ stud_Id: 7 }] });
   const expected = { ios: 'padding', android: 'height' }[Platform.OS as 'ios' | 'android'];
   expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(expected);
 });

@@ -12,7 +12,7 @@ jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns());
 const student = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
 const FIELDS = ['Old Password', 'New Password', 'Confirm Password'] as const;
 
-function openChangePassword(options: Parameters<typeof renderApp>[0] = {}) {
+async function openChangePassword(options: Parameters<typeof renderApp>[0] = {}) {
   return renderApp({
     stack: [{ name: 'Student Home' }, { name: 'Settings' }, { name: 'ChangePassword' }],
     users: [student],
@@ -27,8 +27,8 @@ function fill(oldPassword: string, newPassword: string, confirmPassword = newPas
 }
 
 /** `from`, then Settings, then this screen, each opened as the student would. */
-function openFromSettings(from: string, options: Parameters<typeof renderApp>[0] = {}) {
-  const app = renderApp({ stack: [{ name: from }], users: [student], ...options });
+async function openFromSettings(from: string, options: Parameters<typeof renderApp>[0] = {}) {
+  const app = await renderApp({ stack: [{ name: from }], users: [student], ...options });
   fireEvent.press(screen.getByRole('button', { name: `Open Settings from ${from}` }));
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
   return app;
@@ -39,8 +39,8 @@ const shownError = () => screen.queryByRole('alert');
 const fieldValues = () => FIELDS.map((label) => screen.getByLabelText(label).props.value);
 
 describe('ChangePassword', () => {
-  it('starts with empty hidden fields and no message', () => {
-    openChangePassword();
+  it('starts with empty hidden fields and no message', async () => {
+    await openChangePassword();
     expect(fieldValues()).toEqual(['', '', '']);
     FIELDS.forEach((label) =>
       expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true),
@@ -52,8 +52,8 @@ describe('ChangePassword', () => {
     ['Old Password', 'old password'],
     ['New Password', 'new password'],
     ['Confirm Password', 'password confirmation'],
-  ])('the toggle of %s shows and hides that field alone', (label, name) => {
-    openChangePassword();
+  ])('the toggle of %s shows and hides that field alone', async (label, name) => {
+    await openChangePassword();
     fireEvent.press(screen.getByRole('button', { name: `Show ${name}` }));
     FIELDS.forEach((field) =>
       expect(screen.getByLabelText(field)).toHaveProp('secureTextEntry', field !== label),
@@ -62,8 +62,8 @@ describe('ChangePassword', () => {
     expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
   });
 
-  it('shows the first broken rule and sends nothing; editing keeps the message', () => {
-    const app = openChangePassword();
+  it('shows the first broken rule and sends nothing; editing keeps the message', async () => {
+    const app = await openChangePassword();
     fill('secret', 'abcdefg');
     submit();
     expect(shownError()).toHaveTextContent('Password must be at least 8 characters long');
@@ -78,7 +78,7 @@ describe('ChangePassword', () => {
     [7, '7'],
     ['S 7/2', 'S%207%2F2'],
   ])('sends the fields untrimmed between the student id %j first and last', async (id, segment) => {
-    const app = openChangePassword({
+    const app = await openChangePassword({
       users: [{ stud_Id: id }],
       transport: scriptedTransport(jsonReply(200, { statusCode: 200 })),
     });
@@ -93,7 +93,7 @@ describe('ChangePassword', () => {
   });
 
   it('on statusCode 200 shows "Success", empties the fields, and "OK" goes to Student Home', async () => {
-    const app = openChangePassword({
+    const app = await openChangePassword({
       transport: scriptedTransport(jsonReply(200, { statusCode: 200 })),
     });
     fill('secret', 'newsecret1');
@@ -119,7 +119,7 @@ describe('ChangePassword', () => {
     ['no statusCode', () => jsonReply(201, { message: 'done' })],
     ['no body at all', () => new Response('', { status: 200 })],
   ])('a success reply with %s is refused and keeps the fields', async (_case, reply) => {
-    const app = openChangePassword({ transport: scriptedTransport(reply) });
+    const app = await openChangePassword({ transport: scriptedTransport(reply) });
     fill('secret', 'newsecret1');
     submit();
     await waitFor(() =>
@@ -154,7 +154,7 @@ describe('ChangePassword', () => {
   ])(
     'a failed call, %s, shows its message, logs it and keeps the fields',
     async (_case, reply, message) => {
-      const app = openChangePassword({ transport: scriptedTransport(reply) });
+      const app = await openChangePassword({ transport: scriptedTransport(reply) });
       fill('secret', 'newsecret1');
       submit();
       await waitFor(() => expect(shownError()).toHaveTextContent(message));
@@ -169,7 +169,7 @@ describe('ChangePassword', () => {
 
   it('gives up a change whose reply never comes, says so and keeps the fields', async () => {
     const stalled = deferred<Response>();
-    const app = openChangePassword({ transport: scriptedTransport(() => stalled.promise) });
+    const app = await openChangePassword({ transport: scriptedTransport(() => stalled.promise) });
     // Replies are read on the real microtask and immediate queues.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
@@ -194,13 +194,14 @@ describe('ChangePassword', () => {
 
   it('sends one request at a time, with the busy colour and a spinner in place of the text', async () => {
     const reply = deferred<Response>();
-    const app = openChangePassword({ transport: scriptedTransport(() => reply.promise) });
+    const app = await openChangePassword({ transport: scriptedTransport(() => reply.promise) });
     const button = screen.getByRole('button', { name: 'Change Password' });
     expect(button).toHaveStyle({ backgroundColor: '#ed0c0c' });
 
     fill('secret', 'newsecret1');
     submit();
-    expect(button).toBeDisabled();
+    // The screen is drawn busy as the change goes out, a moment after the press.
+    await waitFor(() => expect(button).toBeDisabled());
     expect(button).toHaveStyle({ backgroundColor: '#7abbe9' });
     expect(button).not.toHaveTextContent('Change Password');
     submit();
@@ -216,8 +217,8 @@ describe('ChangePassword', () => {
     ['no signed-in student', []],
     ['a stud_Id of 0', [{ stud_Id: 0 }]],
     ['an empty stud_Id', [{ stud_Id: '' }]],
-  ])('with %s sends nothing and asks to sign in again', (_case, users: StudentRecord[]) => {
-    const app = openChangePassword({ users });
+  ])('with %s sends nothing and asks to sign in again', async (_case, users: StudentRecord[]) => {
+    const app = await openChangePassword({ users });
     fill('secret', 'newsecret1');
     submit();
     expect(shownError()).toHaveTextContent('Your session has ended. Please sign in again.');
@@ -225,7 +226,7 @@ describe('ChangePassword', () => {
   });
 
   it('back, opened from Settings, shows a single fresh Student Home', async () => {
-    const app = openFromSettings('Courses');
+    const app = await openFromSettings('Courses');
     await waitFor(() =>
       expect(app.stackNames()).toEqual(['Courses', 'Settings', 'ChangePassword']),
     );
@@ -239,7 +240,7 @@ describe('ChangePassword', () => {
 
   it('holds Back while the change is sent, so that the student always learns how it went', async () => {
     const reply = deferred<Response>();
-    const app = openFromSettings('Student Home', {
+    const app = await openFromSettings('Student Home', {
       transport: scriptedTransport(() => reply.promise),
     });
     await waitFor(() => expect(app.stackNames()).toHaveLength(3));
@@ -265,15 +266,15 @@ describe('autofill', () => {
     ['Old Password', 'current-password'],
     ['New Password', 'new-password'],
     ['Confirm Password', 'new-password'],
-  ])('%s may be filled with the %s', (name, purpose) => {
-    openChangePassword();
+  ])('%s may be filled with the %s', async (name, purpose) => {
+    await openChangePassword();
     expect(screen.getByLabelText(name).props.autoComplete).toBe(purpose);
   });
 });
 
 describe('the return key', () => {
   it('sends nothing from the first two fields and sends the form from the last', async () => {
-    const app = openChangePassword({
+    const app = await openChangePassword({
       transport: scriptedTransport(jsonReply(200, { statusCode: 200 })),
     });
     fill('old-pass', 'new-pass-1');
@@ -316,8 +317,8 @@ describe('focus on a form that fails', () => {
     senders.flatMap(([how, send]) =>
       cases.map(([what, typed, field]) => [what, how, typed, field, send] as const),
     ),
-  )('with %s sent from %s, hands focus to that field', (_what, _how, typed, field, send) => {
-    const app = openChangePassword();
+  )('with %s sent from %s, hands focus to that field', async (_what, _how, typed, field, send) => {
+    const app = await openChangePassword();
     fill(...typed);
     const moves = watchFocus();
     send();
@@ -328,7 +329,7 @@ describe('focus on a form that fails', () => {
   it.each(senders)(
     'with a wrong old password sent from %s, hands focus to Old Password',
     async (_how, send) => {
-      openChangePassword({
+      await openChangePassword({
         transport: scriptedTransport(jsonReply(400, { message: 'Old password is incorrect' })),
       });
       fill('not-mine', 'abcdefgh');
@@ -343,7 +344,7 @@ describe('focus on a form that fails', () => {
     ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
     ['a refused change', () => jsonReply(200, { statusCode: 0 })],
   ])('after %s leaves focus where it was, no field being at fault', async (_case, reply) => {
-    openChangePassword({ transport: scriptedTransport(reply) });
+    await openChangePassword({ transport: scriptedTransport(reply) });
     fill('secret', 'abcdefgh');
     const moves = watchFocus();
     submit();

@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
+import { passwordChangeKey, usePasswordChange } from '@/app/mutations/passwordChange';
+import { useSending } from '@/app/mutations/sending';
 import { useAppStack } from '@/app/navigation';
 import { useStudent } from '@/app/session';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
@@ -23,9 +24,7 @@ import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { moveFocusTo } from '@/platform/a11y/focus';
 import { useBackHeld } from '@/platform/navigation/holdBack';
-import { changePassword } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
-import { studentIdOf } from '@/service/read';
 
 import {
   fieldRefusedBy,
@@ -36,16 +35,17 @@ import {
 } from './rules';
 
 export function ChangePassword() {
-  const { api, log } = useDeps();
   const tell = useScreenAlert();
-  const student = useStudent();
+  const studId = useStudent()?.stud_Id;
   const stack = useAppStack();
+  const change = usePasswordChange(studId);
+  const sending = useSending(passwordChangeKey(studId));
 
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = change.isPending;
   const [showOldPassword, setShowOldPassword] = useState(false);
   const [showNewPassword, setShowNewPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
@@ -77,44 +77,47 @@ export function ChangePassword() {
     return true;
   };
 
-  const handleChangePassword = async () => {
+  const handleChangePassword = () => {
+    if (sending()) {
+      return;
+    }
     setErrorMessage('');
     if (!validateForm()) {
       return;
     }
-    const studId = studentIdOf(student);
     if (studId === undefined) {
       // Without a signed-in student the service cannot tell whose password to change.
       setErrorMessage(SESSION_ENDED_MESSAGE);
       return;
     }
-    setSubmitting(true);
-    try {
-      const outcome = await changePassword(api, studId, oldPassword, newPassword, confirmPassword);
-      if (outcome.kind === 'refused') {
-        setErrorMessage(REFUSED_MESSAGE);
-        return;
-      }
-      // A reply that comes after the student has left changes nothing.
-      tell(
-        'Success',
-        'Password changed successfully!',
-        [{ text: 'OK', onPress: () => stack.navigateTo('Student Home') }],
-        { cancelable: false },
-      );
-      setOldPassword('');
-      setNewPassword('');
-      setConfirmPassword('');
-    } catch (error) {
-      setErrorMessage(failureMessage('password-change', error));
-      log.error('Password change error:', error);
-      const field = fieldRefusedBy(error);
-      if (field !== undefined) {
-        focusField(field);
-      }
-    } finally {
-      setSubmitting(false);
-    }
+    change.mutate(
+      { studId, oldPassword, newPassword, confirmPassword },
+      {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'refused') {
+            setErrorMessage(REFUSED_MESSAGE);
+            return;
+          }
+          // A reply that comes after the student has left changes nothing.
+          tell(
+            'Success',
+            'Password changed successfully!',
+            [{ text: 'OK', onPress: () => stack.navigateTo('Student Home') }],
+            { cancelable: false },
+          );
+          setOldPassword('');
+          setNewPassword('');
+          setConfirmPassword('');
+        },
+        onError: (error) => {
+          setErrorMessage(failureMessage('password-change', error));
+          const field = fieldRefusedBy(error);
+          if (field !== undefined) {
+            focusField(field);
+          }
+        },
+      },
+    );
   };
 
   return (
@@ -179,7 +182,7 @@ export function ChangePassword() {
               toggleName="password confirmation"
               inputRef={confirmField}
               returnKeyType="go"
-              onSubmitEditing={() => void handleChangePassword()}
+              onSubmitEditing={handleChangePassword}
             />
             <BusyButton
               label="Change Password"

@@ -4,12 +4,12 @@ import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
-import type { EnrollmentRecord } from '@/service/records';
+import type { Enrollment } from '@/service/records';
 
 import { courseCardDetails } from './courseEntries';
 
 interface Props {
-  enrollment: EnrollmentRecord | null | undefined;
+  enrollment: Enrollment;
 }
 
 /** One enrolled course: name, institute, teachers, fee and date beside the institute's logo. */

@@ -3,7 +3,7 @@ import { useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useEnrollmentList } from '@/app/enrollmentList';
+import { useEnrollmentList } from '@/app/queries/enrollmentList';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';

@@ -1,17 +1,18 @@
 import type { EnrollmentRecord } from '@/service/records';
+import { readEnrollment, readEnrollmentList } from '@/service/replies';
 
 import { courseCardDetails, courseEntries } from './courseEntries';
 
 const base = 'https://media.example/';
 
 describe('courseEntries', () => {
-  const list = [
+  const list = readEnrollmentList([
     { sub_Course_Id: 11, sub_Course_Name: 'Maths' },
     { sub_Course_Id: 11, sub_Course_Name: 'Maths' },
     null,
     { sub_Course_Name: 'Art' },
     { sub_Course_Id: { toString: 5 }, sub_Course_Name: 'Odd' },
-  ] as (EnrollmentRecord | null)[];
+  ]);
 
   it('gives one entry per enrollment, its own, keyed by id and position, duplicates kept apart', () => {
     const entries = courseEntries(list);
@@ -36,7 +37,7 @@ describe('courseCardDetails', () => {
   };
 
   it('shows every field as received, the date not reformatted', () => {
-    expect(courseCardDetails({ ...full, sub_Course_Name: 'Maths' }, base)).toEqual({
+    expect(courseCardDetails(readEnrollment({ ...full, sub_Course_Name: 'Maths' }), base)).toEqual({
       course: 'Maths',
       institute: 'Eastvale College',
       teachers: 'R. Iyer, S. Das',
@@ -53,7 +54,7 @@ describe('courseCardDetails', () => {
     ['0', { institute_Name: 0, teacher_Name: 0, course_Fee: 0, created_On: 0 }],
     ['false', { institute_Name: false, teacher_Name: false, course_Fee: false, created_On: false }],
   ])('falls back for fields that are %s', (_case, enrollment) => {
-    expect(courseCardDetails(enrollment as EnrollmentRecord, base)).toEqual({
+    expect(courseCardDetails(readEnrollment(enrollment), base)).toEqual({
       course: '',
       institute: 'N/A',
       teachers: 'Not Assigned',
@@ -68,7 +69,7 @@ describe('courseCardDetails', () => {
     ['a fee of 0 as text', { course_Fee: '0' }, 'fee', '0'],
     ['a teacher list as sent', { teacher_Name: ['A', 'B'] }, 'teachers', '["A","B"]'],
   ])('shows %s', (_case, enrollment, key, shown) => {
-    const details = courseCardDetails(enrollment as EnrollmentRecord, base);
+    const details = courseCardDetails(readEnrollment(enrollment), base);
     expect(details[key as keyof typeof details]).toBe(shown);
   });
 
@@ -78,10 +79,13 @@ describe('courseCardDetails', () => {
     ['an object', { path: 'a.png' }],
   ])('forms no logo URL when the logo path is %s', (_case, logo) => {
     const enrollment = { institute_Logo: logo } as EnrollmentRecord;
-    expect(courseCardDetails(enrollment, base).logoUrl).toBeUndefined();
+    expect(courseCardDetails(readEnrollment(enrollment), base).logoUrl).toBeUndefined();
   });
 
   it('gives every fallback for an entry that is null', () => {
-    expect(courseCardDetails(null, base)).toMatchObject({ institute: 'N/A', logoUrl: undefined });
+    expect(courseCardDetails(readEnrollment(null), base)).toMatchObject({
+      institute: 'N/A',
+      logoUrl: undefined,
+    });
   });
 });

@@ -1,12 +1,10 @@
-import { displayText } from '@/components/display';
-import { isAbsent } from '@/service/absent';
-import type { RecordList } from '@/service/endpoints';
+import { shown } from '@/components/display';
 import { mediaUrl } from '@/service/mediaUrl';
-import type { EnrollmentRecord } from '@/service/records';
+import type { Enrollment } from '@/service/records';
 
-/** One card of the course list: one enrollment, as sent, shown with its own details. */
+/** One card of the course list: one enrollment, shown with its own details. */
 export interface CourseEntry {
-  enrollment: EnrollmentRecord | null | undefined;
+  enrollment: Enrollment;
   /** The course id, a hyphen and the position, so that two enrollments of one course stay apart. */
   key: string;
 }
@@ -22,38 +20,22 @@ export interface CourseCardDetails {
   logoUrl: string | undefined;
 }
 
-/** The list as sent may hold nulls, or even values that are not records. */
-function field(
-  enrollment: EnrollmentRecord | null | undefined,
-  name: keyof EnrollmentRecord,
-): unknown {
-  return typeof enrollment === 'object' && enrollment !== null ? enrollment[name] : undefined;
-}
-
-/** An id as a piece of a key; never throws, whatever the service sent. */
-function keyText(id: unknown): string {
-  return isAbsent(id) ? String(id) : displayText(id, '');
-}
-
-/** The cards to draw: one per enrollment, in list order. */
-export function courseEntries(enrollments: RecordList<EnrollmentRecord>): CourseEntry[] {
+/** The cards to draw: one per enrollment, in list order. One without a course id keys as none. */
+export function courseEntries(enrollments: readonly Enrollment[]): CourseEntry[] {
   return enrollments.map((enrollment, position) => ({
     enrollment,
-    key: `${keyText(field(enrollment, 'sub_Course_Id'))}-${position}`,
+    key: `${shown(enrollment.sub_Course_Id, 'undefined')}-${position}`,
   }));
 }
 
 /** The card's texts, with the fallback for every absent field, and the logo's URL. */
-export function courseCardDetails(
-  enrollment: EnrollmentRecord | null | undefined,
-  mediaBaseUrl: string,
-): CourseCardDetails {
+export function courseCardDetails(enrollment: Enrollment, mediaBaseUrl: string): CourseCardDetails {
   return {
-    course: displayText(field(enrollment, 'sub_Course_Name'), ''),
-    institute: displayText(field(enrollment, 'institute_Name'), 'N/A'),
-    teachers: displayText(field(enrollment, 'teacher_Name'), 'Not Assigned'),
-    fee: displayText(field(enrollment, 'course_Fee'), 'N/A'),
-    date: displayText(field(enrollment, 'created_On'), 'N/A'),
-    logoUrl: mediaUrl(mediaBaseUrl, field(enrollment, 'institute_Logo')),
+    course: enrollment.sub_Course_Name,
+    institute: shown(enrollment.institute_Name, 'N/A'),
+    teachers: shown(enrollment.teacher_Name, 'Not Assigned'),
+    fee: shown(enrollment.course_Fee, 'N/A'),
+    date: shown(enrollment.created_On, 'N/A'),
+    logoUrl: mediaUrl(mediaBaseUrl, enrollment.institute_Logo),
   };
 }

@@ -4,21 +4,21 @@ import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { Heading } from '@/components/ScreenHeading';
-import { displayText } from '@/components/display';
-import type { StudentRecord } from '@/service/records';
+import { shown } from '@/components/display';
+import type { Student } from '@/service/records';
 
 import { placeLine } from './format';
 import { homeStyles } from './homeStyles';
 
 /** The "Address Information" section: the street address over the place line. */
-export function AddressCard({ student }: { student: StudentRecord }) {
+export function AddressCard({ student }: { student: Student }) {
   return (
     <>
       <Heading style={homeStyles.sectionTitle}>Address Information</Heading>
       <View style={styles.card}>
         <DecorativeImage source={QuorvelImages.pin} style={styles.pin} />
         <View style={styles.lines}>
-          <Text style={styles.address}>{displayText(student.address, 'N/A')}</Text>
+          <Text style={styles.address}>{shown(student.address, 'N/A')}</Text>
           <Text style={styles.place}>{placeLine(student)}</Text>
         </View>
       </View>

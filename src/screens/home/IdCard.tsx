@@ -6,14 +6,14 @@ import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { IdDetails, type IdDetail } from '@/components/IdDetails';
 import { Heading } from '@/components/ScreenHeading';
-import { displayText } from '@/components/display';
-import type { StudentRecord } from '@/service/records';
+import { shown } from '@/components/display';
+import type { Student } from '@/service/records';
 
 import { formatDate, userIdBadge } from './format';
 import { useHomeMedia } from './media';
 
 /** The student's digital ID card. */
-export function IdCard({ student }: { student: StudentRecord }) {
+export function IdCard({ student }: { student: Student }) {
   const { log } = useDeps();
   return (
     <View style={styles.card}>
@@ -25,9 +25,9 @@ export function IdCard({ student }: { student: StudentRecord }) {
         student={student}
         details={[
           { label: 'Date of Birth:', value: formatDate(student.dob, log) },
-          { label: 'Gender:', value: displayText(student.gender, 'N/A') },
-          { label: 'Guardian:', value: displayText(student.guardian_Name, 'N/A') },
-          { label: 'Contact:', value: displayText(student.contact1, 'N/A') },
+          { label: 'Gender:', value: shown(student.gender, 'N/A') },
+          { label: 'Guardian:', value: shown(student.guardian_Name, 'N/A') },
+          { label: 'Contact:', value: shown(student.contact1, 'N/A') },
         ]}
       />
     </View>
@@ -39,7 +39,7 @@ export function StudentIdDetails({
   student,
   details,
 }: {
-  student: StudentRecord;
+  student: Student;
   details: readonly IdDetail[];
 }) {
   const { studentPhoto } = useHomeMedia();
@@ -47,7 +47,7 @@ export function StudentIdDetails({
     <IdDetails
       photo={studentPhoto(student.stud_Image)}
       userId={userIdBadge(student)}
-      name={displayText(student.stud_Full_Name, 'N/A')}
+      name={shown(student.stud_Full_Name, 'N/A')}
       details={details}
     />
   );

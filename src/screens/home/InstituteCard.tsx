@@ -4,20 +4,13 @@ import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 import { NamedImage } from '@/components/NamedImage';
-import { displayText } from '@/components/display';
 import { breakAnywhere } from '@/platform/a11y/semantics';
-import type { EnrollmentRecord } from '@/service/records';
+import type { Enrollment } from '@/service/records';
 
 import { useHomeMedia } from './media';
 
 /** The institution's logo from the media host, or the catalogue's institution picture. */
-export function InstituteLogo({
-  enrollment,
-  size,
-}: {
-  enrollment: EnrollmentRecord;
-  size: number;
-}) {
+export function InstituteLogo({ enrollment, size }: { enrollment: Enrollment; size: number }) {
   const { instituteLogo } = useHomeMedia();
   return (
     <NamedImage
@@ -29,8 +22,8 @@ export function InstituteLogo({
 }
 
 interface Props {
-  enrollment: EnrollmentRecord;
-  onPress: (enrollment: EnrollmentRecord) => void;
+  enrollment: Enrollment;
+  onPress: (enrollment: Enrollment) => void;
 }
 
 /**
@@ -39,8 +32,7 @@ interface Props {
  */
 export function InstituteCard({ enrollment, onPress }: Props) {
   // Both names are shown as the service sent them, with no fallback text.
-  const name = displayText(enrollment.institute_Name, '');
-  const shortName = displayText(enrollment.institute_Short_Name, '');
+  const { institute_Name: name, institute_Short_Name: shortName } = enrollment;
   return (
     <Pressable
       onPress={() => onPress(enrollment)}

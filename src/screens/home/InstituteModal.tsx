@@ -3,19 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDeps } from '@/app/deps';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
-import { displayText } from '@/components/display';
+import { shown } from '@/components/display';
 import { useReducedMotion } from '@/components/useReducedMotion';
 import { Overlay } from '@/platform/dialogs/overlay';
 import { pointerOnly } from '@/platform/a11y/semantics';
-import type { EnrollmentRecord, StudentRecord } from '@/service/records';
+import type { Enrollment, Student } from '@/service/records';
 
 import { formatDate } from './format';
 import { StudentIdDetails } from './IdCard';
 import { InstituteLogo } from './InstituteCard';
 
 interface Props {
-  student: StudentRecord;
-  enrollment: EnrollmentRecord;
+  student: Student;
+  enrollment: Enrollment;
   onClose: () => void;
 }
 
@@ -28,7 +28,7 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
     <Overlay
       animation={reducedMotion ? 'fade' : 'slide'}
       onRequestClose={onClose}
-      label={`ID card for ${displayText(enrollment.institute_Name, 'this institution')}`}
+      label={`ID card for ${shown(enrollment.institute_Name, 'this institution')}`}
     >
       <View style={styles.overlay}>
         {/* The dimmed layer lies beside the card, not around it, so taps on the card stay there.
@@ -46,9 +46,7 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
           <ScrollView contentContainerStyle={styles.cardContent}>
             <View style={styles.heading}>
               <InstituteLogo enrollment={enrollment} size={36} />
-              <Heading style={styles.shortName}>
-                {displayText(enrollment.institute_Short_Name, '')}
-              </Heading>
+              <Heading style={styles.shortName}>{enrollment.institute_Short_Name}</Heading>
               <Pressable
                 onPress={onClose}
                 accessibilityRole="button"
@@ -64,10 +62,10 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
               student={student}
               details={[
                 { label: 'Date of Birth:', value: formatDate(student.dob, log) },
-                { label: 'Gender:', value: displayText(student.gender, 'N/A') },
-                { label: 'Contact:', value: displayText(student.contact1, 'N/A') },
-                { label: 'Course:', value: displayText(enrollment.sub_Course_Name, 'N/A') },
-                { label: 'Teacher:', value: displayText(enrollment.teacher_Name, 'N/A') },
+                { label: 'Gender:', value: shown(student.gender, 'N/A') },
+                { label: 'Contact:', value: shown(student.contact1, 'N/A') },
+                { label: 'Course:', value: shown(enrollment.sub_Course_Name, 'N/A') },
+                { label: 'Teacher:', value: shown(enrollment.teacher_Name, 'N/A') },
               ]}
             />
             <Text

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useEnrollmentList } from '@/app/enrollmentList';
-import { useStudent, useUsers } from '@/app/session';
+import { useEnrollmentList } from '@/app/queries/enrollmentList';
+import { useStudent } from '@/app/session';
 import { colors, fontSizes, space } from '@/app/theme';
 import { ListStatus } from '@/components/ListStatus';
 import { Heading } from '@/components/ScreenHeading';
@@ -10,7 +10,7 @@ import { addBackListener, exitApp } from '@/platform/navigation/backHandler';
 import { useFocusEffect } from '@/platform/navigation/screenStack';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
-import type { EnrollmentRecord } from '@/service/records';
+import type { Enrollment } from '@/service/records';
 
 import { AddressCard } from './AddressCard';
 import { enrollmentRows, firstName } from './format';
@@ -24,10 +24,7 @@ const HOME_TAB = 'Student Home';
 
 /** The signed-in student's home: greeting, ID card, address and one card per institution. */
 export function StudentHomeScreen() {
-  const record = useStudent();
-  const users = useUsers();
-  // A session entry that is not a record (null) reads as a record without fields.
-  const student = users.length === 0 ? undefined : (record ?? {});
+  const student = useStudent();
   const { activeTab, setActiveTab, handleNavigate } = usePortalTabs(HOME_TAB, {
     resetOnFocus: true,
   });
@@ -35,11 +32,11 @@ export function StudentHomeScreen() {
   // Made once per list received, not on every redraw (a tap on a card, the bar's highlight).
   const { list } = enrollments;
   const rows = useMemo(() => (list === undefined ? undefined : enrollmentRows(list)), [list]);
-  const [selectedEnrollment, setSelectedEnrollment] = useState<EnrollmentRecord>();
+  const [selectedEnrollment, setSelectedEnrollment] = useState<Enrollment>();
   const institutionsHeading = useRef<Text>(null);
   const modalVisible = selectedEnrollment !== undefined;
 
-  const openInstituteModal = (enrollment: EnrollmentRecord) => setSelectedEnrollment(enrollment);
+  const openInstituteModal = (enrollment: Enrollment) => setSelectedEnrollment(enrollment);
   const closeModal = () => setSelectedEnrollment(undefined);
 
   // Only while focused: back closes the ID-card view, brings the highlight home, or ends the app.

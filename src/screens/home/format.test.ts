@@ -1,6 +1,9 @@
+import { readEnrollmentList, readStudent } from '@/service/replies';
 import { capturedLog } from '@/test/fakes';
 
 import { enrollmentRows, firstName, formatDate, placeLine } from './format';
+
+// Each case is a field as a reply may send it, read as every reply is read.
 
 describe('formatDate', () => {
   it.each([
@@ -37,7 +40,7 @@ describe('formatDate', () => {
     [['2005', '03', '14'], 'N/A'],
   ])('shows %j as %j', (value, shown) => {
     const { log, lines } = capturedLog();
-    expect(formatDate(value, log)).toBe(shown);
+    expect(formatDate(readStudent({ dob: value }).dob, log)).toBe(shown);
     expect(lines).toEqual([]);
   });
 
@@ -69,7 +72,7 @@ describe('firstName', () => {
     [false, ''],
     [42, '42'],
   ])('greets %j as %j', (fullName, shown) => {
-    expect(firstName(fullName)).toBe(shown);
+    expect(firstName(readStudent({ stud_Full_Name: fullName }).stud_Full_Name)).toBe(shown);
   });
 });
 
@@ -85,13 +88,13 @@ describe('placeLine', () => {
     [null, null, 0, 'N/A'],
     ['', '', '', 'N/A'],
   ])('joins %j, %j and %j as %j', (dist_Name, state_Name, pincode, shown) => {
-    expect(placeLine({ dist_Name, state_Name, pincode })).toBe(shown);
+    expect(placeLine(readStudent({ dist_Name, state_Name, pincode }))).toBe(shown);
   });
 });
 
 describe('enrollmentRows', () => {
   it('keeps the order and keys each card by its enrollment id', () => {
-    const list = [{ stud_Enrollment_Id: 31 }, { stud_Enrollment_Id: 'E-2' }];
+    const list = readEnrollmentList([{ stud_Enrollment_Id: 31 }, { stud_Enrollment_Id: 'E-2' }]);
     expect(enrollmentRows(list)).toEqual([
       { key: 'id:31', enrollment: list[0] },
       { key: 'id:E-2', enrollment: list[1] },
@@ -99,20 +102,24 @@ describe('enrollmentRows', () => {
   });
 
   it('gives unique keys where ids are missing or repeated, and draws null entries blank', () => {
-    const rows = enrollmentRows([
-      { stud_Enrollment_Id: 5 },
-      null,
-      { stud_Enrollment_Id: '5' },
-      { stud_Enrollment_Id: 5 },
-      {},
-    ]);
-    expect(rows.map((row) => row.enrollment)).toEqual([
-      { stud_Enrollment_Id: 5 },
-      {},
-      { stud_Enrollment_Id: '5' },
-      { stud_Enrollment_Id: 5 },
-      {},
-    ]);
+    const rows = enrollmentRows(
+      readEnrollmentList([
+        { stud_Enrollment_Id: 5 },
+        null,
+        { stud_Enrollment_Id: '5' },
+        { stud_Enrollment_Id: 5 },
+        {},
+      ]),
+    );
+    expect(rows.map((row) => row.enrollment)).toEqual(
+      readEnrollmentList([
+        { stud_Enrollment_Id: 5 },
+        {},
+        { stud_Enrollment_Id: '5' },
+        { stud_Enrollment_Id: 5 },
+        {},
+      ]),
+    );
     expect(new Set(rows.map((row) => row.key)).size).toBe(5);
   });
 });

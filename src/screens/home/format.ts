@@ -1,17 +1,15 @@
-import { displayText, MONTHS } from '@/components/display';
+import { MONTHS, shown } from '@/components/display';
 import type { DiagnosticLog } from '@/platform/device/log';
-import { isAbsent } from '@/service/absent';
-import type { RecordList } from '@/service/endpoints';
-import type { EnrollmentRecord, StudentRecord } from '@/service/records';
+import type { Enrollment, Student } from '@/service/records';
 
 /**
  * A date text of three hyphen-joined parts, the middle one the month number, with the month
  * written out: "2005-03-14" → "2005 March 14", "14-03-2005" → "14 March 2005". The outer parts
  * stay exactly as they are (a time after the day included); parts after the third are dropped.
- * Anything else comes back unchanged, and "N/A" stands for an empty or non-text value.
+ * Anything else comes back unchanged, and "N/A" stands for no date.
  */
-export function formatDate(value: unknown, log: DiagnosticLog): string {
-  if (typeof value !== 'string' || value === '') {
+export function formatDate(value: string, log: DiagnosticLog): string {
+  if (value === '') {
     return 'N/A';
   }
   try {
@@ -28,44 +26,39 @@ export function formatDate(value: unknown, log: DiagnosticLog): string {
 }
 
 /** The header's name line: the full name up to its first plain space (tabs do not cut). */
-export function firstName(fullName: unknown): string {
-  return displayText(fullName, '').split(' ')[0];
+export function firstName(fullName: string): string {
+  return fullName.split(' ')[0];
 }
 
 /** The user ID on the badge across the student photo of both ID cards. */
-export function userIdBadge(student: Pick<StudentRecord, 'student_User_Id'>): string {
-  return displayText(student.student_User_Id, 'N/A');
+export function userIdBadge(student: Pick<Student, 'student_User_Id'>): string {
+  return shown(student.student_User_Id, 'N/A');
 }
 
 /** The address card's second line: "district, state, - PIN", leaving out the absent ones. */
-export function placeLine(
-  record: Pick<StudentRecord, 'dist_Name' | 'state_Name' | 'pincode'>,
-): string {
-  const pincode = displayText(record.pincode, '');
-  const parts = [
-    displayText(record.dist_Name, ''),
-    displayText(record.state_Name, ''),
-    pincode === '' ? '' : `- ${pincode}`,
-  ].filter((part) => part !== '');
+export function placeLine(record: Pick<Student, 'dist_Name' | 'state_Name' | 'pincode'>): string {
+  const { pincode } = record;
+  const parts = [record.dist_Name, record.state_Name, pincode === '' ? '' : `- ${pincode}`].filter(
+    (part) => part !== '',
+  );
   return parts.length === 0 ? 'N/A' : parts.join(', ');
 }
 
 export interface EnrollmentRow {
   /** Unique within the list: the enrollment's id, made unique where the service repeats one. */
   key: string;
-  enrollment: EnrollmentRecord;
+  enrollment: Enrollment;
 }
 
 /**
- * The institution cards, one per entry in the list's order. An entry that is not a record draws a
- * card with every field absent; entries without an id, or repeating one, still get a unique key.
+ * The institution cards, one per entry in the list's order; entries without an id, or repeating
+ * one, still get a unique key.
  */
-export function enrollmentRows(list: RecordList<EnrollmentRecord>): EnrollmentRow[] {
+export function enrollmentRows(list: readonly Enrollment[]): EnrollmentRow[] {
   const used = new Set<string>();
-  return list.map((entry, index) => {
-    const enrollment: EnrollmentRecord = typeof entry === 'object' && entry !== null ? entry : {};
+  return list.map((enrollment, index) => {
     const id = enrollment.stud_Enrollment_Id;
-    let key = isAbsent(id) ? `#${index}` : `id:${displayText(id, '')}`;
+    let key = id === '' ? `#${index}` : `id:${id}`;
     while (used.has(key)) {
       key = `${key}#${index}`;
     }

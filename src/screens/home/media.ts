@@ -10,7 +10,7 @@ import { mediaUrl } from '@/service/mediaUrl';
  */
 function homeMedia(
   base: string,
-  path: unknown,
+  path: string,
   fallback: ImageRequireSource,
 ): ImageURISource | ImageRequireSource {
   const uri = mediaUrl(base, path);
@@ -21,7 +21,7 @@ function homeMedia(
 export function useHomeMedia() {
   const base = useDeps().settings.homeMediaBaseUrl;
   return {
-    studentPhoto: (path: unknown) => homeMedia(base, path, QuorvelImages.user),
-    instituteLogo: (path: unknown) => homeMedia(base, path, QuorvelImages.instituion),
+    studentPhoto: (path: string) => homeMedia(base, path, QuorvelImages.user),
+    instituteLogo: (path: string) => homeMedia(base, path, QuorvelImages.instituion),
   };
 }

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
 import { QuorvelImages } from '@/app/images';
+import { useSending } from '@/app/mutations/sending';
+import { signInKey, useSignIn } from '@/app/mutations/signIn';
 import { useAppRouteParams, useAppStack } from '@/app/navigation';
-import { useSession } from '@/app/session';
 import { colors, fieldLooks, fontSizes, radii, space } from '@/app/theme';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { BusyButton } from '@/components/BusyButton';
@@ -12,22 +13,23 @@ import { PasswordInput } from '@/components/PasswordInput';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { TextLink } from '@/components/TextLink';
 import { CoverPicture } from '@/platform/media/coverPicture';
-import { loginStudent } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 
 import { givenUserId } from './loginRules';
 
 export function StudentLoginScreen() {
-  const { api, log, showAlert } = useDeps();
+  const { showAlert } = useDeps();
   // The answer may come while another screen shows; it still takes effect while Login is there.
   const tell = useScreenAlert();
-  const session = useSession();
   const stack = useAppStack();
+  // A sign-in the student left (Back) before its reply came keeps nothing: the next start must
+  // not open a portal nobody asked for.
+  const signIn = useSignIn(stack.isOnStack);
+  const sending = useSending(signInKey());
   const given = givenUserId(useAppRouteParams<'Login'>().studentUserId);
 
   const [userId, setUserId] = useState(given);
   const [password, setPassword] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
 
   // A new user ID handed over while the screen shows replaces the field's text.
@@ -45,30 +47,27 @@ export function StudentLoginScreen() {
   // The return key moves from the user ID to the password, and there signs in.
   const passwordField = useRef<TextInput>(null);
 
-  const handlePress = async () => {
+  const handlePress = () => {
+    if (sending()) {
+      return;
+    }
     if (userId === '' || password === '') {
       showAlert('Error', 'Please enter both username and password.');
       return;
     }
-    setIsBusy(true);
-    try {
-      const outcome = await loginStudent(api, userId, password);
-      log.info('Login reply (user):', outcome.reply);
-      if (outcome.kind === 'refused') {
-        tell('Login Failed', outcome.message ?? 'Invalid credentials.');
-        return;
-      }
-      // A sign-in the student left (Back) before its reply came keeps nothing: the next start
-      // must not open a portal nobody asked for.
-      if (await session.signIn(outcome.student, stack.isOnStack)) {
-        stack.navigateTo('Student Home');
-      }
-    } catch (error) {
-      log.error('Login error:', error);
-      tell('Error', failureMessage('login', error));
-    } finally {
-      setIsBusy(false);
-    }
+    signIn.mutate(
+      { userId, password },
+      {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'refused') {
+            tell('Login Failed', outcome.message ?? 'Invalid credentials.');
+          } else if (outcome.kind === 'signed-in') {
+            stack.navigateTo('Student Home');
+          }
+        },
+        onError: (error) => tell('Error', failureMessage('login', error)),
+      },
+    );
   };
 
   return (
@@ -106,13 +105,13 @@ export function StudentLoginScreen() {
             toggleName="password"
             inputRef={passwordField}
             returnKeyType="go"
-            onSubmitEditing={() => void handlePress()}
+            onSubmitEditing={handlePress}
             style={styles.passwordField}
           />
 
           <BusyButton
             label="Student Login"
-            busy={isBusy}
+            busy={signIn.isPending}
             onPress={handlePress}
             style={styles.button}
             disabledStyle={styles.buttonBusy}

@@ -6,6 +6,7 @@ import type { AppStack } from '@/app/navigation';
 import { SAVED_LISTS_KEY } from '@/app/savedLists';
 import { pressBack } from '@/test/androidBack';
 import { jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
+import { expectConsoleError } from '@/test/consoleErrors';
 import { renderApp } from '@/test/renderApp';
 
 // Run the real animations on the fake clock, and keep the intro below from moving on by itself.
@@ -42,11 +43,15 @@ function signInReads(store: ReturnType<typeof memoryStore>) {
   return get;
 }
 
-function startSplash(store = memoryStore()) {
+async function startSplash(store = memoryStore()) {
   const get = signInReads(store);
   // Student Home asks for the enrollments once it opens.
   const transport = scriptedTransport(jsonReply(200, []));
-  const app = renderApp({ stack: [{ name: 'Splash' }, { name: 'Splash1' }], store, transport });
+  const app = await renderApp({
+    stack: [{ name: 'Splash' }, { name: 'Splash1' }],
+    store,
+    transport,
+  });
   return { ...app, get };
 }
 
@@ -97,7 +102,7 @@ describe('SplashScreen', () => {
     'with reduced motion %s, reads the store only after 1700 ms',
     async (reduced) => {
       mockReduced = reduced;
-      const app = startSplash();
+      const app = await startSplash();
       await advance(1650);
       expect(app.get).not.toHaveBeenCalled();
       await advance(100);
@@ -118,7 +123,7 @@ describe('SplashScreen', () => {
         const wait = frameMs - ((Date.now() - start) % frameMs);
         return setTimeout(() => draw(Date.now()), wait) as unknown as number;
       });
-      const app = startSplash();
+      const app = await startSplash();
       await advance(1699);
       expect(app.get).not.toHaveBeenCalled();
       await advance(1);
@@ -135,7 +140,7 @@ describe('SplashScreen', () => {
   const loginShown = () => screen.queryByRole('header', { name: 'Student Login' }) !== null;
 
   it('draws Login out of sight once the logo has faded in, and shows it at the end', async () => {
-    const app = startSplash();
+    const app = await startSplash();
     await advance(199);
     expect(loginDrawn()).toBe(false);
     await advance(1);
@@ -148,7 +153,7 @@ describe('SplashScreen', () => {
   });
 
   it('lets the Login drawn ahead go when a stored sign-in opens Student Home', async () => {
-    const app = startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
+    const app = await startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
     await advance(2000);
     expect(app.stackNames()).toEqual(['Splash', 'Student Home']);
     expect(loginDrawn()).toBe(false);
@@ -158,7 +163,7 @@ describe('SplashScreen', () => {
     const store = memoryStore();
     const get = signInReads(store);
     const timing = jest.spyOn(Animated, 'timing');
-    const app = renderApp({ stack: ['Splash'], store, transport: scriptedTransport() });
+    const app = await renderApp({ stack: ['Splash'], store, transport: scriptedTransport() });
     act(() => mockIntro.stack?.prepare('Splash1'));
     await advance(5000);
     expect(timing).not.toHaveBeenCalled();
@@ -175,7 +180,7 @@ describe('SplashScreen', () => {
   });
 
   it('opens Student Home with exactly the stored record', async () => {
-    const app = startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
+    const app = await startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
     await advance(2000);
     expect(app.stackNames()).toEqual(['Splash', 'Student Home']);
     expect(app.lines.map((line) => line.text)).toEqual([
@@ -189,7 +194,7 @@ describe('SplashScreen', () => {
   it('masks the Aadhar number of a record an earlier version stored in full, in the store too', async () => {
     const full = { ...record, aadhar: 234523452345 };
     const store = memoryStore({ userDetails: JSON.stringify(full) });
-    const app = startSplash(store);
+    const app = await startSplash(store);
     await advance(2000);
     expect(app.stackNames()).toEqual(['Splash', 'Student Home']);
     const masked = { ...full, aadhar: 'XXXX XXXX 2345' };
@@ -202,7 +207,7 @@ describe('SplashScreen', () => {
     ['no stored text', {}],
     ['an empty stored text', { userDetails: '' }],
   ])('opens Login without a log line for %s', async (_case, data) => {
-    const app = startSplash(memoryStore(data));
+    const app = await startSplash(memoryStore(data));
     await advance(2000);
     expect(app.stackNames()).toEqual(['Splash', 'Login']);
     expect(app.lines).toEqual([]);
@@ -215,7 +220,7 @@ describe('SplashScreen', () => {
     ['null', 'null'],
   ])('opens Login for %s, logs why and leaves the text in place', async (_case, text) => {
     const store = memoryStore({ userDetails: text });
-    const app = startSplash(store);
+    const app = await startSplash(store);
     await advance(2000);
     expect(app.stackNames()).toEqual(['Splash', 'Login']);
     expect(app.lines.map((line) => [line.level, line.text])).toEqual([
@@ -226,7 +231,9 @@ describe('SplashScreen', () => {
   });
 
   it('opens Login when the store cannot be read', async () => {
-    const app = startSplash(memoryStore({ userDetails: JSON.stringify(record) }, ['get']));
+    // The saved lists' reader reports the failure on the console in development.
+    expectConsoleError(/store get failed/);
+    const app = await startSplash(memoryStore({ userDetails: JSON.stringify(record) }, ['get']));
     await advance(2000);
     expect(app.stackNames()).toEqual(['Splash', 'Login']);
     expect(app.lines.map((line) => line.text)).toEqual(['Error reading login data']);
@@ -251,10 +258,10 @@ describe('SplashScreen', () => {
     ],
   ])(
     'with reduced motion %s, runs what the logo does on the native driver, the corners in JS',
-    (reduced, expected) => {
+    async (reduced, expected) => {
       mockReduced = reduced;
       const timing = jest.spyOn(Animated, 'timing');
-      startSplash();
+      await startSplash();
       const drivers = timing.mock.calls.map(([, config]) => [
         config.duration,
         config.toValue,
@@ -280,7 +287,7 @@ describe('SplashScreen', () => {
     [true, 1699, { opacity: 1, scale: 1, rotate: 0, borderRadius: 0 }],
   ])('with reduced motion %s, at %i ms the logo is %o', async (reduced, ms, seen) => {
     mockReduced = reduced;
-    startSplash();
+    await startSplash();
     await advance(ms);
     const { opacity, transform, borderRadius } = logoDrawn();
     const [{ scale }, { rotate }] = transform as [{ scale: number }, { rotate: string }];
@@ -301,14 +308,14 @@ describe('SplashScreen', () => {
     }
   });
 
-  it('holds the words "Quorvel Learner is starting" for a screen reader, without a second status', () => {
-    startSplash();
+  it('holds the words "Quorvel Learner is starting" for a screen reader, without a second status', async () => {
+    await startSplash();
     expect(screen.getByText('Quorvel Learner is starting')).toBeOnTheScreen();
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('still restores when the splash is left early, without moving the stack', async () => {
-    const app = startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
+    const app = await startSplash(memoryStore({ userDetails: JSON.stringify(record) }));
     await advance(600);
     await act(async () => {
       pressBack();

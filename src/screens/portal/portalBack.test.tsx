@@ -48,7 +48,7 @@ const portalRoutes: RouteEntry[] = [
 const student: StudentRecord = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
 
 async function startHome(routes = portalRoutes) {
-  const app = renderApp({
+  const app = await renderApp({
     routes,
     stack: ['Student Home'],
     users: [student],

@@ -17,7 +17,7 @@ async function shownStyle() {
 
 it('draws dark icons on its light grey page, over the light ones the red screens set', async () => {
   expect(Platform.OS).toBe(process.env.EXPO_OS);
-  const app = renderApp({ stack: [{ name: 'Student Home' }], users: [student] });
+  const app = await renderApp({ stack: [{ name: 'Student Home' }], users: [student] });
   expect(await shownStyle()).toBe('light-content');
 
   fireEvent.press(screen.getByRole('button', { name: 'Profile' }));

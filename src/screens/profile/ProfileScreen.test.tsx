@@ -48,7 +48,7 @@ const rows: [string, string, Partial<StudentRecord>, string][] = [
   ['AdmissionDate', '2023-07-01T09:15:00', { created_On: undefined }, 'Not Available'],
 ];
 
-function openProfile(users: StudentRecord[]) {
+async function openProfile(users: StudentRecord[]) {
   return renderApp({ stack: [{ name: 'Profile' }], users });
 }
 
@@ -62,8 +62,8 @@ function expectRow(label: string, value: string) {
 const photo = () => shownSource(screen.getByRole('image', { name: 'Student photo' }));
 
 describe('ProfileScreen', () => {
-  it('shows the three sections in order, with the name beneath the round photo', () => {
-    openProfile([record]);
+  it('shows the three sections in order, with the name beneath the round photo', async () => {
+    await openProfile([record]);
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
       'Asha Rao',
       'Personal Information',
@@ -78,8 +78,8 @@ describe('ProfileScreen', () => {
     });
   });
 
-  it('shows every row in order, each field as received', () => {
-    openProfile([record]);
+  it('shows every row in order, each field as received', async () => {
+    await openProfile([record]);
     const drawn = screen.getAllByLabelText(/: /).map((row) => row.props.accessibilityLabel);
     expect(drawn).toEqual(rows.map(([label, value]) => `${label}: ${value}`));
     for (const [label, value] of rows) {
@@ -87,8 +87,8 @@ describe('ProfileScreen', () => {
     }
   });
 
-  it.each(rows)('shows %s for a sparse record', (label, _value, sparse, shown) => {
-    openProfile([{ ...record, ...sparse }]);
+  it.each(rows)('shows %s for a sparse record', async (label, _value, sparse, shown) => {
+    await openProfile([{ ...record, ...sparse }]);
     expectRow(label, shown);
   });
 
@@ -101,18 +101,18 @@ describe('ProfileScreen', () => {
     ['no photo path', { stud_Image: undefined }, QuorvelImages.user],
     ['an empty photo path', { stud_Image: '' }, QuorvelImages.user],
     ['a photo path that is not a text', { stud_Image: 5 } as never, QuorvelImages.user],
-  ])('shows the photo for %s', (_case, change: Partial<StudentRecord>, source) => {
-    openProfile([{ ...record, ...change }]);
+  ])('shows the photo for %s', async (_case, change: Partial<StudentRecord>, source) => {
+    await openProfile([{ ...record, ...change }]);
     expect(photo()).toEqual(source);
   });
 
-  it('leaves the name line empty for a record without a name', () => {
-    openProfile([{ ...record, stud_Full_Name: undefined }]);
+  it('leaves the name line empty for a record without a name', async () => {
+    await openProfile([{ ...record, stud_Full_Name: undefined }]);
     expect(screen.getAllByRole('header')[0].props.children).toBe('');
   });
 
-  it('shows the fallbacks, and throws nothing, with an empty session list', () => {
-    openProfile([]);
+  it('shows the fallbacks, and throws nothing, with an empty session list', async () => {
+    await openProfile([]);
     for (const [label] of rows) {
       expectRow(label, 'Not Available');
     }
@@ -120,15 +120,15 @@ describe('ProfileScreen', () => {
     expect(screen.getAllByRole('header')[0].props.children).toBe('');
   });
 
-  it('draws itself again from the new first record when the session list changes', () => {
-    const app = renderApp({ stack: ['Profile'], users: [] });
+  it('draws itself again from the new first record when the session list changes', async () => {
+    const app = await renderApp({ stack: ['Profile'], users: [] });
     act(() => app.session().addUser(record));
     expect(screen.getByRole('header', { name: 'Asha Rao' })).toBeTruthy();
     expectRow('Gender', 'Female');
   });
 
-  it('highlights Profile, and again when the student comes back to it', () => {
-    const app = openProfile([record]);
+  it('highlights Profile, and again when the student comes back to it', async () => {
+    const app = await openProfile([record]);
     expect(screen.getByRole('button', { name: 'Profile' })).toBeSelected();
 
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
@@ -145,7 +145,7 @@ describe('ProfileScreen', () => {
   });
 
   it('goes back to a single Student Home, whatever came before', async () => {
-    const app = renderApp({
+    const app = await renderApp({
       stack: [{ name: 'Student Home' }, { name: 'Courses' }, { name: 'Profile' }],
       users: [record],
     });

@@ -1,7 +1,6 @@
-import { displayText } from '@/components/display';
-import { maskAadhar } from '@/service/aadhar';
+import { shown } from '@/components/display';
 import { mediaUrl } from '@/service/mediaUrl';
-import type { StudentRecord } from '@/service/records';
+import type { Student } from '@/service/records';
 
 export interface ProfileRow {
   label: string;
@@ -13,7 +12,10 @@ export interface ProfileSection {
   rows: ProfileRow[];
 }
 
-const layout: readonly { title: string; rows: readonly [string, keyof StudentRecord][] }[] = [
+/** The record's fields that are texts: every one but the id. */
+type TextField = Exclude<keyof Student, 'stud_Id'>;
+
+const layout: readonly { title: string; rows: readonly [string, TextField][] }[] = [
   {
     title: 'Personal Information',
     rows: [
@@ -48,31 +50,27 @@ const layout: readonly { title: string; rows: readonly [string, keyof StudentRec
 
 /**
  * The profile's sections and rows. Values are shown as received (dates are not reformatted), the
- * Aadhar number masked to its last four digits; an absent field, or no record at all, reads
- * "Not Available".
+ * Aadhar number masked to its last four digits (as every record is read); an absent field, or no
+ * record at all, reads "Not Available".
  */
-export function profileSections(record: StudentRecord | undefined): ProfileSection[] {
+export function profileSections(record: Student | undefined): ProfileSection[] {
   return layout.map(({ title, rows }) => ({
     title,
     rows: rows.map(([label, name]) => ({
       label,
-      // The number shows only masked, whatever record the screen is given.
-      value: displayText(
-        name === 'aadhar' ? maskAadhar(record?.aadhar) : record?.[name],
-        'Not Available',
-      ),
+      value: shown(record?.[name] ?? '', 'Not Available'),
     })),
   }));
 }
 
 /** The student's name line; empty when absent. */
-export function profileName(record: StudentRecord | undefined): string {
-  return displayText(record?.stud_Full_Name, '');
+export function profileName(record: Student | undefined): string {
+  return record?.stud_Full_Name ?? '';
 }
 
 /** Where the photo is loaded from; undefined means the catalogue's `user` picture. */
 export function profilePhotoUrl(
-  record: StudentRecord | undefined,
+  record: Student | undefined,
   mediaBaseUrl: string,
 ): string | undefined {
   return mediaUrl(mediaBaseUrl, record?.stud_Image);

@@ -24,7 +24,7 @@ const photo = { uri: 'file:///cache/IMG_7.jpg', width: 400, height: 400, mimeTyp
 afterEach(() => jest.restoreAllMocks());
 
 async function openForm() {
-  const app = renderApp({
+  const app = await renderApp({
     stack: [{ name: 'Login' }, { name: 'StudentRegistration' }],
     transport: scriptedTransport(
       jsonReply(200, exampleCourseFees),

@@ -65,7 +65,7 @@ async function openForm(...more: Reply[]) {
     jsonReply(200, states),
     ...more,
   );
-  const app = renderApp({
+  const app = await renderApp({
     stack: [{ name: 'Login' }, { name: 'StudentRegistration' }],
     transport,
   });
@@ -99,7 +99,7 @@ function pickDate(date: Date) {
 describe('loading', () => {
   it('shows only the loading card until both lists have arrived', async () => {
     const courses = deferred<Response>();
-    renderApp({
+    await renderApp({
       stack: [{ name: 'StudentRegistration' }],
       transport: scriptedTransport(courses.promise, jsonReply(200, states)),
     });
@@ -117,7 +117,7 @@ describe('lists opened after a failed load', () => {
   it('say why they are empty, load again as they open, and fill in once the lists arrive', async () => {
     const offline = () => Promise.reject(new TypeError('Network request failed'));
     const courses = deferred<Response>();
-    const app = renderApp({
+    const app = await renderApp({
       stack: [{ name: 'Login' }, { name: 'StudentRegistration' }],
       transport: scriptedTransport(
         offline,

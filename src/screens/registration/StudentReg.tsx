@@ -51,7 +51,7 @@ export function StudentReg() {
   // The last field's return key saves from Save, which keeps the focus while the form is sent.
   const handleSubmitFromLastField = () => {
     fieldFocus.focus('save');
-    void handleSave();
+    handleSave();
   };
 
   return (
@@ -100,7 +100,7 @@ export function StudentReg() {
               </View>
               <FormButtons
                 submitting={submitting}
-                onSave={() => void handleSave()}
+                onSave={handleSave}
                 onReset={handleRefresh}
                 saveRef={fieldFocus.buttonRef('save')}
               />

@@ -30,7 +30,7 @@ const student = {
 };
 const stored = { userDetails: JSON.stringify(student), lastSeen: 'x' };
 
-function openSettings(options: Parameters<typeof renderApp>[0] = {}) {
+async function openSettings(options: Parameters<typeof renderApp>[0] = {}) {
   return renderApp({
     stack: [{ name: 'Student Home' }, { name: 'Settings' }],
     users: [student],
@@ -42,8 +42,8 @@ const photo = () => shownSource(screen.getByLabelText('Profile photo'));
 const pressLogout = () => fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
 
 describe('Settings', () => {
-  it('shows the student on the card, the options and the version', () => {
-    openSettings();
+  it('shows the student on the card, the options and the version', async () => {
+    await openSettings();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('asha@example.in')).toBeTruthy();
     expect(photo()).toEqual({ uri: 'https://media.test/Uploads/7.jpg' });
@@ -56,22 +56,22 @@ describe('Settings', () => {
 
   it.each(['0.0.2', '1.10.0-beta.3'])(
     'shows the version of the config it was built from, here %s',
-    (version) => {
+    async (version) => {
       Constants.expoConfig = { ...appConfig(), version };
-      openSettings();
+      await openSettings();
       expect(screen.getByText(version)).toBeTruthy();
       expect(screen.queryByText('0.0.1')).toBeNull();
     },
   );
 
-  it('shows fallbacks for a record without fields, and the picture without a session', () => {
-    const { unmount } = openSettings({ users: [{ stud_Id: 7 }] });
+  it('shows fallbacks for a record without fields, and the picture without a session', async () => {
+    const { unmount } = await openSettings({ users: [{ stud_Id: 7 }] });
     expect(screen.getByText('User')).toBeTruthy();
     expect(screen.getByText('No email provided')).toBeTruthy();
     expect(photo()).toBe(QuorvelImages.profile);
     unmount();
 
-    openSettings({ users: [] });
+    await openSettings({ users: [] });
     expect(screen.queryByText('User')).toBeNull();
     expect(screen.queryByText('No email provided')).toBeNull();
     expect(photo()).toBe(QuorvelImages.profile);
@@ -93,7 +93,7 @@ describe('Settings', () => {
   ])(
     '"%s" opens %s, whose link opens the school\'s page, and Back returns to Settings',
     async (name, route, link, url) => {
-      const app = openSettings();
+      const app = await openSettings();
       fireEvent.press(screen.getByRole('button', { name }));
       await waitFor(() => expect(app.stackNames()).toEqual(['Student Home', 'Settings', route]));
       expect(screen.getByRole('header', { name })).toBeTruthy();
@@ -110,7 +110,7 @@ describe('Settings', () => {
 
   it('says so when the browser will not open a page, with its address', async () => {
     jest.mocked(openPage).mockRejectedValueOnce(new Error('no browser'));
-    const app = openSettings();
+    const app = await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     await waitFor(() => expect(app.stackNames()).toHaveLength(3));
     fireEvent.press(screen.getByRole('link', { name: 'Read the full privacy policy' }));
@@ -128,9 +128,9 @@ describe('Settings', () => {
     const pressDelete = () =>
       fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
 
-    it('asks first, saying what happens; "Cancel" changes nothing', () => {
+    it('asks first, saying what happens; "Cancel" changes nothing', async () => {
       const store = memoryStore(stored);
-      const app = openSettings({ store });
+      const app = await openSettings({ store });
       pressDelete();
       expect(app.alert.alerts).toEqual([
         expect.objectContaining({
@@ -147,7 +147,7 @@ describe('Settings', () => {
 
     it("opens the school's deletion page, then signs the student out", async () => {
       const store = memoryStore(stored);
-      const app = openSettings({ store });
+      const app = await openSettings({ store });
       pressDelete();
       await act(async () => app.alert.press('Delete Account', 'Delete Account'));
       expect(openPage).toHaveBeenCalledWith('https://school.test/delete-account');
@@ -159,7 +159,7 @@ describe('Settings', () => {
     it('keeps the student signed in when the page will not open, and says why', async () => {
       jest.mocked(openPage).mockRejectedValueOnce(new Error('no browser'));
       const store = memoryStore(stored);
-      const app = openSettings({ store });
+      const app = await openSettings({ store });
       pressDelete();
       await act(async () => app.alert.press('Delete Account', 'Delete Account'));
       await waitFor(() => expect(app.alert.alerts.map((alert) => alert.title)).toContain('Error'));
@@ -170,7 +170,7 @@ describe('Settings', () => {
   });
 
   it('"Change Password" opens that screen above Settings', async () => {
-    const app = openSettings();
+    const app = await openSettings();
     expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Change Password' })).toHaveProp(
       'accessibilityHint',
@@ -182,9 +182,9 @@ describe('Settings', () => {
     );
   });
 
-  it('asks before logging out; "Cancel" changes nothing', () => {
+  it('asks before logging out; "Cancel" changes nothing', async () => {
     const store = memoryStore(stored);
-    const app = openSettings({ store });
+    const app = await openSettings({ store });
     pressLogout();
     expect(app.alert.alerts).toEqual([
       {
@@ -207,7 +207,7 @@ describe('Settings', () => {
     const store = memoryStore(stored);
     const remove = jest.spyOn(store, 'remove');
     const clear = jest.spyOn(store, 'clear');
-    const app = openSettings({ store, users });
+    const app = await openSettings({ store, users });
     pressLogout();
     await act(async () => app.alert.press('Logout', 'Logout'));
 
@@ -224,7 +224,7 @@ describe('Settings', () => {
     ['clear', ['lastSeen']],
   ] as const)('a failing %s stops the logout there: still signed in', async (failing, kept) => {
     const store = memoryStore(stored, [failing]);
-    const app = openSettings({ store });
+    const app = await openSettings({ store });
     pressLogout();
     await act(async () => app.alert.press('Logout', 'Logout'));
 
@@ -241,7 +241,7 @@ describe('Settings', () => {
   });
 
   it('keeps the item it was left by highlighted when the student comes back', async () => {
-    const app = renderApp({ stack: [{ name: 'Student Home' }], users: [student] });
+    const app = await renderApp({ stack: [{ name: 'Student Home' }], users: [student] });
     fireEvent.press(screen.getByRole('button', { name: 'Open Settings from Student Home' }));
     expect(screen.getByRole('button', { name: 'Settings' })).toBeSelected();
 
@@ -255,7 +255,7 @@ describe('Settings', () => {
   });
 
   it('back leads to a single fresh Student Home', async () => {
-    const app = renderApp({ stack: [{ name: 'Courses' }], users: [student] });
+    const app = await renderApp({ stack: [{ name: 'Courses' }], users: [student] });
     fireEvent.press(screen.getByRole('button', { name: 'Open Settings from Courses' }));
     await waitFor(() => expect(app.stackNames()).toEqual(['Courses', 'Settings']));
     act(() => {

@@ -1,12 +1,13 @@
 import { QuorvelImages } from '@/app/images';
-import type { StudentRecord } from '@/service/records';
+import { readStudent } from '@/service/replies';
 
 import { cardPhoto, cardTexts } from './cardTexts';
 
 const BASE = 'https://media.test/';
 
-/** Records as they may arrive: any field of any type. */
+/** Records as they may arrive: any field of any type; each is read as every record is. */
 type Untrusted = Record<string, unknown> | null | undefined;
+const read = (record: Untrusted) => (record === undefined ? undefined : readStudent(record));
 
 describe('cardTexts', () => {
   it.each<[string, Untrusted, string, string]>([
@@ -24,13 +25,13 @@ describe('cardTexts', () => {
     ['blanks, kept as sent', { stud_Full_Name: ' ', emailId: ' ' }, ' ', ' '],
     ['an entry that is not a record', null, 'User', 'No email provided'],
   ])('%s', (_case, record, profileName, profileEmail) => {
-    expect(cardTexts(record as StudentRecord | undefined)).toEqual({ profileName, profileEmail });
+    expect(cardTexts(read(record))).toEqual({ profileName, profileEmail });
   });
 });
 
 describe('cardPhoto', () => {
   it('is the student photo on the media host, the path appended as it is', () => {
-    expect(cardPhoto({ stud_Image: 'Uploads/Asha Rao.jpg' }, BASE)).toEqual({
+    expect(cardPhoto(read({ stud_Image: 'Uploads/Asha Rao.jpg' }), BASE)).toEqual({
       uri: 'https://media.test/Uploads/Asha Rao.jpg',
     });
   });
@@ -42,6 +43,6 @@ describe('cardPhoto', () => {
     ['an empty path', { stud_Image: '' }],
     ['a path that is not text', { stud_Image: 12 }],
   ])('is the profile picture for %s', (_case, record) => {
-    expect(cardPhoto(record as StudentRecord | undefined, BASE)).toBe(QuorvelImages.profile);
+    expect(cardPhoto(read(record), BASE)).toBe(QuorvelImages.profile);
   });
 });

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
-import { displayText } from '@/components/display';
+import { shown } from '@/components/display';
 import { mediaUrl } from '@/service/mediaUrl';
-import type { StudentRecord } from '@/service/records';
+import type { Student } from '@/service/records';
 
 export interface CardTexts {
   profileName: string;
@@ -11,22 +11,18 @@ export interface CardTexts {
 }
 
 /** The two lines of the profile card; both empty until there has been a signed-in student. */
-export function cardTexts(record: StudentRecord | undefined): CardTexts {
+export function cardTexts(record: Student | undefined): CardTexts {
   if (record === undefined) {
     return { profileName: '', profileEmail: '' };
   }
   return {
-    // A session entry that is not a record (null) has every field absent.
-    profileName: displayText(record?.stud_Full_Name, 'User'),
-    profileEmail: displayText(record?.emailId, 'No email provided'),
+    profileName: shown(record.stud_Full_Name, 'User'),
+    profileEmail: shown(record.emailId, 'No email provided'),
   };
 }
 
 /** The card's photo: the student's own from the media host, else the `profile` picture. */
-export function cardPhoto(
-  record: StudentRecord | undefined,
-  mediaBase: string,
-): ImageSourcePropType {
+export function cardPhoto(record: Student | undefined, mediaBase: string): ImageSourcePropType {
   const uri = mediaUrl(mediaBase, record?.stud_Image);
   return uri === undefined ? QuorvelImages.profile : { uri };
 }

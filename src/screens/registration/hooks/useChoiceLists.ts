@@ -1,22 +1,22 @@
 // The registration's choice lists from the service: courses and states, loaded together when the
-// screen is first shown, and the districts of the chosen state. A list that failed to load is
-// asked for again, quietly, when the student opens it, resets the form, or the device comes back
+// screen is first shown, and the districts of the chosen state. The first load and a newly chosen
+// state's districts cover the form and say so when they fail; a list that failed to load is asked
+// for again, quietly, when the student opens it, resets the form, or the device comes back
 // online; its open list says meanwhile what became of it.
 
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDeps } from '@/app/deps';
+import { courseFeeListQuery } from '@/app/queries/courseFeeList';
+import { districtListQuery } from '@/app/queries/districtList';
+import { stateListQuery } from '@/app/queries/stateList';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { watchConnectivity } from '@/platform/device/connectivity';
-import {
-  getCourseFeeList,
-  getDistrictList,
-  getStateList,
-  ReplyShapeError,
-} from '@/service/endpoints';
 import { listFailureAlert } from '@/service/failures';
 
 import { isChosen, type FormId } from '../model/form';
+import { firstLists, hasAnswered, listLoad, LOADED } from '../model/formLists';
 import type { ListLoad } from '../model/listNotes';
 import {
   buildCourseOptions,
@@ -40,132 +40,76 @@ export interface ChoiceLists {
   reloadFailed: () => void;
 }
 
-const LOADING: ListLoad = { kind: 'loading' };
-const LOADED: ListLoad = { kind: 'loaded' };
+const NONE: readonly never[] = [];
+
+/** The loads the student waits on: the first one of the form, and a chosen state's districts. */
+interface Awaited {
+  first: boolean;
+  districts: boolean;
+}
 
 export function useChoiceLists(): ChoiceLists {
   const { api, log } = useDeps();
   // A reply that arrives after the screen has gone opens no alert.
   const tell = useScreenAlert();
 
-  const [courseOptions, setCourseOptions] = useState<OptionItem[]>([]);
-  const [stateOptions, setStateOptions] = useState<OptionItem[]>([]);
-  const [districtOptions, setDistrictOptions] = useState<OptionItem[]>([]);
-  const [initialLoading, setInitialLoading] = useState(true);
-  const [districtLoading, setDistrictLoading] = useState(false);
-  const [initialLoad, setInitialLoad] = useState<ListLoad>(LOADING);
-  const [districtLoad, setDistrictLoad] = useState<ListLoad>(LOADED);
-
-  // Only the latest load of a list may fill it: a slow reply of an earlier one changes nothing,
-  // and the districts always belong to the state chosen now.
-  const initialRun = useRef(0);
-  const districtRun = useRef(0);
-  // What failed last and has not been asked for since: the courses and states, and the state
-  // whose districts did not load.
-  const failed = useRef<{ initial: boolean; districtsOf: FormId | undefined }>({
-    initial: false,
-    districtsOf: undefined,
-  });
-
-  /**
-   * Courses and states; only the first load covers the form and alerts. The lists start as
-   * loading: a load again says so first (`reloadInitialData`).
-   */
-  const fetchInitialData = async (quiet: boolean) => {
-    const run = ++initialRun.current;
-    const isLatest = () => run === initialRun.current;
-    failed.current.initial = false;
-    try {
-      const [courses, states] = await Promise.all([
-        withBodyCheckedLater(getCourseFeeList(api)),
-        withBodyCheckedLater(getStateList(api)),
-      ]);
-      if (!isLatest()) {
-        return;
-      }
-      setCourseOptions(buildCourseOptions(listOrThrow(courses)));
-      setStateOptions(buildStateOptions(listOrThrow(states)));
-      setInitialLoad(LOADED);
-    } catch (error) {
-      log.error('Error fetching initial data:', error);
-      if (isLatest()) {
-        failed.current.initial = true;
-        setInitialLoad({ kind: 'failed', failure: error });
-        if (!quiet) {
-          const alert = listFailureAlert('initial', error);
-          tell(alert.title, alert.message);
-        }
-      }
-    } finally {
-      if (!quiet) {
-        setInitialLoading(false);
-      }
-    }
-  };
-
-  const reloadInitialData = () => {
-    setInitialLoad(LOADING);
-    void fetchInitialData(true);
-  };
-
-  const fetchDistricts = async (stateId: string | number, quiet: boolean) => {
-    const run = ++districtRun.current;
-    const isLatest = () => run === districtRun.current;
-    failed.current.districtsOf = undefined;
-    setDistrictLoad(LOADING);
-    if (!quiet) {
-      setDistrictLoading(true);
-    }
-    try {
-      const list = await getDistrictList(api, stateId);
-      if (isLatest()) {
-        setDistrictOptions(buildDistrictOptions(list));
-        setDistrictLoad(LOADED);
-      }
-    } catch (error) {
-      log.error('Error fetching districts:', error);
-      if (isLatest()) {
-        failed.current.districtsOf = stateId;
-        setDistrictOptions([]);
-        setDistrictLoad({ kind: 'failed', failure: error });
-        if (!quiet) {
-          const alert = listFailureAlert('districts', error);
-          tell(alert.title, alert.message);
-        }
-      }
-    } finally {
-      if (isLatest()) {
-        setDistrictLoading(false);
-      }
-    }
-  };
+  const coursesQuery = useQuery(courseFeeListQuery(api, log));
+  const statesQuery = useQuery(stateListQuery(api, log));
+  const first = firstLists(coursesQuery, statesQuery);
 
   // The state the district rule last ran for. At first show no state is chosen and the district
-  // list is already empty, which is the rule's outcome for it.
-  const ruleStateId = useRef<FormId>(null);
+  // list is empty, which is the rule's outcome for it.
+  const [ruleState, setRuleState] = useState<FormId>(null);
+  const districtsQuery = useQuery(
+    districtListQuery(api, log, isChosen(ruleState) ? ruleState : undefined),
+  );
+  const districtsLoad = isChosen(ruleState) ? listLoad(districtsQuery) : LOADED;
+
+  const [awaited, setAwaited] = useState<Awaited>({ first: true, districts: false });
+  const firstEnded = first.load.kind !== 'loading';
+  const districtsEnded = districtsLoad.kind !== 'loading';
+  // When a load the student waited on ends, the cover lifts, and a failure says why.
+  useEffect(() => {
+    const failure = (load: ListLoad) => (load.kind === 'failed' ? load : undefined);
+    if (awaited.first && firstEnded) {
+      const failed = failure(first.load);
+      if (failed) {
+        const alert = listFailureAlert('initial', failed.failure);
+        tell(alert.title, alert.message);
+      }
+    }
+    if (awaited.districts && districtsEnded) {
+      const failed = failure(districtsLoad);
+      if (failed) {
+        const alert = listFailureAlert('districts', failed.failure);
+        tell(alert.title, alert.message);
+      }
+    }
+    if ((awaited.first && firstEnded) || (awaited.districts && districtsEnded)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- it follows the replies
+      setAwaited({
+        first: awaited.first && !firstEnded,
+        districts: awaited.districts && !districtsEnded,
+      });
+    }
+  }, [awaited, firstEnded, districtsEnded, first.load, districtsLoad, tell]);
+
   const applyDistrictRule = (stateId: FormId) => {
-    if (Object.is(stateId, ruleStateId.current)) {
+    if (Object.is(stateId, ruleState)) {
       return;
     }
-    ruleStateId.current = stateId;
-    if (isChosen(stateId)) {
-      void fetchDistricts(stateId, false);
-    } else {
-      districtRun.current += 1;
-      failed.current.districtsOf = undefined;
-      setDistrictOptions([]);
-      setDistrictLoading(false);
-      setDistrictLoad(LOADED);
-    }
+    setRuleState(stateId);
+    setAwaited((current) => ({ ...current, districts: isChosen(stateId) }));
   };
 
   const reloadFailed = () => {
-    if (failed.current.initial) {
-      reloadInitialData();
+    if (first.load.kind === 'failed') {
+      // The two load together: both are asked again. A load already under way is joined.
+      void coursesQuery.refetch({ cancelRefetch: false });
+      void statesQuery.refetch({ cancelRefetch: false });
     }
-    const { districtsOf } = failed.current;
-    if (districtsOf !== undefined && isChosen(districtsOf) && districtsOf === ruleStateId.current) {
-      void fetchDistricts(districtsOf, true);
+    if (districtsLoad.kind === 'failed') {
+      void districtsQuery.refetch({ cancelRefetch: false });
     }
   };
   // The listener below outlives this render: it asks through the latest one.
@@ -173,48 +117,33 @@ export function useChoiceLists(): ChoiceLists {
   useEffect(() => {
     latestReload.current = reloadFailed;
   });
+  // A failed list again whenever the device says it is online.
+  useEffect(
+    () =>
+      watchConnectivity((connected) => {
+        if (connected) {
+          latestReload.current();
+        }
+      }),
+    [],
+  );
 
-  // The first load, once at first show (what it uses never changes while the app runs); and a
-  // failed list again whenever the device says it is online.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes follow the replies
-    void fetchInitialData(false);
-    return watchConnectivity((connected) => {
-      if (connected) {
-        latestReload.current();
-      }
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at first show
-  }, []);
+  // Made once per list received, not on every keystroke in the form.
+  const courseOptions = useMemo(() => buildCourseOptions(first.courses), [first.courses]);
+  const stateOptions = useMemo(() => buildStateOptions(first.states), [first.states]);
+  const districts =
+    isChosen(ruleState) && districtsQuery.status === 'success' && hasAnswered(districtsQuery)
+      ? districtsQuery.data
+      : NONE;
+  const districtOptions = useMemo(() => buildDistrictOptions(districts), [districts]);
 
   return {
     courseOptions,
     stateOptions,
     districtOptions,
-    loading: initialLoading || districtLoading,
-    loads: { courses: initialLoad, states: initialLoad, districts: districtLoad },
+    loading: (awaited.first && !firstEnded) || (awaited.districts && !districtsEnded),
+    loads: { courses: first.load, states: first.load, districts: districtsLoad },
     applyDistrictRule,
     reloadFailed,
   };
-}
-
-/**
- * A list body that is not a list fails the load only once both calls have answered, so that a call
- * that fails still ends the load at once, and a good course list is kept when only the state body
- * was bad.
- */
-function withBodyCheckedLater<T>(call: Promise<T>): Promise<T | ReplyShapeError> {
-  return call.catch((error: unknown) => {
-    if (error instanceof ReplyShapeError) {
-      return error;
-    }
-    throw error;
-  });
-}
-
-function listOrThrow<T>(result: T | ReplyShapeError): T {
-  if (result instanceof ReplyShapeError) {
-    throw result;
-  }
-  return result;
 }

@@ -38,8 +38,8 @@ const routes = [
 
 type Reply = Parameters<typeof scriptedTransport>[number];
 
-function renderRegistration(replies: Reply[], stack = ['Login', 'StudentRegistration']) {
-  const app = renderApp({ routes, stack, transport: scriptedTransport(...replies) });
+async function renderRegistration(replies: Reply[], stack = ['Login', 'StudentRegistration']) {
+  const app = await renderApp({ routes, stack, transport: scriptedTransport(...replies) });
   return {
     alerts: app.alert.alerts,
     press: app.alert.press,
@@ -82,7 +82,7 @@ describe('initial load', () => {
   it('asks for both lists at once and builds the course and state options', async () => {
     const courses = deferred<Response>();
     const stateList = deferred<Response>();
-    const app = renderRegistration([courses.promise, stateList.promise]);
+    const app = await renderRegistration([courses.promise, stateList.promise]);
 
     expect(app.sent.map(path)).toEqual([
       '/Course_Fee/Get_Course_Amount_Deatils',
@@ -109,7 +109,7 @@ describe('initial load', () => {
 
   it('takes empty bodies as empty lists', async () => {
     const empty = () => new Response('', { status: 200 });
-    const app = renderRegistration([empty(), empty()]);
+    const app = await renderRegistration([empty(), empty()]);
     await loaded();
     expect(probe.model.courseOptions).toEqual([]);
     expect(probe.model.stateOptions).toEqual([]);
@@ -145,7 +145,7 @@ describe('initial load', () => {
       const pending = deferred<Response>();
       const replies: Reply[] = [pending.promise, pending.promise];
       replies[failing] = reply;
-      const app = renderRegistration(replies);
+      const app = await renderRegistration(replies);
 
       await loaded();
       expect(app.alerts).toEqual([{ title, message, buttons: undefined, options: undefined }]);
@@ -172,7 +172,7 @@ describe('initial load', () => {
     ],
     ['a course body that is not a list keeps neither list', 'no courses', states, []],
   ])('%s', async (_case, courseBody, stateBody, courseOptions) => {
-    const app = renderRegistration([jsonReply(200, courseBody), jsonReply(200, stateBody)]);
+    const app = await renderRegistration([jsonReply(200, courseBody), jsonReply(200, stateBody)]);
     await loaded();
     expect(probe.model.courseOptions).toEqual(courseOptions);
     expect(probe.model.stateOptions).toEqual([]);
@@ -200,7 +200,7 @@ describe('lists that failed to load', () => {
     ['the device comes back online', () => setConnected(true)],
   ])('are asked for again, quietly, when %s', async (_case, trigger) => {
     const courses = deferred<Response>();
-    const app = renderRegistration([
+    const app = await renderRegistration([
       offline,
       offline,
       () => courses.promise,
@@ -231,7 +231,7 @@ describe('lists that failed to load', () => {
   });
 
   it("asks again for the chosen state's districts when their load failed", async () => {
-    const app = renderRegistration([
+    const app = await renderRegistration([
       jsonReply(200, exampleCourseFees),
       jsonReply(200, states),
       offline,
@@ -251,7 +251,7 @@ describe('lists that failed to load', () => {
   });
 
   it('keeps a failed quiet load to the list, with no alert', async () => {
-    const app = renderRegistration([offline, offline, offline, offline]);
+    const app = await renderRegistration([offline, offline, offline, offline]);
     await loaded();
     act(() => probe.model.reloadFailedLists());
     await waitFor(() => expect(probe.model.listLoads.courses.kind).toBe('failed'));
@@ -262,7 +262,7 @@ describe('lists that failed to load', () => {
 
 describe('districts', () => {
   const ready = async (...more: Reply[]) => {
-    const app = renderRegistration([
+    const app = await renderRegistration([
       jsonReply(200, exampleCourseFees),
       jsonReply(200, states),
       ...more,
@@ -368,7 +368,7 @@ describe('districts', () => {
 
 describe('handleChange and handleRefresh', () => {
   it('applies changes made one after another to the latest form, keeping the key order', async () => {
-    renderRegistration([jsonReply(200, []), jsonReply(200, [])]);
+    await renderRegistration([jsonReply(200, []), jsonReply(200, [])]);
     await loaded();
     change(['Stud_Full_Name', 'Asha'], ['Contact1', '98'], ['Stud_Full_Name', 'Asha Rao']);
     expect(probe.model.form).toEqual({
@@ -380,7 +380,7 @@ describe('handleChange and handleRefresh', () => {
   });
 
   it('resets every key, keeps the course and state lists and empties the districts', async () => {
-    const app = renderRegistration([
+    const app = await renderRegistration([
       jsonReply(200, exampleCourseFees),
       jsonReply(200, states),
       jsonReply(200, districts12),
@@ -400,7 +400,7 @@ describe('handleChange and handleRefresh', () => {
 
 describe('handleSave', () => {
   const readyToSave = async (more: Reply[], stack?: string[]) => {
-    const app = renderRegistration(
+    const app = await renderRegistration(
       [
         jsonReply(200, exampleCourseFees),
         jsonReply(200, states),
@@ -438,7 +438,8 @@ describe('handleSave', () => {
     const app = await readyToSave([reply.promise]);
 
     save();
-    expect(probe.model.submitting).toBe(true);
+    // The model says so as the upload goes out, a moment after Save.
+    await waitFor(() => expect(probe.model.submitting).toBe(true));
     const upload = app.sent[3];
     expect(upload.method).toBe('POST');
     expect(path(upload)).toBe('/student/Add_student_Registration');
@@ -539,7 +540,7 @@ describe('after the screen has gone', () => {
 
   it('a failed initial load opens no alert', async () => {
     const courses = deferred<Response>();
-    const app = renderRegistration([courses.promise, jsonReply(200, states)]);
+    const app = await renderRegistration([courses.promise, jsonReply(200, states)]);
     leave();
     expect(app.stackNames()).toEqual(['Login']);
     await act(async () => courses.resolve(jsonReply(500, {})));
@@ -549,7 +550,7 @@ describe('after the screen has gone', () => {
 
   it('an upload that ends opens no alert', async () => {
     const upload = deferred<Response>();
-    const app = renderRegistration([
+    const app = await renderRegistration([
       jsonReply(200, exampleCourseFees),
       jsonReply(200, states),
       jsonReply(200, districts12),

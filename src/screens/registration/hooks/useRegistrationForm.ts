@@ -4,10 +4,11 @@
 import { useState } from 'react';
 
 import { useDeps } from '@/app/deps';
+import { registrationKey, useRegistration } from '@/app/mutations/registration';
+import { useSending } from '@/app/mutations/sending';
 import type { RouteName } from '@/app/navigation';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { wholeStack } from '@/platform/navigation/screenStack';
-import { registerStudent } from '@/service/endpoints';
 import { failureMessage } from '@/service/failures';
 
 import {
@@ -67,7 +68,7 @@ export interface RegistrationFormModel {
   /** Empties the form; the lists stay, except the districts, which go with the state. */
   handleRefresh: () => void;
   /** Validates, uploads and tells the student how it went. */
-  handleSave: () => Promise<void>;
+  handleSave: () => void;
 }
 
 /**
@@ -77,11 +78,12 @@ export interface RegistrationFormModel {
 export function useRegistrationForm(
   focusField?: (key: EditableKey | AgreementKey) => void,
 ): RegistrationFormModel {
-  const { api, log, showAlert } = useDeps();
+  const { showAlert } = useDeps();
   const lists = useChoiceLists();
+  const upload = useRegistration();
+  const sending = useSending(registrationKey());
 
   const [form, setForm] = useState(createInitialForm);
-  const [submitting, setSubmitting] = useState(false);
   const [problem, setProblem] = useState<SaveProblem | null>(null);
   const [agreement, setAgreement] = useState(NO_AGREEMENT);
   const minor = isMinor(form.DOB, new Date());
@@ -116,7 +118,10 @@ export function useRegistrationForm(
     lists.reloadFailed();
   };
 
-  const handleSave = async () => {
+  const handleSave = () => {
+    if (sending()) {
+      return;
+    }
     const found = firstProblem(form) ?? agreementProblem(form, agreement, new Date()) ?? null;
     setProblem(found);
     if (found) {
@@ -124,12 +129,13 @@ export function useRegistrationForm(
       showAlert('Validation Error', found.message);
       return;
     }
-    setSubmitting(true);
-    try {
-      const outcome = registrationAlert(
-        await registerStudent(api, prepareFormDataForSubmission(form)),
-      );
-      if (outcome.title === 'Success') {
+    upload.mutate(prepareFormDataForSubmission(form), {
+      onSuccess: (reply) => {
+        const outcome = registrationAlert(reply);
+        if (outcome.title !== 'Success') {
+          tell(outcome.title, outcome.message);
+          return;
+        }
         const { studentUserId } = outcome;
         tell(
           'Success',
@@ -146,15 +152,9 @@ export function useRegistrationForm(
           ],
           { cancelable: false },
         );
-      } else {
-        tell(outcome.title, outcome.message);
-      }
-    } catch (error) {
-      log.error('Error saving form data:', error);
-      tell('Error', failureMessage('registration', error));
-    } finally {
-      setSubmitting(false);
-    }
+      },
+      onError: (error) => tell('Error', failureMessage('registration', error)),
+    });
   };
 
   return {
@@ -165,7 +165,7 @@ export function useRegistrationForm(
     loading: lists.loading,
     listLoads: lists.loads,
     reloadFailedLists: lists.reloadFailed,
-    submitting,
+    submitting: upload.isPending,
     problem,
     agreement,
     minor,

@@ -1,28 +1,26 @@
-import { createInitialForm, FORM_KEYS, isChosen } from './form';
+import { createInitialForm, FORM_KEYS, isChosen, type FormKey } from './form';
+
+import { prepareFormDataForSubmission } from './formData';
+import { fieldFails } from './rules';
+import { completeForm } from './testFixtures';
 
 describe('createInitialForm', () => {
-  it('has the 16 keys in the upload order, all empty but Created_By', () => {
-    const form = createInitialForm();
-    expect(Object.keys(form)).toEqual([...FORM_KEYS]);
-    expect(FORM_KEYS).toHaveLength(16);
-    expect(form).toEqual({
-      Stud_Full_Name: '',
-      DOB: '',
-      Gender: '',
-      Aadhar: '',
-      EmailId: '',
-      Contact1: '',
-      Contact2: '',
-      Guardian_Name: '',
-      Guardian_Contact: '',
-      state_Id: null,
-      dist_Id: null,
-      Address: '',
-      Pincode: '',
-      Cource_Code: [],
-      Stud_Image: null,
-      Created_By: 1,
-    });
+  // What the form starts with, and what Reset brings back, must hold nothing the student gives:
+  // a default that slipped in would pass a rule, or be sent, without the student choosing it.
+  const OPTIONAL: readonly FormKey[] = ['Aadhar', 'EmailId', 'Contact2', 'Stud_Image'];
+  it.each(FORM_KEYS.filter((key) => key !== 'Created_By'))(
+    'leaves %s for the student: Save refuses it there unless it is optional',
+    (key) => {
+      const form = { ...completeForm(), [key]: createInitialForm()[key] };
+      expect(fieldFails(form, key)).toBe(!OPTIONAL.includes(key));
+    },
+  );
+
+  it('sends nothing but the fixed Created_By when nothing was given', () => {
+    const given = [...prepareFormDataForSubmission(createInitialForm()).entries()].filter(
+      ([, value]) => value !== '',
+    );
+    expect(given).toEqual([['Created_By', '1']]);
   });
 
   it('gives a new course list each time, so a reset form shares nothing with the old one', () => {

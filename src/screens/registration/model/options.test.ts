@@ -4,6 +4,7 @@ import {
   buildStateOptions,
   getSelectedCourseObjects,
 } from './options';
+import { readCourseFeeList, readDistrictList, readStateList } from '@/service/replies';
 import { exampleCourseFees, exampleCourseOptions } from './testFixtures';
 
 const fee = (course_Name: unknown, sub_Course_Name: unknown, sub_Course_Id: unknown) => ({
@@ -14,20 +15,22 @@ const fee = (course_Name: unknown, sub_Course_Name: unknown, sub_Course_Id: unkn
 
 describe('buildCourseOptions', () => {
   it('gives exactly the four options of the example, in order', () => {
-    expect(buildCourseOptions(exampleCourseFees)).toEqual(exampleCourseOptions);
+    expect(buildCourseOptions(readCourseFeeList(exampleCourseFees))).toEqual(exampleCourseOptions);
   });
 
   it('tells options that show one label apart for a screen reader, and only those', () => {
-    const options = buildCourseOptions([
-      fee('Computer Science', 'Python Programming', 11),
-      fee('Computer Science', 'Web Development', 13),
-      fee('Computer Science', 'Python Programming', 12),
-      fee('Science', 'Physics', 21),
-      fee('Science', 'Physics', 22),
-      fee('Engineering', 'Physics', 23),
-      fee(null, 'Yoga', 31),
-      fee(undefined, 'Yoga', 32),
-    ]);
+    const options = buildCourseOptions(
+      readCourseFeeList([
+        fee('Computer Science', 'Python Programming', 11),
+        fee('Computer Science', 'Web Development', 13),
+        fee('Computer Science', 'Python Programming', 12),
+        fee('Science', 'Physics', 21),
+        fee('Science', 'Physics', 22),
+        fee('Engineering', 'Physics', 23),
+        fee(null, 'Yoga', 31),
+        fee(undefined, 'Yoga', 32),
+      ]),
+    );
     expect(options.map(({ label, spokenLabel }) => [label, spokenLabel])).toEqual([
       ['Python Programming', 'Python Programming, Computer Science, 1 of 2'],
       ['Web Development', undefined],
@@ -117,11 +120,11 @@ describe('buildCourseOptions', () => {
       ],
     ],
   ])('%s', (_case, list, options) => {
-    expect(buildCourseOptions(list)).toEqual(options);
+    expect(buildCourseOptions(readCourseFeeList(list))).toEqual(options);
   });
 
   it('gives nothing for an empty list', () => {
-    expect(buildCourseOptions([])).toEqual([]);
+    expect(buildCourseOptions(readCourseFeeList([]))).toEqual([]);
   });
 });
 
@@ -134,7 +137,7 @@ describe('buildStateOptions and buildDistrictOptions', () => {
       null,
       { state_Id: '3' },
     ];
-    expect(buildStateOptions(states)).toEqual([
+    expect(buildStateOptions(readStateList(states))).toEqual([
       { label: 'Kerala', value: 2 },
       { label: 'Karnataka', value: 1 },
       { label: 'Kerala', value: 2 },
@@ -147,7 +150,7 @@ describe('buildStateOptions and buildDistrictOptions', () => {
       { dist_Id: 7, dist_Name: 'Mysuru' },
       { dist_Id: '4', dist_Name: 'Bengaluru Urban' },
     ];
-    expect(buildDistrictOptions(districts)).toEqual([
+    expect(buildDistrictOptions(readDistrictList(districts))).toEqual([
       { label: 'Mysuru', value: 7 },
       { label: 'Bengaluru Urban', value: '4' },
     ]);

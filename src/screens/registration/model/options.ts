@@ -1,7 +1,7 @@
-// The registration form's choice lists, built from the service's lists. Replies are untrusted: an
-// entry that is not a record is skipped, a name that is not text shows as its text or as empty.
+// The registration form's choice lists, built from the service's lists as they were read (an entry
+// that is not a record left out, a name that is not text shown as its text or as empty).
 
-import type { CourseFeeRecord, DistrictRecord, StateRecord } from '@/service/records';
+import type { CourseFee, District, State } from '@/service/records';
 
 import type { FormId } from './form';
 
@@ -24,15 +24,13 @@ export interface OptionItem {
  * spoken label adds the family (where the label does not show it) and their place among them,
  * "Python Programming, Computer Science, 2 of 2". Runs in time linear in the length of the list.
  */
-export function buildCourseOptions(list: readonly unknown[]): OptionItem[] {
-  const records = list.filter(isRecord) as CourseFeeRecord[];
-
+export function buildCourseOptions(records: readonly CourseFee[]): OptionItem[] {
   // Every course family found with each sub-course name, anywhere in the list.
   const familiesByName = new Map<string, Set<string>>();
   for (const record of records) {
-    const name = textOf(record.sub_Course_Name);
+    const name = record.sub_Course_Name;
     const families = familiesByName.get(name) ?? new Set<string>();
-    families.add(textOf(record.course_Name));
+    families.add(record.course_Name);
     familiesByName.set(name, families);
   }
 
@@ -42,16 +40,16 @@ export function buildCourseOptions(list: readonly unknown[]): OptionItem[] {
   // The values already listed under each label; a Set tells 5 from "5".
   const valuesByLabel = new Map<string, Set<unknown>>();
   for (const record of records) {
-    const name = textOf(record.sub_Course_Name);
+    const name = record.sub_Course_Name;
     const shared = (familiesByName.get(name)?.size ?? 0) > 1;
-    const label = shared ? `${name} (${textOf(record.course_Name)})` : name;
-    const value = idOf(record.sub_Course_Id);
+    const label = shared ? `${name} (${record.course_Name})` : name;
+    const value = record.sub_Course_Id;
     const listed = valuesByLabel.get(label) ?? new Set<unknown>();
     if (!listed.has(value)) {
       listed.add(value);
       valuesByLabel.set(label, listed);
       options.push({ label, value });
-      addedByOption.push(shared ? '' : textOf(record.course_Name));
+      addedByOption.push(shared ? '' : record.course_Name);
     }
   }
 
@@ -69,19 +67,13 @@ export function buildCourseOptions(list: readonly unknown[]): OptionItem[] {
 }
 
 /** One state option per record, in reply order; duplicates stay. */
-export function buildStateOptions(list: readonly unknown[]): OptionItem[] {
-  return (list.filter(isRecord) as StateRecord[]).map((record) => ({
-    label: textOf(record.state_Name),
-    value: idOf(record.state_Id),
-  }));
+export function buildStateOptions(list: readonly State[]): OptionItem[] {
+  return list.map((record) => ({ label: record.state_Name, value: record.state_Id }));
 }
 
 /** One district option per record, in reply order. */
-export function buildDistrictOptions(list: readonly unknown[]): OptionItem[] {
-  return (list.filter(isRecord) as DistrictRecord[]).map((record) => ({
-    label: textOf(record.dist_Name),
-    value: idOf(record.dist_Id),
-  }));
+export function buildDistrictOptions(list: readonly District[]): OptionItem[] {
+  return list.map((record) => ({ label: record.dist_Name, value: record.dist_Id }));
 }
 
 /**
@@ -99,21 +91,4 @@ export function getSelectedCourseObjects(
     }
   }
   return selected.flatMap((value) => firstByValue.get(value) ?? []);
-}
-
-function isRecord(entry: unknown): entry is object {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
-}
-
-/** A name as text: a text as it is, a number in decimal, anything else the empty text. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' ? String(value) : '';
-}
-
-/** An id exactly as received; a missing one is none. */
-function idOf(value: unknown): FormId {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
 }

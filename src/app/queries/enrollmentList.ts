@@ -1,17 +1,51 @@
-import { useQuery } from '@tanstack/react-query';
+// The signed-in student's enrollment list, as Student Home and Courses show it. The reply is kept
+// as it came (saved between visits, see savedLists.tsx) and read for the screens as they use it.
+
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { getEnrollmentList, type RecordList } from '@/service/endpoints';
-import { studentIdOf } from '@/service/read';
-import type { EnrollmentRecord } from '@/service/records';
+import type { DiagnosticLog } from '@/platform/device/log';
+import type { ApiClient } from '@/service/ApiClient';
+import { getEnrollmentList } from '@/service/endpoints';
+import type { Enrollment } from '@/service/records';
+import { readEnrollmentList } from '@/service/replies';
 
-import { useDeps } from './deps';
-import { useStudent, useUsers } from './session';
+import { useDeps } from '../deps';
+import { useStudent, useUsers } from '../session';
 
-/** The signed-in student's enrollment list as Student Home and Courses show it. */
+/** The list's cache key: one list per student, by the id service paths name the student by. */
+export const enrollmentListKey = (studId: string | number | undefined) =>
+  ['enrollmentList', studId ?? null] as const;
+
+/** The query of one student's list; saved between visits. */
+export function enrollmentListQuery(
+  api: ApiClient,
+  log: DiagnosticLog,
+  studId: string | number | undefined,
+) {
+  return queryOptions({
+    queryKey: enrollmentListKey(studId),
+    queryFn: async () => {
+      try {
+        if (studId === undefined) {
+          throw new TypeError('The signed-in record has no stud_Id');
+        }
+        return await getEnrollmentList(api, studId);
+      } catch (error) {
+        log.error('Error fetching enrollment data:', error);
+        throw error;
+      }
+    },
+    // What the store gives back was written by this app, but the store can be edited: whatever
+    // it holds is read like a reply.
+    select: readEnrollmentList,
+    meta: { saved: true },
+  });
+}
+
 export interface EnrollmentList {
   /** The last list received, this visit or saved from an earlier one; undefined before the first. */
-  list: RecordList<EnrollmentRecord> | undefined;
+  list: readonly Enrollment[] | undefined;
   /** When that list was received, in milliseconds since the epoch. */
   receivedAt: number | undefined;
   /** A load is under way. */
@@ -37,22 +71,11 @@ export function useEnrollmentList(): EnrollmentList {
   const { api, log } = useDeps();
   const users = useUsers();
   const student = useStudent();
-  const studId = users.length === 0 ? undefined : studentIdOf(student);
+  const studId = student?.stud_Id;
 
   const query = useQuery({
-    queryKey: ['enrollmentList', studId ?? null],
-    enabled: users.length > 0,
-    queryFn: async () => {
-      try {
-        if (studId === undefined) {
-          throw new TypeError('The signed-in record has no stud_Id');
-        }
-        return await getEnrollmentList(api, studId);
-      } catch (error) {
-        log.error('Error fetching enrollment data:', error);
-        throw error;
-      }
-    },
+    ...enrollmentListQuery(api, log, studId),
+    enabled: student !== undefined,
   });
   const { refetch } = query;
 
@@ -69,15 +92,13 @@ export function useEnrollmentList(): EnrollmentList {
 
   const [refreshing, setRefreshing] = useState(false);
   const loading = query.fetchStatus === 'fetching';
-  // What the store gave back was written by this app, but the store can be edited: only a list
-  // is one.
-  const list = Array.isArray(query.data) ? query.data : undefined;
+  const failed = query.status === 'error' && !loading;
   return {
-    list,
-    receivedAt: list === undefined ? undefined : query.dataUpdatedAt,
+    list: query.data,
+    receivedAt: query.data === undefined ? undefined : query.dataUpdatedAt,
     loading,
-    failed: query.status === 'error' && !loading,
-    failure: query.status === 'error' && !loading ? query.error : undefined,
+    failed,
+    failure: failed ? query.error : undefined,
     refresh: () => void refetch(),
     refreshing: refreshing && loading,
     onRefresh: () => {
