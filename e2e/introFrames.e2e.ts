@@ -1,10 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
-import { PNG } from 'pngjs';
 
 import { expect, test, webUrl } from './fixtures';
+import { keptFrames } from './framePictures';
 import { holdClock, runTo } from './heldClock';
 import { introAnimations, showIntroAt } from './introAnimation';
 
@@ -14,19 +13,6 @@ import { introAnimations, showIntroAt } from './introAnimation';
 
 const FRAMES_DIR = join(__dirname, 'introFrames');
 const WRITE = process.env.INTRO_FRAMES_WRITE === '1';
-
-/**
- * Two pictures are "the same frame" when at most this share of the pixels of either finds no
- * pixel of its colour near its place in the other. Only pixels inside an area of one colour count
- * (each of their eight neighbours is of their colour): the smoothed edges of the circles differ
- * between two players, or two runs of one, and are left out. A circle a few frames late or early,
- * another fit, colour, opacity or order of the circles leaves whole areas unmatched.
- */
-const MAX_UNMATCHED = 0.001;
-/** How far (pixels, either way, on each axis) a pixel may find its colour. */
-const NEAR = 8;
-/** How far apart (out of 255, on each channel) two colours may be and still be one. */
-const CLOSE = 16;
 
 /**
  * One frame of the screen. The kept pictures are of a player that counted the intro's time from
@@ -45,84 +31,7 @@ async function openIntro(page: Page) {
   await expect(page.getByRole('main').locator('#intro-animation')).toBeAttached();
 }
 
-/** Whether colour `i` of `a` and colour `j` of `b` are one (red, green, blue; all opaque). */
-function sameColour(a: Buffer, i: number, b: Buffer, j: number) {
-  return (
-    Math.abs(a[i] - b[j]) <= CLOSE &&
-    Math.abs(a[i + 1] - b[j + 1]) <= CLOSE &&
-    Math.abs(a[i + 2] - b[j + 2]) <= CLOSE
-  );
-}
-
-/** Whether the pixel at (x, y) of `a` has its colour all around it. */
-function insideArea(a: PNG, x: number, y: number) {
-  const i = (y * a.width + x) * 4;
-  for (let dy = Math.max(-1, -y); dy <= Math.min(1, a.height - 1 - y); dy++) {
-    for (let dx = Math.max(-1, -x); dx <= Math.min(1, a.width - 1 - x); dx++) {
-      if (!sameColour(a.data, i, a.data, ((y + dy) * a.width + x + dx) * 4)) {
-        return false;
-      }
-    }
-  }
-  return true;
-}
-
-/**
- * The share of `a`'s pixels, inside areas of one colour, with no pixel of their colour within NEAR
- * of their place in `b`.
- */
-function unmatchedShare(a: PNG, b: PNG) {
-  const { width, height } = a;
-  let unmatched = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      if (sameColour(a.data, i, b.data, i) || !insideArea(a, x, y)) {
-        continue;
-      }
-      let found = false;
-      for (let dy = Math.max(-NEAR, -y); dy <= Math.min(NEAR, height - 1 - y) && !found; dy++) {
-        for (let dx = Math.max(-NEAR, -x); dx <= Math.min(NEAR, width - 1 - x); dx++) {
-          if (sameColour(a.data, i, b.data, ((y + dy) * width + x + dx) * 4)) {
-            found = true;
-            break;
-          }
-        }
-      }
-      if (!found) {
-        unmatched++;
-      }
-    }
-  }
-  return unmatched / (width * height);
-}
-
-/** How far the page's picture is from the kept one: the larger unmatched share of the two. */
-function difference(shot: PNG, kept: PNG) {
-  expect({ width: shot.width, height: shot.height }).toEqual({
-    width: kept.width,
-    height: kept.height,
-  });
-  return Math.max(unmatchedShare(shot, kept), unmatchedShare(kept, shot));
-}
-
-/**
- * The page's picture once it stands still: two screenshots in a row alike. The compositor may
- * still show the frame from before the intro was held for a frame or two.
- */
-async function steadyScreenshot(page: Page) {
-  let shot = await page.screenshot();
-  for (let tries = 0; tries < 20; tries++) {
-    const next = await page.screenshot();
-    if (next.equals(shot)) {
-      return shot;
-    }
-    shot = next;
-  }
-  throw new Error('the page never stood still for two screenshots');
-}
-
-const written = new Set<string>();
+const keptFrame = keptFrames(FRAMES_DIR, WRITE);
 
 /**
  * Compares what the page shows with the kept picture `name`, or, when asked to write them, keeps
@@ -131,20 +40,7 @@ const written = new Set<string>();
 async function expectFrame(page: Page, testInfo: TestInfo, name: string) {
   // The logo splash is drawn ahead halfway through, out of sight: the picture is the intro's.
   await expect(page.locator('img[src*="quorvel_logo"]')).toBeHidden();
-  const shot = await steadyScreenshot(page);
-  const file = join(FRAMES_DIR, `${name}.png`);
-  if (WRITE && !written.has(name)) {
-    written.add(name);
-    mkdirSync(FRAMES_DIR, { recursive: true });
-    writeFileSync(file, shot);
-    return;
-  }
-  expect(existsSync(file), `${file} is kept`).toBe(true);
-  const share = difference(PNG.sync.read(shot), PNG.sync.read(readFileSync(file)));
-  if (share > MAX_UNMATCHED) {
-    await testInfo.attach(`${name}-shown.png`, { body: shot, contentType: 'image/png' });
-  }
-  expect(share, `${name}: share of unmatched pixels`).toBeLessThanOrEqual(MAX_UNMATCHED);
+  await keptFrame(page, testInfo, name);
 }
 
 const name = (ms: number) => `intro-${String(ms).padStart(4, '0')}`;
