@@ -89,11 +89,14 @@ test.describe('the web build served under /learner', () => {
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
   });
 
-  test("the page's last script is the shared chunk, marked to compile as it streams in", async ({
+  test("the bundle's last script is the shared chunk, marked to compile as it streams in", async ({
     page,
   }) => {
     const html = await (await page.request.get(appUrl())).text();
-    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]);
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)]
+      .map((found) => found[1])
+      .filter((src) => src.includes('/_expo/'));
+    expect(scripts.length).toBeGreaterThan(1);
     const shared = scripts.at(-1) ?? '';
     expect(shared).toMatch(/\/__common-[0-9a-f]+\.js$/);
     expect(scripts.filter((src) => src.includes('/__common-'))).toEqual([shared]);
