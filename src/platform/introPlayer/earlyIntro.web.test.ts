@@ -40,6 +40,28 @@ beforeEach(() => {
 });
 
 describe('the early intro', () => {
+  it("keeps the first script's time when its animations are cancelled before they start", async () => {
+    // A browser cancels an element's CSS animations when it is moved or taken out of the page:
+    // their `ready` rejects, which must not reach the page as an error.
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    const cancelled = jest.spyOn(Element.prototype, 'getAnimations').mockImplementation(() => {
+      const ready = Promise.reject(new DOMException('The user aborted a request.', 'AbortError'));
+      return [{ ready, startTime: null }] as unknown as Animation[];
+    });
+    try {
+      const early = freshPage(true);
+      early.startEarlyIntro(intro);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(early.pendingEarlyIntro()?.shownAt).toBe(200);
+      expect(unhandled).toEqual([]);
+    } finally {
+      cancelled.mockRestore();
+      process.off('unhandledRejection', note);
+    }
+  });
+
   it('without one in the page, draws one over the window, playing, under the app, with its style sheet once', () => {
     const early = freshPage(false);
     early.startEarlyIntro(intro);

@@ -37,12 +37,17 @@ let pending: EarlyIntro | null = null;
  */
 function countFromStart(intro: EarlyIntro, drawing: Element) {
   const [first] = drawing.getAnimations?.({ subtree: true }) ?? [];
-  void first?.ready.then(() => {
-    const start = first.startTime;
-    if (typeof start === 'number' && start < intro.shownAt) {
-      intro.shownAt = start;
-    }
-  });
+  // A drawing moved in the page, or taken out, before its animations started cancels them: their
+  // `ready` then rejects (AbortError), and the time counted so far stands.
+  void first?.ready.then(
+    () => {
+      const start = first.startTime;
+      if (typeof start === 'number' && start < intro.shownAt) {
+        intro.shownAt = start;
+      }
+    },
+    () => undefined,
+  );
 }
 
 /**

@@ -43,15 +43,20 @@ const firstAnimation = (element: Element) => element.getAnimations?.({ subtree: 
  */
 function countFromStart(drawing: LogoSplashDrawing, started: (start: number) => void) {
   const first = firstAnimation(drawing.element);
-  void first?.ready.then(() => {
-    const start = first.startTime;
-    const delay = Number(first.effect?.getTiming().delay ?? 0);
-    if (typeof start === 'number') {
-      started(start);
-      const shown = start + delay;
-      drawing.shownAt = drawing.shownAt === null ? shown : Math.min(drawing.shownAt, shown);
-    }
-  });
+  // A drawing moved in the page, or taken out, before its animations started cancels them: their
+  // `ready` then rejects (AbortError), and the time counted so far stands.
+  void first?.ready.then(
+    () => {
+      const start = first.startTime;
+      const delay = Number(first.effect?.getTiming().delay ?? 0);
+      if (typeof start === 'number') {
+        started(start);
+        const shown = start + delay;
+        drawing.shownAt = drawing.shownAt === null ? shown : Math.min(drawing.shownAt, shown);
+      }
+    },
+    () => undefined,
+  );
 }
 
 function controlled(element: HTMLDivElement): LogoSplashDrawing {
