@@ -5,6 +5,7 @@ import {
   expectAccessible,
   fillRegistration,
   home,
+  logOut,
   openLogin,
   openRegistration,
   portalTab,
@@ -135,13 +136,7 @@ test.describe("the student's data and account", () => {
     expect(stored).toContain('XXXX XXXX 2345');
 
     await page.evaluate(() => localStorage.setItem('anotherApp.session', 'theirs'));
-    await openSettings(page);
-    await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
-    await page
-      .getByRole('alertdialog', { name: 'Logout' })
-      .getByRole('button', { name: 'Logout' })
-      .click();
-    await expect(visible(page.getByRole('heading', { name: 'Student Login' }))).toBeVisible();
+    await logOut(page);
     await expect
       .poll(() => page.evaluate(() => Object.keys(localStorage)))
       .toEqual(['anotherApp.session']);

@@ -98,6 +98,17 @@ export async function signInAs(page: Page, student: { userId: string; password: 
   await expect(home(page)).toBeVisible();
 }
 
+/** From a portal screen: Settings, Logout, and Logout again in its question, to Login. */
+export async function logOut(page: Page) {
+  await portalTab(page, 'Settings').click();
+  await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+  await page
+    .getByRole('alertdialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await expect(visible(page.getByRole('heading', { name: 'Student Login' }))).toBeVisible();
+}
+
 /** Types the user ID (unless empty: a pre-filled one is read-only) and the password, then taps. */
 export async function signIn(page: Page, userId: string, password: string) {
   if (userId !== '') {

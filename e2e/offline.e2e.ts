@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   home,
+  logOut,
   portalTab,
   signInAs,
   students,
@@ -172,13 +173,7 @@ test.describe('the ID card offline and on a poor network', () => {
 
   test('logout leaves nothing behind: no stored key, no kept picture', async ({ page }) => {
     await visitOnline(page);
-    await portalTab(page, 'Settings').click();
-    await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
-    await page
-      .getByRole('alertdialog', { name: 'Logout' })
-      .getByRole('button', { name: 'Logout' })
-      .click();
-    await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+    await logOut(page);
 
     await expect
       .poll(() =>
@@ -240,13 +235,7 @@ test("nothing names the student's pictures after sign-out, a browser restart inc
     );
   await expect.poll(pictureNotes).not.toEqual([]);
 
-  await portalTab(page, 'Settings').click();
-  await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
-  await page
-    .getByRole('alertdialog', { name: 'Logout' })
-    .getByRole('button', { name: 'Logout' })
-    .click();
-  await expect(visible(page.getByRole('heading', { name: 'Student Login' }))).toBeVisible();
+  await logOut(page);
   await expect.poll(() => page.evaluate(() => caches.has('quorvel-service-pictures'))).toBe(false);
   // The worker empties its notes just after the cache, and nothing on the page shows it: the
   // sign-out is given well over the time that takes before the browser closes.
