@@ -2,8 +2,8 @@ import type { BrowserContext, Page, Request, Worker } from '@playwright/test';
 
 import { expect, expectAccessible, openLogin, test, visible, webUrl } from './fixtures';
 
-// A student's first visit: up to Login the page asks only for what the start-up shows; the
-// service worker comes once Login is on show, keeps the app's files (once, from what the page
+// A student's first visit: up to Login the page asks only for what the start-up shows; the other
+// screens' chunks and the service worker come once Login is on show, keeps the app's files (once, from what the page
 // fetched already) and the app's pictures of this screen's density alone; and after that one
 // visit the app starts without a network. The browser's own cache is part of what is shown, and
 // a browser that routes requests (as the other flows' pages do, to keep them on this machine)
@@ -136,6 +136,8 @@ for (const [screenDensity, scale] of [
         (path) => path.endsWith('.js') && path.includes('/_expo/'),
       );
       expect(scripts.length).toBeGreaterThan(0);
+      // Nor the registration's or the portal's screens, which come once Login is on show.
+      expect(scripts.filter((path) => /\/(StudentReg|portalScreens)-/.test(path))).toEqual([]);
       expect(precache?.[1]).toEqual(expect.arrayContaining(scripts));
       // Each of the app's scripts crossed the network once: the worker read the browser's cache.
       const fetchedByWorker = await worker.evaluate(() =>

@@ -5,20 +5,38 @@ import { useFocusEffect, type RouteEntry } from '@/platform/navigation/screenSta
 import { Splash as IntroScreen } from '@/screens/intro/IntroScreen';
 import { SplashScreen } from '@/screens/logoSplash/LogoSplashScreen';
 
+import { useDeps } from './deps';
 import type { RouteName } from './navigation';
+import { STORED_LOGIN_KEY } from './storedLogin';
 
 // The web app's route table (a .ts file: Metro takes routes.ts before a routes.web.tsx). The intro
 // and the logo splash load with the app; Login, the registration and the portal are chunks of
-// their own, each fetched once the intro's first frame is up (the intro and the logo splash play
-// for 3.7 s), so that each is here before it is asked for. Running a chunk's modules is a long
-// moment's work of its own: Login's run as soon as they have arrived, for Login to be drawn ahead
-// during the logo splash; the portal's and the registration's wait until the page is idle with the
-// first screen after the start-up on show, each in a task of its own, unless a screen of theirs is
-// asked for first.
+// their own. Login's is fetched once the intro's first frame is up (the intro and the logo splash
+// play for 3.7 s) and run as soon as it has arrived, for Login to be drawn ahead during the logo
+// splash. The portal's and the registration's are not needed before Login on a first visit (on a
+// slow, metered link they would only hold up what Login needs): each is fetched once the first
+// screen after the start-up is on show, and run when the page is idle, in a task of its own,
+// unless a screen of theirs is asked for first. A student signed in before goes from the logo splash
+// straight to Student Home, so then the portal's chunk is fetched during the intro as well.
 
 // Metro's fetch of a chunk that does not run it: its script puts the chunk's modules in the page,
 // and the chunk's `import()` then runs them at once.
 declare function __prefetchImport(path: string): void;
+
+const prefetched = new Set<string>();
+
+/** Fetches a chunk without running it, once. */
+function prefetch(path: './portalScreens' | '@/screens/registration/StudentReg') {
+  if (!prefetched.has(path)) {
+    prefetched.add(path);
+    // Metro takes the literal path of each call.
+    if (path === './portalScreens') {
+      __prefetchImport('./portalScreens');
+    } else {
+      __prefetchImport('@/screens/registration/StudentReg');
+    }
+  }
+}
 
 interface Chunk<M> {
   /** Its exports, once it has run. */
@@ -36,11 +54,18 @@ const login = chunk(() => import('@/screens/login/StudentLoginScreen'));
 const registration = chunk(() => import('@/screens/registration/StudentReg'));
 const portal = chunk(() => import('./portalScreens'));
 
-/** Fetches the later screens' chunks; only Login's runs as it arrives. */
-function fetchLaterScreens() {
+/** Fetches Login's chunk and runs it as it arrives; the portal's too, for a student signed in. */
+function fetchStartScreens(storedLogin: Promise<string | undefined>) {
   void login.run();
-  __prefetchImport('@/screens/registration/StudentReg');
-  __prefetchImport('./portalScreens');
+  storedLogin.then(
+    (text) => {
+      if (text) {
+        prefetch('./portalScreens');
+      }
+    },
+    // The logo splash's own reading of the store says what went wrong.
+    () => undefined,
+  );
 }
 
 /** Where the browser has no idle callbacks (Safari): a moment after the screen is up. */
@@ -69,18 +94,28 @@ function runWhenIdle(chunks: readonly Chunk<unknown>[]) {
 
 let laterScreensRun = false;
 
-/** Once, when the first screen after the start-up is on show. */
+/**
+ * Once, when the first screen after the start-up is on show: just after it is painted the
+ * portal's and the registration's chunks are fetched (the network's work, not the page's), and
+ * each is run when the page is next idle.
+ */
 function runLaterScreens() {
   if (!laterScreensRun) {
     laterScreensRun = true;
-    runWhenIdle([portal, registration]);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        prefetch('./portalScreens');
+        prefetch('@/screens/registration/StudentReg');
+        runWhenIdle([portal, registration]);
+      }),
+    );
   }
 }
 
 /**
  * A screen from a chunk. Once the chunk has run the screen is drawn at once. A chunk that has not
  * run is run as its screen is first drawn, which then draws nothing (nothing shows until the chunk
- * is here, rare: the chunks are fetched during the intro): a chunk that is in the page runs at once
+ * is here, rare: a screen's chunk is fetched before it is likely to be asked for): a chunk that is in the page runs at once
  * and its screen is drawn before the browser paints, in the same task. A chunk that cannot be
  * fetched fails the screen, as a crash.
  */
@@ -118,12 +153,13 @@ function fromChunk<M>(source: Chunk<M>, pick: (exports: M) => ComponentType): Co
   };
 }
 
-/** The intro; once its first frame is up, the later screens' chunks are fetched. */
+/** The intro; once its first frame is up, the next screen's chunk is fetched. */
 function Splash() {
+  const { store } = useDeps();
   useEffect(() => {
-    const frame = requestAnimationFrame(fetchLaterScreens);
+    const frame = requestAnimationFrame(() => fetchStartScreens(store.get(STORED_LOGIN_KEY)));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [store]);
   return createElement(IntroScreen);
 }
 
