@@ -28,4 +28,15 @@ const publicEnv = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicEnv]);
 
+// Every bundle takes a trimmed build of valibot, holding only what the app imports from it
+// (scripts/metro/trimmedValibot.js).
+const { writeTrimmedValibot } = require('./scripts/metro/trimmedValibot');
+
+const trimmedValibot = writeTrimmedValibot(__dirname);
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'valibot'
+    ? { type: 'sourceFile', filePath: trimmedValibot }
+    : (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;
