@@ -16,6 +16,8 @@ const FRAME_MS = 1000 / 60;
 const INTRO_MS = 2000;
 /** The logo splash's span, from its first showing to Login. */
 const LOGO_SPLASH_MS = 1700;
+/** How long before Login is due the watcher starts to look for it. */
+const LOOK_AHEAD_MS = 100;
 /** A task longer than this blocks the page (the blocking time of a task is what passes it). */
 const LONG_TASK_MS = 50;
 
@@ -108,7 +110,10 @@ const WATCH = `
       window.introAt = performance.now();
       performance.mark('bench:intro');
     }
-    for (const heading of document.querySelectorAll('[role="heading"], h1, h2')) {
+    // Looking for Login's heading takes the page a style pass (a millisecond or two at 4x) each
+    // frame, work of the bench's and not of the app: it starts a little before Login is due.
+    const due = window.introAt !== undefined && performance.now() >= window.introAt + ${INTRO_MS + LOGO_SPLASH_MS - LOOK_AHEAD_MS};
+    for (const heading of due ? document.querySelectorAll('[role="heading"], h1, h2') : []) {
       if (heading.textContent === 'Student Login' && onShow(heading)) {
         window.loginAt = performance.now();
         console.info('bench:login');
