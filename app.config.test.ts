@@ -16,7 +16,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { easProject, webBasePath } from './app.config';
+import { easProject, PERMISSION_WORDS, webBasePath } from './app.config';
+import { en } from './src/app/i18n/en';
+import { hi } from './src/app/i18n/hi';
 import { checkSettings, ENV_VARS } from './src/app/buildSettings';
 import { FORM_KEYS } from './src/screens/registration/model/form';
 
@@ -394,6 +396,27 @@ describe('the privacy manifest prebuild writes', () => {
 
   afterAll(() => {
     if (scratch !== undefined) removeScratch(scratch);
+  });
+
+  it("asks for the camera and the photo library in the catalogues' words, in Hindi too", () => {
+    expect(PERMISSION_WORDS).toEqual({ en: en.permissions, hi: hi.permissions });
+    const app = readdirSync(join(scratch, 'ios')).find((entry) => entry.endsWith('.xcodeproj'));
+    const strings = readFileSync(
+      join(
+        scratch,
+        'ios',
+        app!.replace(/\.xcodeproj$/, ''),
+        'Supporting',
+        'hi.lproj',
+        'InfoPlist.strings',
+      ),
+      'utf8',
+    );
+    expect(strings).toContain(`NSCameraUsageDescription = "${hi.permissions.camera}";`);
+    expect(strings).toContain(
+      `NSPhotoLibraryAddUsageDescription = "${hi.permissions.savePhotos}";`,
+    );
+    expect(project).toMatch(/hi\.lproj/);
   });
 
   it('is what `expo config` shows, built into the app and declaring no tracking', () => {

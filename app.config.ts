@@ -8,10 +8,22 @@ const SPLASH_RED = brandColors.splashRed;
 // What the system tells the student when the app first asks for the camera, or for the right to
 // add the photo it took to the photo library. Choosing a photo from the library asks for nothing:
 // the system picker hands over only the photo picked (PHPicker on iOS, the photo picker or the
-// document chooser on Android).
-const CAMERA_USAGE = 'Quorvel Learner uses the camera to take your passport-size photo.';
-const SAVE_PHOTOS_USAGE =
-  'Quorvel Learner saves the photo you take for your registration to your photo library.';
+// document chooser on Android). In English, and in Hindi on a phone set to Hindi: the words of
+// the app's catalogues ("permissions"), written out here as Expo reads this file without the
+// app's own modules (app.config.test.ts holds them to the catalogues).
+export const PERMISSION_WORDS = {
+  en: {
+    camera: 'Quorvel Learner uses the camera to take your passport-size photo.',
+    savePhotos:
+      'Quorvel Learner saves the photo you take for your registration to your photo library.',
+  },
+  hi: {
+    camera: 'Quorvel Learner आपकी पासपोर्ट साइज़ फ़ोटो खींचने के लिए कैमरे का उपयोग करता है।',
+    savePhotos: 'Quorvel Learner पंजीकरण के लिए खींची गई आपकी फ़ोटो को आपकी फ़ोटो लाइब्रेरी में सेव करता है।',
+  },
+} as const;
+const CAMERA_USAGE = PERMISSION_WORDS.en.camera;
+const SAVE_PHOTOS_USAGE = PERMISSION_WORDS.en.savePhotos;
 
 // The build variants, chosen by APP_VARIANT (each eas.json profile sets it). Each installs beside
 // the others under its own identifier; unset means the store build, as `eas submit` and other
@@ -208,6 +220,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...(owner === undefined ? {} : { owner }),
     name: NAME,
     slug: 'quorvel-learner',
+    // The system's questions for the camera and the photo library, in Hindi.
+    locales: {
+      hi: {
+        ios: {
+          NSCameraUsageDescription: PERMISSION_WORDS.hi.camera,
+          NSPhotoLibraryAddUsageDescription: PERMISSION_WORDS.hi.savePhotos,
+        },
+      },
+    },
     version: '0.0.1',
     orientation: 'portrait',
     icon: './assets/app/icon.png',
@@ -226,6 +247,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       infoPlist: {
         CFBundleDisplayName: NAME,
+        // The languages the app speaks, for the system's own words about it.
+        CFBundleLocalizations: ['en', 'hi'],
         NSCameraUsageDescription: CAMERA_USAGE,
         NSPhotoLibraryAddUsageDescription: SAVE_PHOTOS_USAGE,
         // No arbitrary loads; plain http to the local network only in development builds, for

@@ -39,7 +39,7 @@ import {
   preloadStartUpChunks,
   registerWorkerScript,
   serviceWorkerOptions,
-  webManifest,
+  webManifests,
 } from './webProduct';
 
 const LOGO = join(__dirname, '../../src/assets/images/quorvel_logo.jpeg');
@@ -159,10 +159,9 @@ async function main() {
   );
   markSharedChunk(dist);
   await writeIcons(dist);
-  writeFileSync(
-    join(dist, 'manifest.webmanifest'),
-    `${JSON.stringify(webManifest(basePath), null, 2)}\n`,
-  );
+  for (const [file, manifest] of Object.entries(webManifests(basePath))) {
+    writeFileSync(join(dist, file), `${JSON.stringify(manifest, null, 2)}\n`);
+  }
   const pictures = picturesByScale(files.filter(isPicture));
   writeFileSync(
     join(dist, 'register-sw.js'),

@@ -3,6 +3,7 @@
  */
 import { runInNewContext } from 'node:vm';
 
+import { hi as hiCatalogue } from '../../src/app/i18n/hi';
 import intro from '../../src/assets/images/intro.json';
 import { compositorMarkup } from '../../src/platform/introPlayer/compositorMarkup';
 import { planAnimation } from '../../src/platform/introPlayer/compositorPlan';
@@ -26,6 +27,7 @@ import {
   registerWorkerScript,
   sharedChunkLast,
   webManifest,
+  webManifests,
 } from './webProduct';
 
 const markup = compositorMarkup(planAnimation(intro));
@@ -87,6 +89,18 @@ describe('the web build around its bundle', () => {
       expect(page).toContain(`"${href}"`);
     }
     expect(page).toContain('<meta name="description" content="The Quorvel student portal" />');
+  });
+
+  it("gives each language a manifest in its own words, the page's language named in it", () => {
+    const manifests = webManifests('/learner');
+    expect(Object.keys(manifests)).toEqual(['manifest.webmanifest', 'manifest.hi.webmanifest']);
+    const english = manifests['manifest.webmanifest'];
+    expect(english).toMatchObject({ lang: 'en', description: 'The Quorvel student portal' });
+    const hindi = manifests['manifest.hi.webmanifest'];
+    expect(hindi).toMatchObject({ lang: 'hi', description: hiCatalogue.webManifest.description });
+    expect(hindi.description).not.toBe(english.description);
+    // The same app, whatever its words: one id, scope and icons.
+    expect({ ...hindi, lang: 'en', description: english.description }).toEqual(english);
   });
 
   const tag = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;

@@ -6,6 +6,10 @@ import { join } from 'node:path';
 import type { GenerateSWOptions, RuntimeCaching } from 'workbox-build';
 
 import brandColors from '../../src/app/brandColors.json';
+import { en } from '../../src/app/i18n/en';
+import { hi } from '../../src/app/i18n/hi';
+import { manifestFileOf } from '../../src/platform/device/language.web';
+import { LANGUAGES, type Language } from '../../src/platform/device/languageChoice';
 import type { CompositorMarkup } from '../../src/platform/introPlayer/compositorMarkup';
 import { EARLY_INTRO_ID, EARLY_INTRO_STYLE } from '../../src/platform/introPlayer/earlyIntro.web';
 import {
@@ -62,15 +66,23 @@ export function iconPath(size: number, maskable: boolean): string {
   return `icons/icon-${size}${maskable ? '-maskable' : ''}.png`;
 }
 
-/** What the app is, for search results, link previews and the manifest alike. */
-export const DESCRIPTION = 'The Quorvel student portal';
+const CATALOGUES = { en, hi } as const;
 
-/** The manifest of a build served under `basePath` ("" for the root, else "/learner"). */
-export function webManifest(basePath: string) {
+/** What the app is, for search results, link previews and the manifest alike. */
+export const DESCRIPTION = en.webManifest.description;
+
+/**
+ * The manifest in `language` of a build served under `basePath` ("" for the root, else
+ * "/learner"); the page names the one of the language it shows.
+ */
+export function webManifest(basePath: string, language: Language = 'en') {
+  const words = CATALOGUES[language].webManifest;
   return {
-    name: 'Quorvel_Learner',
-    short_name: 'Quorvel',
-    description: DESCRIPTION,
+    name: words.name,
+    short_name: words.shortName,
+    description: words.description,
+    lang: language,
+    dir: 'ltr',
     id: `${basePath}/`,
     start_url: `${basePath}/`,
     scope: `${basePath}/`,
@@ -87,6 +99,13 @@ export function webManifest(basePath: string) {
       })),
     ),
   };
+}
+
+/** Every language's manifest, by its file name beside the page. */
+export function webManifests(basePath: string): Record<string, ReturnType<typeof webManifest>> {
+  return Object.fromEntries(
+    LANGUAGES.map((language) => [manifestFileOf(language), webManifest(basePath, language)]),
+  );
 }
 
 const escapeAttribute = (text: string) =>

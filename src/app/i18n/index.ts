@@ -35,7 +35,9 @@ const NAMESPACE = 'translation';
 function createI18n(): I18n {
   const instance = createInstance();
   // The page says the language it shows from the start, and with every change.
-  instance.on('languageChanged', (language: string) => applyPageLanguage(language as Language));
+  instance.on('languageChanged', (language: string) =>
+    applyPageLanguage(language as Language, instance.t('webManifest.description')),
+  );
   void instance.use(initReactI18next).init({
     lng: 'en',
     fallbackLng: 'en',

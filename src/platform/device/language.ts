@@ -33,4 +33,4 @@ export function storeLanguage(language: Language): Promise<void> {
 }
 
 /** A phone has no page whose language to name: the system reads each text as it is. */
-export function applyPageLanguage(_language: Language): void {}
+export function applyPageLanguage(_language: Language, _description: string): void {}

@@ -35,8 +35,22 @@ describe("the student's choice in a browser", () => {
 });
 
 describe("the page's language", () => {
-  it.each(['hi', 'en'] as const)('is named on the root element: %s', (language) => {
-    applyPageLanguage(language);
+  beforeEach(() => {
+    document.head.innerHTML =
+      '<link rel="manifest" href="/learner/manifest.webmanifest" />' +
+      '<meta name="description" content="The Quorvel student portal" />';
+  });
+
+  it.each([
+    ['hi', '/learner/manifest.hi.webmanifest'],
+    ['en', '/learner/manifest.webmanifest'],
+  ] as const)('is named on the root element, with its manifest: %s', (language, manifest) => {
+    applyPageLanguage('hi', 'words');
+    applyPageLanguage(language, `${language} words`);
     expect(document.documentElement.getAttribute('lang')).toBe(language);
+    expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe(manifest);
+    expect(document.querySelector('meta[name="description"]')?.getAttribute('content')).toBe(
+      `${language} words`,
+    );
   });
 });

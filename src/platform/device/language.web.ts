@@ -1,7 +1,8 @@
 // The app's language in a browser: the browser's preferred languages through expo-localization
 // (`navigator.languages`), the student's choice in the page's localStorage under its own key, and
 // the page's `lang`, which follows the language shown, so that a screen reader speaks Hindi as
-// Hindi and the browser picks its fonts, hyphenation and translation offers by it.
+// Hindi and the browser picks its fonts, hyphenation and translation offers by it; the page's
+// manifest and description follow it too.
 import { getLocales } from 'expo-localization';
 
 import { isLanguage, LANGUAGE_KEY, languageOfLocales, type Language } from './languageChoice';
@@ -34,7 +35,23 @@ export async function storeLanguage(language: Language): Promise<void> {
   window.localStorage.setItem(LANGUAGE_KEY, language);
 }
 
-/** Names the page's language on its root element, `<html lang="hi">`. */
-export function applyPageLanguage(language: Language): void {
+/** The web manifest of each language, beside the page: the installed app's name and words. */
+export function manifestFileOf(language: Language): string {
+  return language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`;
+}
+
+const MANIFEST_FILE = /manifest(\.[a-z]+)?\.webmanifest$/;
+
+/**
+ * Names the page's language on its root element, `<html lang="hi">`, and gives the page the
+ * manifest and the description (`description`, in that language) of it.
+ */
+export function applyPageLanguage(language: Language, description: string): void {
   document.documentElement.lang = language;
+  const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+  const href = manifest?.getAttribute('href');
+  if (manifest && href && MANIFEST_FILE.test(href)) {
+    manifest.setAttribute('href', href.replace(MANIFEST_FILE, manifestFileOf(language)));
+  }
+  document.querySelector('meta[name="description"]')?.setAttribute('content', description);
 }
