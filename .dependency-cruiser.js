@@ -48,8 +48,10 @@ module.exports = {
     {
       name: 'service-beneath-app',
       severity: 'error',
-      comment: 'src/service sits beneath the app and its screens.',
-      from: { path: '^src/service/' },
+      comment:
+        "src/service sits beneath the app and its screens. A test may read the app's catalogues, " +
+        'for the words it expects.',
+      from: { path: '^src/service/', pathNot: TESTS },
       to: { path: '^src/(app|components|screens)/' },
     },
     {

@@ -14,6 +14,7 @@ import type { StudentRecord } from '@/service/records';
 
 import { CrashBoundary } from './CrashBoundary';
 import { DepsProvider, useDeps, type AppDeps } from './deps';
+import { useT } from './i18n';
 import { diagnosticLog } from './log';
 import { pageTitle } from './pageTitles';
 import { routes } from './routes';
@@ -94,7 +95,7 @@ export function AppRoot({
                 initialStack={first ? initialStack : undefined}
                 onStackChange={onStackChange}
               />
-              <AlertHost />
+              <Alerts />
             </UserListProvider>
           </SavedListsProvider>
         </DepsProvider>
@@ -109,6 +110,7 @@ function Stack({
   onStackChange,
 }: Pick<RootProps, 'routes' | 'initialStack' | 'onStackChange'>) {
   const { log } = useDeps();
+  const t = useT();
   // Kept stable: every screen's stack operations are built on it.
   const onUnknownRoute = useCallback(
     (route: string) => log.info('No screen for route:', route),
@@ -120,7 +122,14 @@ function Stack({
       initialStack={initialStack}
       onStackChange={onStackChange}
       onUnknownRoute={onUnknownRoute}
-      pageTitle={pageTitle}
+      // The stack is drawn again when the language changes, and so sets the page's title again.
+      pageTitle={(route) => pageTitle(route, t)}
     />
   );
+}
+
+/** The alerts' host, with what the alerts say of their own in the language shown. */
+function Alerts() {
+  const t = useT();
+  return <AlertHost words={{ ok: t('common.ok'), close: t('alert.close') }} />;
 }

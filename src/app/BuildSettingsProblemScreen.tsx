@@ -6,11 +6,12 @@ import { Heading } from '@/components/ScreenHeading';
 import { hideLaunchScreen } from '@/platform/device/launchScreen';
 
 import type { SettingsProblem } from './buildSettings';
-
+import { useT } from './i18n';
 import { colors, fontSizes, space } from './theme';
 
 /** Shown instead of the app when a build was made with settings it cannot work with. */
 export function BuildSettingsProblemScreen({ problems }: { problems: readonly SettingsProblem[] }) {
+  const t = useT();
   useEffect(() => {
     hideLaunchScreen();
   }, []);
@@ -20,9 +21,9 @@ export function BuildSettingsProblemScreen({ problems }: { problems: readonly Se
       <SafeAreaView style={styles.container}>
         <ScrollView contentContainerStyle={styles.content}>
           <Heading level={1} style={styles.title}>
-            This build of the app cannot start
+            {t('buildProblem.heading')}
           </Heading>
-          <Text style={styles.body}>Its service settings need mending:</Text>
+          <Text style={styles.body}>{t('buildProblem.body')}</Text>
           {problems.map((problem) => (
             <Text key={problem.setting} style={styles.problem}>
               {problem.message}

@@ -5,7 +5,14 @@ import { memoryStore } from '@/test/fakes';
 import { renderApp } from '@/test/renderApp';
 
 import { crashPlace } from './CrashBoundary';
+import { showLanguage } from './i18n';
+import { hi } from './i18n/hi';
 import { createAppLog } from './log';
+
+// Jest runs no `import()` of its own: the Hindi catalogue is required when asked for.
+jest.mock('./i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('./i18n/hi').hi) },
+}));
 
 const signedIn = { stud_Id: 7, stud_Full_Name: 'Asha Rao', aadhar: '123412341234' };
 
@@ -21,7 +28,10 @@ describe('a crash in a screen', () => {
     // React reports the caught error on the console; the app's own line is what is checked.
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(() => showLanguage('en'));
+  });
 
   it('shows the calm screen, logs the place, and starts again from the intro', async () => {
     jest.useFakeTimers();
@@ -50,6 +60,21 @@ describe('a crash in a screen', () => {
     await act(async () => jest.advanceTimersByTime(2000));
     expect(app.stackNames()).toEqual(['Splash', 'Student Home']);
     expect(screen.getByText('Asha')).toBeOnTheScreen();
+    app.unmount();
+    jest.useRealTimers();
+  });
+
+  it('is written in the language shown', async () => {
+    jest.useFakeTimers();
+    await act(() => showLanguage('hi'));
+    breakHome();
+    const app = await renderApp({ stack: [{ name: 'Student Home' }], users: [signedIn] });
+
+    expect(screen.getByRole('header', { name: hi.crash.heading })).toBeVisible();
+    expect(screen.getByText(hi.crash.body)).toBeVisible();
+    expect(screen.getByRole('button', { name: hi.crash.startAgain })).toHaveTextContent(
+      hi.crash.startAgain,
+    );
     app.unmount();
     jest.useRealTimers();
   });

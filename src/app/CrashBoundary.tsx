@@ -6,6 +6,7 @@ import { Heading } from '@/components/ScreenHeading';
 import { hideLaunchScreen } from '@/platform/device/launchScreen';
 import type { DiagnosticLog } from '@/platform/device/log';
 
+import { useT } from './i18n';
 import { colors, fontSizes, space } from './theme';
 
 interface Props {
@@ -52,6 +53,7 @@ export class CrashBoundary extends Component<Props, { crashed: boolean }> {
 }
 
 function CrashScreen({ onRestart }: { onRestart: () => void }) {
+  const t = useT();
   // A fault before the intro has drawn would otherwise leave the launch screen up.
   useEffect(() => {
     hideLaunchScreen();
@@ -61,16 +63,16 @@ function CrashScreen({ onRestart }: { onRestart: () => void }) {
     <View style={styles.container}>
       <StatusBar style="light" />
       <Heading level={1} style={styles.title}>
-        Something went wrong
+        {t('crash.heading')}
       </Heading>
-      <Text style={styles.body}>Sorry, the app ran into a problem.</Text>
+      <Text style={styles.body}>{t('crash.body')}</Text>
       <Pressable
         onPress={onRestart}
         accessibilityRole="button"
-        accessibilityLabel="Start again"
+        accessibilityLabel={t('crash.startAgain')}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Start again</Text>
+        <Text style={styles.buttonText}>{t('crash.startAgain')}</Text>
       </Pressable>
     </View>
   );

@@ -1,24 +1,31 @@
+import type { TFunction } from 'i18next';
+
+import type { Catalogue } from './i18n';
 import type { RouteName } from './navigation';
 
-const APP_NAME = 'Quorvel Learner';
+type TitleKey = `pageTitles.${keyof Catalogue['pageTitles']}`;
 
 // What the browser's tab and history show for each screen, in place of the route's name.
-const screenTitles: Readonly<Record<RouteName, string | undefined>> = {
+const screenTitles: Readonly<Record<RouteName, TitleKey | undefined>> = {
   Splash: undefined,
   Splash1: undefined,
-  Login: 'Student Login',
-  StudentRegistration: 'Student Registration Form',
-  'Student Home': 'Student Home',
-  Profile: 'Profile',
-  Courses: 'Courses',
-  Settings: 'Settings',
-  ChangePassword: 'Change Password',
-  PrivacyPolicy: 'Privacy Policy',
-  TermsConditions: 'Terms & Conditions',
+  Login: 'pageTitles.login',
+  StudentRegistration: 'pageTitles.registration',
+  'Student Home': 'pageTitles.home',
+  Profile: 'pageTitles.profile',
+  Courses: 'pageTitles.courses',
+  Settings: 'pageTitles.settings',
+  ChangePassword: 'pageTitles.changePassword',
+  PrivacyPolicy: 'pageTitles.privacyPolicy',
+  TermsConditions: 'pageTitles.termsConditions',
 };
 
-/** The page title while the screen of `route` shows: "Student Login – Quorvel Learner". */
-export function pageTitle(route: string | undefined): string {
+/**
+ * The page title while the screen of `route` shows, in the language of `t`: "Student Login –
+ * Quorvel Learner".
+ */
+export function pageTitle(route: string | undefined, t: TFunction): string {
   const title = screenTitles[route as RouteName];
-  return title === undefined ? APP_NAME : `${title} – ${APP_NAME}`;
+  const appName = t('app.name');
+  return title === undefined ? appName : `${t(title)} – ${appName}`;
 }

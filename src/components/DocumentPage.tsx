@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { openPage } from '@/platform/device/openPage';
@@ -30,6 +31,7 @@ interface Props {
 /** A page of text in the app's own words, with a link to the school's full page. */
 export function DocumentPage({ title, sections, link, onBack }: Props) {
   const { log } = useDeps();
+  const t = useT();
   const tell = useScreenAlert();
 
   // Back leads where the page says, not by the rule of the screen beneath it.
@@ -49,7 +51,7 @@ export function DocumentPage({ title, sections, link, onBack }: Props) {
       await openPage(link.url);
     } catch (error) {
       log.error('Error opening page:', error);
-      tell('Error', `The page could not be opened. Its address is ${link.url}`);
+      tell(t('common.error'), t('openPage.failed', { url: link.url }));
     }
   };
 

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, gradients, largeTextOnRed, radii, space } from '@/app/theme';
 import { breakAnywhere, readAsOne } from '@/platform/a11y/semantics';
 
@@ -49,16 +50,17 @@ export function IdDetails({ photo, userId, name, details }: Props) {
 
 /** The student photo with the user-ID badge across its lower edge. */
 function StudentPhoto({ photo, userId }: { photo: ImageSourcePropType; userId: string }) {
+  const t = useT();
   return (
     <View style={styles.photoBox}>
-      <NamedImage source={photo} style={styles.photo} label="Student photo" />
+      <NamedImage source={photo} style={styles.photo} label={t('idCard.photo')} />
       <LinearGradient
         colors={gradients.brand}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.badge}
       >
-        <Text style={styles.badgeText} {...readAsOne(`Student user ID ${userId}`)}>
+        <Text style={styles.badgeText} {...readAsOne(t('idCard.userId', { userId }))}>
           {userId}
         </Text>
       </LinearGradient>

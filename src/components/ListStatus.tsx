@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import type { EnrollmentList } from '@/app/queries/enrollmentList';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 import { moveFocusTo } from '@/platform/a11y/focus';
@@ -50,16 +51,17 @@ export function ListStatus({
   focusAfterRetry,
   style,
 }: Props) {
+  const t = useT();
   const { receivedAt, loading, failed, failure, refresh } = enrollments;
   // Received this visit, or saved from an earlier one.
   const shown = enrollments.list !== undefined;
   const updating = loading && shown;
-  const reason = failed ? loadFailureReason(failure) : '';
+  const reason = failed ? loadFailureReason(failure, t) : '';
   const line = updating
     ? updatingText
     : failed
       ? shown
-        ? savedListLine(receivedAt, reason)
+        ? savedListLine(receivedAt, reason, t)
         : `${notLoadedText} ${reason}`
       : '';
 
@@ -83,10 +85,10 @@ export function ListStatus({
         <Pressable
           onPress={handleRetry}
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={t('listStatus.tryAgain')}
           style={styles.tryAgain}
         >
-          <Text style={styles.tryAgainText}>Try again</Text>
+          <Text style={styles.tryAgainText}>{t('listStatus.tryAgain')}</Text>
         </Pressable>
       )}
     </View>

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fieldLooks, fontSizes, radii, space } from '@/app/theme';
 import { sendKeepingFocus } from '@/platform/a11y/returnKey';
@@ -57,6 +58,7 @@ export function PasswordInput({
   onSubmitEditing,
   inputRef,
 }: Props) {
+  const t = useT();
   const onCard = look === 'card';
   const fieldLook = onCard ? fieldLooks.inset : fieldLooks.overPicture;
   const row = (
@@ -81,7 +83,9 @@ export function PasswordInput({
       <Pressable
         onPress={onToggleVisible}
         accessibilityRole="button"
-        accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${toggleName}`}
+        accessibilityLabel={t(visible ? 'passwordInput.hide' : 'passwordInput.show', {
+          field: toggleName,
+        })}
         hitSlop={8}
         style={styles.toggle}
       >

@@ -1,6 +1,7 @@
+import { t } from '@/app/i18n';
 import { readStudent } from '@/service/replies';
 
-import { shown } from './display';
+import { monthName, shown } from './display';
 
 // A text field of a record as a reply may send it, read as every reply is read, then shown.
 const shownField = (value: unknown, fallback: string) =>
@@ -29,5 +30,18 @@ describe('shown', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     expect(shownField(loop, 'N/A')).toBe('N/A');
+  });
+});
+
+describe('monthName', () => {
+  it.each([
+    [1, 'January'],
+    [3, 'March'],
+    [12, 'December'],
+    [0, undefined],
+    [13, undefined],
+    [Number.NaN, undefined],
+  ])('names month %p %p', (month, name) => {
+    expect(monthName(month, t)).toBe(name);
   });
 });

@@ -1,23 +1,34 @@
-import { MONTHS } from './display';
+import type { TFunction } from 'i18next';
+
+import { monthName } from './display';
 
 /**
- * When a saved list was received, in the phone's own time zone: "26 December 2026 at 09:05". An
- * instant that is not a date gives the empty text.
+ * When a saved list was received, in the phone's own time zone and the language of `t`: "26
+ * December 2026 at 09:05". An instant that is not a date gives the empty text.
  */
-export function receivedOnText(receivedAt: number): string {
+export function receivedOnText(receivedAt: number, t: TFunction): string {
   const when = new Date(receivedAt);
   if (Number.isNaN(when.getTime())) {
     return '';
   }
   const twoDigits = (value: number) => String(value).padStart(2, '0');
-  return `${when.getDate()} ${MONTHS[when.getMonth()]} ${when.getFullYear()} at ${twoDigits(
-    when.getHours(),
-  )}:${twoDigits(when.getMinutes())}`;
+  return t('listStatus.receivedOn', {
+    day: when.getDate(),
+    month: monthName(when.getMonth() + 1, t) ?? '',
+    year: when.getFullYear(),
+    hours: twoDigits(when.getHours()),
+    minutes: twoDigits(when.getMinutes()),
+  });
 }
 
 /** The line under a saved list that could not be refreshed, and why (`reason`). */
-export function savedListLine(receivedAt: number | undefined, reason: string): string {
-  const received = receivedAt === undefined ? '' : receivedOnText(receivedAt);
-  const saved = received === '' ? 'Saved earlier.' : `Saved on ${received}.`;
+export function savedListLine(
+  receivedAt: number | undefined,
+  reason: string,
+  t: TFunction,
+): string {
+  const received = receivedAt === undefined ? '' : receivedOnText(receivedAt, t);
+  const saved =
+    received === '' ? t('listStatus.savedEarlier') : t('listStatus.savedOn', { when: received });
   return `${saved} ${reason}`;
 }

@@ -1,6 +1,22 @@
+import type { TFunction } from 'i18next';
+
+import { i18n, showLanguage, t } from '@/app/i18n';
+import { hi } from '@/app/i18n/hi';
+
 import { ApiFailure } from './ApiClient';
 import { ReplyShapeError } from './endpoints';
-import { failureMessage, failureOf, loadFailureReason, waitText } from './failures';
+import {
+  failureMessage,
+  failureOf,
+  listFailureAlert,
+  loadFailureReason,
+  waitText,
+} from './failures';
+
+// Jest runs no `import()` of its own: the Hindi catalogue is required when asked for.
+jest.mock('@/app/i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('@/app/i18n/hi').hi) },
+}));
 
 const response = (status: number, body: unknown, retryAfterSeconds?: number) =>
   new ApiFailure(`Request failed with status code ${status}`, {
@@ -127,7 +143,7 @@ describe('the registration upload', () => {
       'Failed to save registration data. Please try again.',
     ],
   ])('%s', (_case, error, message) => {
-    expect(failureMessage('registration', error)).toBe(message);
+    expect(failureMessage('registration', error, t)).toBe(message);
   });
 });
 
@@ -153,7 +169,7 @@ describe('the password change', () => {
     ],
     ['any other error', new Error('boom'), CHANGE_FAILED],
   ])('%s', (_case, error, message) => {
-    expect(failureMessage('password-change', error)).toBe(message);
+    expect(failureMessage('password-change', error, t)).toBe(message);
   });
 });
 
@@ -166,7 +182,7 @@ describe('the sign-in', () => {
     ['a request given up', setup('ECONNABORTED')],
     ['any other error', new Error('boom')],
   ])('says the same for %s', (_case, error) => {
-    expect(failureMessage('login', error)).toBe('Something went wrong. Please try again.');
+    expect(failureMessage('login', error, t)).toBe('Something went wrong. Please try again.');
   });
 });
 
@@ -193,7 +209,7 @@ describe('the sign-in, told to wait', () => {
       'The service is busy. Please try again shortly.',
     ],
   ])('%s', (_case, error, message) => {
-    expect(failureMessage('login', error)).toBe(message);
+    expect(failureMessage('login', error, t)).toBe(message);
   });
 });
 
@@ -215,7 +231,7 @@ describe('the password change, told to wait', () => {
       'The service is busy. Please try again in 2 seconds.',
     ],
   ])('%s', (_case, error, message) => {
-    expect(failureMessage('password-change', error)).toBe(message);
+    expect(failureMessage('password-change', error, t)).toBe(message);
   });
 });
 
@@ -251,7 +267,7 @@ describe('why a list could not be loaded', () => {
     ],
     ['anything else', new TypeError('x'), 'Please try again.'],
   ])('%s', (_case, error, reason) => {
-    expect(loadFailureReason(error)).toBe(reason);
+    expect(loadFailureReason(error, t)).toBe(reason);
   });
 });
 
@@ -266,6 +282,74 @@ describe('waitText', () => {
     [121, '3 minutes'],
     [3600, '60 minutes'],
   ])('%p seconds: %p', (seconds, text) => {
-    expect(waitText(seconds)).toBe(text);
+    expect(waitText(seconds, t)).toBe(text);
+  });
+});
+
+describe('the words in Hindi', () => {
+  let hindi: TFunction;
+  beforeAll(async () => {
+    await showLanguage('hi');
+    hindi = i18n.getFixedT('hi');
+    await showLanguage('en');
+  });
+
+  /** A catalogue's text with its values put in, as i18next puts them. */
+  const filled = (text: string, values: Record<string, string | number>) =>
+    Object.entries(values).reduce(
+      (words, [name, value]) => words.replace(`{{${name}}}`, String(value)),
+      text,
+    );
+  const { failures } = hi;
+
+  it.each([
+    [
+      'a sign-in told to wait 90 seconds',
+      () => failureMessage('login', response(429, undefined, 90), hindi),
+      filled(failures.login.tooManyWait, {
+        wait: filled(failures.wait.seconds_other, { count: 90 }),
+      }),
+    ],
+    [
+      'a password change told to wait 5 minutes',
+      () => failureMessage('password-change', response(429, undefined, 300), hindi),
+      filled(failures.tooManyWait, { wait: filled(failures.wait.minutes, { minutes: 5 }) }),
+    ],
+    [
+      "a refused password change: the service's own, as sent",
+      () =>
+        failureMessage('password-change', refused({ message: 'Old password is incorrect' }), hindi),
+      'Old password is incorrect',
+    ],
+    [
+      'a registration the service failed',
+      () => failureMessage('registration', response(500, undefined), hindi),
+      filled(failures.registration.serverError, { status: 500 }),
+    ],
+    [
+      'a registration that ran out of time',
+      () => failureMessage('registration', timedOut(), hindi),
+      failures.registration.timedOut,
+    ],
+    [
+      'a list the service could not be reached for',
+      () => loadFailureReason(noResponse(), hindi),
+      failures.unreachable,
+    ],
+    [
+      'districts while the service is busy',
+      () => listFailureAlert('districts', response(503, undefined), hindi),
+      {
+        title: hi.common.error,
+        message: filled(failures.districtsNotLoaded, { reason: failures.busy }),
+      },
+    ],
+    [
+      'the first lists, offline',
+      () => listFailureAlert('initial', noResponse(), hindi),
+      { title: failures.connectionErrorTitle, message: failures.initialNotLoadedOffline },
+    ],
+  ])('for %s', (_case, words, expected) => {
+    expect(words()).toEqual(expected);
   });
 });

@@ -1,6 +1,9 @@
 // What the student is told when a call fails, in one table. A failure is first sorted into the
 // kind that matters to the student, by its class, kind, status and code (never by its message),
-// then each action gives the words for it.
+// then each action gives the words for it, in the language shown (`t`, the catalogue's). What the
+// service said in its own words is shown as it sent them.
+
+import type { TFunction } from 'i18next';
 
 import { ABORTED_BEFORE_SENDING, isApiFailure } from './ApiClient';
 import { ReplyShapeError } from './endpoints';
@@ -69,48 +72,41 @@ export function failureOf(error: unknown): Failure {
  * How long to wait, as a student reads it: "1 second", "45 seconds", "5 minutes" (two minutes or
  * more are given in whole minutes, rounded up). Undefined when the service named no wait.
  */
-export function waitText(seconds: number | undefined): string | undefined {
+export function waitText(seconds: number | undefined, t: TFunction): string | undefined {
   if (seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) {
     return undefined;
   }
   if (seconds < 120) {
-    const whole = Math.ceil(seconds);
-    return whole === 1 ? '1 second' : `${whole} seconds`;
+    return t('failures.wait.seconds', { count: Math.ceil(seconds) });
   }
-  return `${Math.ceil(seconds / 60)} minutes`;
+  return t('failures.wait.minutes', { minutes: Math.ceil(seconds / 60) });
 }
 
-const TOO_MANY = (wait: string | undefined) =>
-  wait === undefined
-    ? 'Too many requests. Please wait a while and try again.'
-    : `Too many requests. Please wait ${wait} and try again.`;
-const BUSY = (wait: string | undefined) =>
-  wait === undefined
-    ? 'The service is busy. Please try again shortly.'
-    : `The service is busy. Please try again in ${wait}.`;
-const SERVICE_PROBLEM = 'The service had a problem. Please try again later.';
-const UNREACHABLE = 'The service could not be reached.';
+const tooMany = (wait: string | undefined, t: TFunction) =>
+  wait === undefined ? t('failures.tooMany') : t('failures.tooManyWait', { wait });
+const busy = (wait: string | undefined, t: TFunction) =>
+  wait === undefined ? t('failures.busy') : t('failures.busyWait', { wait });
 
 /**
  * Why a list could not be loaded, as a sentence that follows what could not be loaded ("Your
  * courses could not be loaded. The service could not be reached.").
  */
-export function loadFailureReason(error: unknown): string {
+export function loadFailureReason(error: unknown, t: TFunction): string {
   const failure = failureOf(error);
   switch (failure.kind) {
     case 'no-response':
     case 'timed-out':
-      return UNREACHABLE;
+      return t('failures.unreachable');
     case 'too-many':
-      return TOO_MANY(waitText(failure.retryAfterSeconds));
+      return tooMany(waitText(failure.retryAfterSeconds, t), t);
     case 'busy':
-      return BUSY(waitText(failure.retryAfterSeconds));
+      return busy(waitText(failure.retryAfterSeconds, t), t);
     case 'refused':
     case 'service-fault':
     case 'unreadable':
-      return SERVICE_PROBLEM;
+      return t('failures.serviceProblem');
     case 'unexpected':
-      return 'Please try again.';
+      return t('failures.tryAgain');
   }
 }
 
@@ -124,79 +120,85 @@ function isUnreachable(error: unknown): boolean {
 export function listFailureAlert(
   list: 'initial' | 'districts',
   error: unknown,
+  t: TFunction,
 ): { title: string; message: string } {
   if (list === 'districts') {
     return {
-      title: 'Error',
-      message: `Failed to fetch districts data. ${loadFailureReason(error)}`,
+      title: t('common.error'),
+      message: t('failures.districtsNotLoaded', { reason: loadFailureReason(error, t) }),
     };
   }
   return isUnreachable(error)
     ? {
-        title: 'Connection Error',
-        message:
-          'Failed to load initial data. Please check your internet connection and try again.',
+        title: t('failures.connectionErrorTitle'),
+        message: t('failures.initialNotLoadedOffline'),
       }
-    : { title: 'Error', message: `Failed to load initial data. ${loadFailureReason(error)}` };
+    : {
+        title: t('common.error'),
+        message: t('failures.initialNotLoaded', { reason: loadFailureReason(error, t) }),
+      };
 }
 
 export type FailedAction = 'login' | 'password-change' | 'registration';
 
-type Words = { [K in FailureKind]: (failure: Extract<Failure, { kind: K }>) => string };
+type Words = {
+  [K in FailureKind]: (failure: Extract<Failure, { kind: K }>, t: TFunction) => string;
+};
 
-const LOGIN = 'Something went wrong. Please try again.';
-const PASSWORD_CHANGE = 'An error occurred while changing password';
-const REGISTRATION = 'Failed to save registration data. Please try again.';
+const login = (_failure: Failure, t: TFunction) => t('failures.login.failed');
+const passwordChange = (_failure: Failure, t: TFunction) => t('failures.passwordChange.failed');
+const registration = (_failure: Failure, t: TFunction) => t('failures.registration.failed');
 
-const serverError = ({ message, status }: Answered) =>
-  message ?? `Server error (${status}). Please try again later.`;
+/** The service's own words, as sent, else its status. */
+const serverError = ({ message, status }: Answered, t: TFunction) =>
+  message ?? t('failures.registration.serverError', { status });
 
 const table: Record<FailedAction, Words> = {
   login: {
-    refused: () => LOGIN,
+    refused: login,
     // The student must wait, whatever the password: saying so stops a right one being tried over
     // and over, which would only keep the wait going.
-    'too-many': ({ retryAfterSeconds }) => {
-      const wait = waitText(retryAfterSeconds);
+    'too-many': ({ retryAfterSeconds }, t) => {
+      const wait = waitText(retryAfterSeconds, t);
       return wait === undefined
-        ? 'Too many sign-in attempts. Please wait a while and try again.'
-        : `Too many sign-in attempts. Please wait ${wait} and try again.`;
+        ? t('failures.login.tooMany')
+        : t('failures.login.tooManyWait', { wait });
     },
-    busy: ({ retryAfterSeconds }) => BUSY(waitText(retryAfterSeconds)),
-    'service-fault': () => LOGIN,
-    unreadable: () => LOGIN,
-    'no-response': () => LOGIN,
-    'timed-out': () => LOGIN,
-    unexpected: () => LOGIN,
+    busy: ({ retryAfterSeconds }, t) => busy(waitText(retryAfterSeconds, t), t),
+    'service-fault': login,
+    unreadable: login,
+    'no-response': login,
+    'timed-out': login,
+    unexpected: login,
   },
   'password-change': {
-    refused: ({ message }) => message ?? PASSWORD_CHANGE,
-    'too-many': ({ message, retryAfterSeconds }) =>
-      message ?? TOO_MANY(waitText(retryAfterSeconds)),
-    busy: ({ message, retryAfterSeconds }) => message ?? BUSY(waitText(retryAfterSeconds)),
-    'service-fault': ({ message }) => message ?? PASSWORD_CHANGE,
-    unreadable: () => PASSWORD_CHANGE,
-    'no-response': () => PASSWORD_CHANGE,
-    'timed-out': () => PASSWORD_CHANGE,
-    unexpected: () => PASSWORD_CHANGE,
+    refused: ({ message }, t) => message ?? t('failures.passwordChange.failed'),
+    'too-many': ({ message, retryAfterSeconds }, t) =>
+      message ?? tooMany(waitText(retryAfterSeconds, t), t),
+    busy: ({ message, retryAfterSeconds }, t) => message ?? busy(waitText(retryAfterSeconds, t), t),
+    'service-fault': ({ message }, t) => message ?? t('failures.passwordChange.failed'),
+    unreadable: passwordChange,
+    'no-response': passwordChange,
+    'timed-out': passwordChange,
+    unexpected: passwordChange,
   },
   registration: {
     refused: serverError,
     'too-many': serverError,
     busy: serverError,
     'service-fault': serverError,
-    unreadable: () => REGISTRATION,
-    'no-response': () => 'No response from server. Please check your internet connection.',
-    'timed-out': () => 'Request timed out. Please try again when you have a better connection.',
-    unexpected: () => REGISTRATION,
+    unreadable: registration,
+    'no-response': (_failure, t) => t('failures.registration.noResponse'),
+    'timed-out': (_failure, t) => t('failures.registration.timedOut'),
+    unexpected: registration,
   },
 };
 
 /** The words the student reads when `action` failed with `error`. */
-export function failureMessage(action: FailedAction, error: unknown): string {
+export function failureMessage(action: FailedAction, error: unknown, t: TFunction): string {
   const failure = failureOf(error);
-  const words = table[action][failure.kind] as (failure: Failure) => string;
-  return words(failure);
+  const words = table[action][failure.kind] as (failure: Failure, t: TFunction) => string;
+  return words(failure, t);
 }
 
 /** Whether the service turned down what was sent (so the student's input is at fault). */

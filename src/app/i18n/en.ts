@@ -382,7 +382,12 @@ export const en = {
     privacy: { title: 'Privacy Policy', subtext: 'View our privacy policy' },
     terms: { title: 'Terms & Conditions', subtext: 'Our terms of service' },
     changePassword: { title: 'Change Password', subtext: 'Update your password' },
-    language: { title: 'Language', subtext: 'Choose the language of the app' },
+    language: {
+      title: 'Language',
+      subtext: 'Choose the language of the app',
+      failed:
+        'The language could not be changed. Please check your internet connection and try again.',
+    },
     deleteAccount: {
       title: 'Delete Account',
       subtext: 'Delete your account and its data',

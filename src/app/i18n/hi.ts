@@ -359,7 +359,11 @@ export const hi: Catalogue = {
     privacy: { title: 'गोपनीयता नीति', subtext: 'हमारी गोपनीयता नीति देखें' },
     terms: { title: 'नियम और शर्तें', subtext: 'हमारी सेवा की शर्तें' },
     changePassword: { title: 'पासवर्ड बदलें', subtext: 'अपना पासवर्ड अपडेट करें' },
-    language: { title: 'भाषा', subtext: 'ऐप की भाषा चुनें' },
+    language: {
+      title: 'भाषा',
+      subtext: 'ऐप की भाषा चुनें',
+      failed: 'भाषा नहीं बदली जा सकी। कृपया अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+    },
     deleteAccount: {
       title: 'खाता हटाएँ',
       subtext: 'अपना खाता और उसकी जानकारी हटाएँ',

@@ -4,10 +4,13 @@ import { Modal } from 'react-native';
 import { AlertModal } from './AlertModal';
 import type { AlertRequest } from './alertTypes';
 
+/** The words the app gives the alerts in English. */
+const words = { ok: 'OK', close: 'Close alert' };
+
 function renderAlert(request: AlertRequest) {
   const order: string[] = [];
   const onClose = jest.fn(() => order.push('closed'));
-  render(<AlertModal request={request} onClose={onClose} />);
+  render(<AlertModal request={request} words={words} onClose={onClose} />);
   return { onClose, order };
 }
 
@@ -17,6 +20,20 @@ describe('AlertModal', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('says what the app gives it in the language shown: its one button and the tap beside it', () => {
+    const onClose = jest.fn();
+    render(
+      <AlertModal
+        request={{ title: 'Note', options: { cancelable: true } }}
+        words={{ ok: 'Fine', close: 'Put the note aside' }}
+        onClose={onClose}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Fine' })).toHaveTextContent('Fine');
+    fireEvent.press(screen.getByLabelText('Put the note aside', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -66,6 +83,7 @@ describe('AlertModal', () => {
     const order: string[] = [];
     render(
       <AlertModal
+        words={words}
         request={{ title: 'Logout', buttons: logout(order, withCancel), options: { cancelable } }}
         onClose={() => order.push('closed')}
       />,
@@ -91,6 +109,7 @@ describe('AlertModal', () => {
     const order: string[] = [];
     render(
       <AlertModal
+        words={words}
         request={{
           title: 'Success',
           buttons: [{ text: 'OK', onPress: () => order.push('to Login') }],
@@ -109,6 +128,7 @@ describe('AlertModal', () => {
     const order: string[] = [];
     render(
       <AlertModal
+        words={words}
         request={{
           title: 'Select Image',
           buttons: logout(order, true),

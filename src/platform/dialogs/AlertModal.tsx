@@ -3,10 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii } from './palette';
 import { Overlay } from './overlay';
-import { buttonsOf, dismissAnswer, type AlertButton, type AlertRequest } from './alertTypes';
+import {
+  buttonsOf,
+  dismissAnswer,
+  type AlertButton,
+  type AlertRequest,
+  type AlertWords,
+} from './alertTypes';
 
 interface Props {
   request: AlertRequest;
+  /** What the alert says of its own, in the language shown. */
+  words: AlertWords;
   onClose: () => void;
 }
 
@@ -16,8 +24,8 @@ interface Props {
  * back button close a cancelable alert as its cancel button would, and an alert whose one button
  * only closes it as that button does; any other alert waits for one of its buttons.
  */
-export function AlertModal({ request, onClose }: Props) {
-  const buttons = buttonsOf(request);
+export function AlertModal({ request, words, onClose }: Props) {
+  const buttons = buttonsOf(request, words.ok);
   const id = useId();
   const titleId = `${id}-title`;
   const messageId = `${id}-message`;
@@ -51,7 +59,7 @@ export function AlertModal({ request, onClose }: Props) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={handleDismiss}
-          accessibilityLabel="Close alert"
+          accessibilityLabel={words.close}
           accessible={false}
           focusable={false}
           tabIndex={-1}

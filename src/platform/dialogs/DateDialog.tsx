@@ -14,9 +14,14 @@ interface DateDialogProps {
   canConfirm: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+  /** The buttons' words. */
+  buttons: { ok: string; cancel: string };
 }
 
-/** The dialog around a date picker that draws no buttons of its own: "Cancel" and "OK". */
+/**
+ * The dialog around a date picker that draws no buttons of its own: "Cancel" and "OK", in the
+ * words of `buttons`.
+ */
 export function DateDialog({
   title,
   children,
@@ -24,6 +29,7 @@ export function DateDialog({
   canConfirm,
   onConfirm,
   onCancel,
+  buttons,
 }: DateDialogProps) {
   return (
     <Overlay animation="fade" onRequestClose={onCancel} label={title}>
@@ -42,19 +48,19 @@ export function DateDialog({
             <Pressable
               onPress={onCancel}
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={buttons.cancel}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, styles.cancel]}>Cancel</Text>
+              <Text style={[styles.buttonText, styles.cancel]}>{buttons.cancel}</Text>
             </Pressable>
             <Pressable
               onPress={onConfirm}
               disabled={!canConfirm}
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={buttons.ok}
               style={[styles.button, !canConfirm && styles.disabled]}
             >
-              <Text style={[styles.buttonText, styles.confirm]}>OK</Text>
+              <Text style={[styles.buttonText, styles.confirm]}>{buttons.ok}</Text>
             </Pressable>
           </View>
         </View>

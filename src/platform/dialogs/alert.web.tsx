@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { AlertModal } from './AlertModal';
-import type { AlertRequest, ShowAlert } from './alertTypes';
+import type { AlertHostProps, AlertRequest, ShowAlert } from './alertTypes';
 
 // React Native's own alert does nothing in a browser, so alerts are drawn in the app, one at a
 // time, in the order they were asked for.
@@ -24,11 +24,11 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
   publish([...queue, { title, message, buttons, options }]);
 };
 
-export function AlertHost() {
+export function AlertHost({ words }: AlertHostProps) {
   const pending = useSyncExternalStore(subscribe, () => queue);
   const current = pending[0];
   if (!current) {
     return null;
   }
-  return <AlertModal request={current} onClose={() => publish(queue.slice(1))} />;
+  return <AlertModal request={current} words={words} onClose={() => publish(queue.slice(1))} />;
 }

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { drawnDatePicker as mockDrawn } from '@/test/pickerModules';
 
 import { DatePickerDialog } from './datePicker';
+import { englishDateTexts } from './testFixtures';
 
 // The native picker as a stand-in that keeps the props it was last drawn with.
 jest.mock(
@@ -25,6 +26,7 @@ function renderDialog() {
       value={start}
       maximumDate={latest}
       onDateChange={onDateChange}
+      texts={englishDateTexts}
     />,
   );
   return { onDateChange, rerender: view.rerender };
@@ -63,6 +65,7 @@ describe('on Android', () => {
         value={new Date()}
         maximumDate={new Date()}
         onDateChange={later}
+        texts={englishDateTexts}
       />,
     );
     expect(drawnHandler('onValueChange')).toBe(first);

@@ -10,13 +10,13 @@ import { colors } from './palette';
 import { DateDialog } from './DateDialog';
 import { formatNote, type DatePickerDialogProps } from './datePickerTypes';
 
-export type { DatePickerDialogProps, DateReport } from './datePickerTypes';
+export type { DatePickerDialogProps, DatePickerTexts, DateReport } from './datePickerTypes';
 
 export function DatePickerDialog(props: DatePickerDialogProps) {
   return Platform.OS === 'ios' ? <IosDateDialog {...props} /> : <AndroidDateDialog {...props} />;
 }
 
-function AndroidDateDialog({ value, maximumDate, onDateChange }: DatePickerDialogProps) {
+function AndroidDateDialog({ value, maximumDate, onDateChange, texts }: DatePickerDialogProps) {
   // Android's dialog opens again whenever its value or handlers change, so they are fixed while
   // it is open; the handlers pass each report on to the latest `onDateChange`.
   const [start] = useState(value);
@@ -34,15 +34,22 @@ function AndroidDateDialog({ value, maximumDate, onDateChange }: DatePickerDialo
       mode="date"
       value={start}
       maximumDate={latest}
-      positiveButton={{ label: 'OK', textColor: colors.dateConfirm }}
-      negativeButton={{ label: 'Cancel', textColor: colors.dateCancel }}
+      positiveButton={{ label: texts.ok, textColor: colors.dateConfirm }}
+      negativeButton={{ label: texts.cancel, textColor: colors.dateCancel }}
       onValueChange={handlers.onValueChange}
       onDismiss={handlers.onDismiss}
     />
   );
 }
 
-function IosDateDialog({ title, value, maximumDate, onDateChange, format }: DatePickerDialogProps) {
+function IosDateDialog({
+  title,
+  value,
+  maximumDate,
+  onDateChange,
+  format,
+  texts,
+}: DatePickerDialogProps) {
   const [draft, setDraft] = useState(value);
   const [latest] = useState(maximumDate);
   const noteId = useId();
@@ -53,6 +60,7 @@ function IosDateDialog({ title, value, maximumDate, onDateChange, format }: Date
       canConfirm
       onConfirm={() => onDateChange({ type: 'set' }, draft)}
       onCancel={() => onDateChange({ type: 'dismissed' })}
+      buttons={texts}
     >
       <DateTimePicker
         mode="date"

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DatePickerDialog, type DatePickerDialogProps } from './datePicker.web';
+import { englishDateTexts } from './testFixtures';
 
 const start = new Date(2004, 2, 5, 9, 30);
 const latest = new Date(2026, 5, 1, 12, 0);
@@ -19,6 +20,7 @@ function renderDialog(more: Partial<DatePickerDialogProps> = {}) {
       value={start}
       maximumDate={latest}
       onDateChange={onDateChange}
+      texts={englishDateTexts}
       {...more}
     />,
   );
@@ -146,6 +148,17 @@ describe('the date picker dialog in a browser', () => {
     expect(description()).toEqual(['DD/MM/YYYY: 20/11/2001']);
     change('');
     expect(description()).toEqual(['DD/MM/YYYY']);
+  });
+
+  it('says what it is given to say, in the words of the language shown', () => {
+    const { type, pressEnter } = renderDialog({
+      texts: { ...englishDateTexts, ok: 'Done', cancel: 'Back', typeParts: (p) => `Use ${p}.` },
+    });
+    expect(screen.getByRole('button', { name: 'Done' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    type('1503');
+    pressEnter();
+    expect(screen.getByText('Use DD/MM/YYYY.')).toBeVisible();
   });
 
   it('reports "Cancel" without a date', () => {

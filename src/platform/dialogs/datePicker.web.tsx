@@ -16,9 +16,9 @@ import {
   type EntryReading,
 } from './dateInputText';
 import { DateDialog } from './DateDialog';
-import { formatNote, type DatePickerDialogProps } from './datePickerTypes';
+import { formatNote, type DatePickerDialogProps, type DatePickerTexts } from './datePickerTypes';
 
-export type { DatePickerDialogProps, DateReport } from './datePickerTypes';
+export type { DatePickerDialogProps, DatePickerTexts, DateReport } from './datePickerTypes';
 
 /**
  * What the line under the field says about the entry, if anything: at once for a date that
@@ -29,18 +29,17 @@ function problemWith(
   triedToConfirm: boolean,
   latest: Date,
   today: Date,
+  texts: DatePickerTexts,
 ): string | undefined {
   switch (reading.kind) {
     case 'no-such-date':
-      return 'That date does not exist.';
+      return texts.noSuchDate;
     case 'too-late':
-      return sameDay(latest, today)
-        ? 'That date is in the future.'
-        : `The date cannot be after ${entryText(latest)}.`;
+      return sameDay(latest, today) ? texts.inFuture : texts.notAfter(entryText(latest));
     case 'unreadable':
-      return `Type the date as ${ENTRY_PATTERN}.`;
+      return texts.typeAs(ENTRY_PATTERN);
     case 'unfinished':
-      return triedToConfirm ? `Type the day, month and year as ${ENTRY_PATTERN}.` : undefined;
+      return triedToConfirm ? texts.typeParts(ENTRY_PATTERN) : undefined;
     case 'date':
       return undefined;
   }
@@ -53,6 +52,7 @@ export function DatePickerDialog({
   onDateChange,
   format,
   autoComplete,
+  texts,
 }: DatePickerDialogProps) {
   const id = useId();
   const noteId = `${id}-note`;
@@ -67,7 +67,7 @@ export function DatePickerDialog({
 
   const reading = readEntry(text, start, latest);
   const chosen = reading.kind === 'date' ? reading.date : undefined;
-  const problem = problemWith(reading, triedToConfirm, latest, today);
+  const problem = problemWith(reading, triedToConfirm, latest, today, texts);
   // The field always says its order; the caller's format adds how the date will read.
   const note = { text: format ? formatNote(format, chosen) : ENTRY_PATTERN, id: noteId };
 
@@ -103,6 +103,7 @@ export function DatePickerDialog({
       canConfirm={chosen !== undefined}
       onConfirm={confirm}
       onCancel={() => onDateChange({ type: 'dismissed' })}
+      buttons={texts}
     >
       <View style={styles.field}>
         <input

@@ -26,6 +26,24 @@ export interface DatePickerDialogProps {
   format?: DateFormat;
   /** What the date is, for the browser to offer a date it knows ("bday"). */
   autoComplete?: 'bday';
+  /** What the dialog says, in the language the app shows. */
+  texts: DatePickerTexts;
+}
+
+/** The dialog's words, given by the app: its buttons, and what a browser says of a typed date. */
+export interface DatePickerTexts {
+  ok: string;
+  cancel: string;
+  /** A day no calendar has. */
+  noSuchDate: string;
+  /** A day after today, the latest that can be chosen. */
+  inFuture: string;
+  /** A day after `date`, the latest that can be chosen, as the entry writes it. */
+  notAfter: (date: string) => string;
+  /** An entry not written as `pattern`. */
+  typeAs: (pattern: string) => string;
+  /** An entry still short of a whole date in `pattern`, when it is confirmed. */
+  typeParts: (pattern: string) => string;
 }
 
 export interface DateFormat {

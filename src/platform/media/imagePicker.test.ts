@@ -1,8 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 
-import { chooseFromLibrary, takePhoto } from './imagePicker';
-import { CAMERA_REFUSED } from './imagePickerTypes';
+import { chooseFromLibrary, takePhoto as takePhotoWith } from './imagePicker';
 import {
   decodedSizes,
   manipulations,
@@ -16,6 +15,11 @@ jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').man
 
 const picker = jest.mocked(ImagePicker);
 const library = jest.mocked(MediaLibrary);
+
+// The app's words for a refused camera, as it hands them to the picker.
+const CAMERA_REFUSED =
+  'Camera access was not allowed. To take a photo, allow camera access for Quorvel Learner in Settings.';
+const takePhoto = () => takePhotoWith({ cameraRefused: CAMERA_REFUSED });
 
 const granted = permission(true);
 const refused = permission(false);

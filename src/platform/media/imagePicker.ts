@@ -10,29 +10,37 @@ import * as ImagePicker from 'expo-image-picker';
 import type * as MediaLibraryModule from 'expo-media-library';
 
 import {
-  CAMERA_REFUSED,
   failureMessage,
   jpegName,
   PHOTO_QUALITY,
   type ImagePickerResponse,
   type LibrarySave,
   type PickedImage,
+  type PickerTexts,
 } from './imagePickerTypes';
 import { scaleToFit } from './photoScale';
 
-export type { ImagePickerResponse, LibrarySave, PickedImage } from './imagePickerTypes';
+export type {
+  ImagePickerResponse,
+  LibrarySave,
+  PickedImage,
+  PickerTexts,
+} from './imagePickerTypes';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   quality: PHOTO_QUALITY,
 };
 
-/** Opens the camera. Never rejects: a failure comes back as an error response. */
-export async function takePhoto(): Promise<ImagePickerResponse> {
+/**
+ * Opens the camera. Never rejects: a failure comes back as an error response, a refused access
+ * with `texts.cameraRefused`.
+ */
+export async function takePhoto(texts: PickerTexts): Promise<ImagePickerResponse> {
   try {
     const access = await ImagePicker.requestCameraPermissionsAsync();
     if (!access.granted) {
-      return { kind: 'error', message: CAMERA_REFUSED };
+      return { kind: 'error', message: texts.cameraRefused };
     }
     const result = await ImagePicker.launchCameraAsync(PICKER_OPTIONS);
     if (result.canceled) {

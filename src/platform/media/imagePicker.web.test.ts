@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['takePhoto', takePhoto, picker.launchCameraAsync],
+  ['takePhoto', () => takePhoto({ cameraRefused: 'Camera refused' }), picker.launchCameraAsync],
   ['chooseFromLibrary', chooseFromLibrary, picker.launchImageLibraryAsync],
 ])('%s in a browser', (_name, pick, launch) => {
   it('makes a photo that fits a new JPEG file at its own size, as a phone would send it', async () => {

@@ -13,18 +13,24 @@ import {
   PHOTO_QUALITY,
   type ImagePickerResponse,
   type PickedImage,
+  type PickerTexts,
 } from './imagePickerTypes';
 import { scaleToFit } from './photoScale';
 
-export type { ImagePickerResponse, LibrarySave, PickedImage } from './imagePickerTypes';
+export type {
+  ImagePickerResponse,
+  LibrarySave,
+  PickedImage,
+  PickerTexts,
+} from './imagePickerTypes';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   quality: PHOTO_QUALITY,
 };
 
-/** Never rejects: a failure comes back as an error response. */
-export function takePhoto(): Promise<ImagePickerResponse> {
+/** Never rejects: a failure comes back as an error response. A browser asks for no access. */
+export function takePhoto(_texts: PickerTexts): Promise<ImagePickerResponse> {
   return pick(() => ImagePicker.launchCameraAsync(PICKER_OPTIONS));
 }
 

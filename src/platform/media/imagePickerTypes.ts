@@ -28,8 +28,11 @@ export type ImagePickerResponse =
   | { kind: 'error'; message?: string }
   | { kind: 'picked'; assets: PickedImage[]; librarySave?: LibrarySave };
 
-export const CAMERA_REFUSED =
-  'Camera access was not allowed. To take a photo, allow camera access for Quorvel Learner in Settings.';
+/** What the picker says itself, in the language the app shows: the app gives it. */
+export interface PickerTexts {
+  /** The camera's access was refused: how to allow it. */
+  cameraRefused: string;
+}
 
 /**
  * The size a photo is scaled to so that neither side is over `max`, keeping its proportions; none

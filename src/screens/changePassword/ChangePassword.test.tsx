@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { showLanguage } from '@/app/i18n';
+import { hi } from '@/app/i18n/hi';
 import { JSON_TIME_LIMIT_MS } from '@/service/ApiClient';
 import type { StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
@@ -8,6 +10,10 @@ import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
 jest.mock('@/app/routes', () => require('@/test/standIns').withStandIns());
+// Jest runs no `import()`: the Hindi catalogue is required when asked for.
+jest.mock('@/app/i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('@/app/i18n/hi').hi) },
+}));
 
 const student = { stud_Id: 7, stud_Full_Name: 'Asha Rao' };
 const FIELDS = ['Old Password', 'New Password', 'Confirm Password'] as const;
@@ -350,5 +356,48 @@ describe('focus on a form that fails', () => {
     submit();
     await waitFor(() => expect(shownError()).not.toBeNull());
     expect(moves).toEqual([]);
+  });
+});
+
+describe('ChangePassword in Hindi', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('labels, checks, fails and succeeds in the words of the Hindi catalogue', async () => {
+    await act(() => showLanguage('hi'));
+    const app = await openChangePassword({
+      transport: scriptedTransport(
+        () => Promise.reject(new TypeError('Network request failed')),
+        jsonReply(200, { statusCode: 200 }),
+      ),
+    });
+    const words = hi.changePassword;
+    expect(screen.getByRole('header', { name: words.heading })).toBeTruthy();
+    for (const field of [words.old, words.new, words.confirm]) {
+      expect(screen.getByLabelText(field.label)).toHaveProp('placeholder', field.placeholder);
+      const eye = hi.passwordInput.show.replace('{{field}}', field.toggle);
+      expect(screen.getByRole('button', { name: eye })).toBeTruthy();
+    }
+    const send = () => fireEvent.press(screen.getByRole('button', { name: words.button }));
+
+    send();
+    expect(shownError()).toHaveTextContent(words.errors.oldRequired);
+
+    const type = (field: typeof words.old, text: string) =>
+      fireEvent.changeText(screen.getByLabelText(field.label), text);
+    type(words.old, 'secret');
+    type(words.new, 'newsecret1');
+    type(words.confirm, 'newsecret1');
+    send();
+    await waitFor(() => expect(shownError()).toHaveTextContent(hi.failures.passwordChange.failed));
+
+    send();
+    await waitFor(() => expect(app.alert.alerts).toHaveLength(1));
+    expect(app.alert.alerts[0]).toEqual(
+      expect.objectContaining({
+        title: hi.common.success,
+        message: words.changed,
+        buttons: [expect.objectContaining({ text: hi.common.ok })],
+      }),
+    );
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { passwordChangeKey, usePasswordChange } from '@/app/mutations/passwordChange';
 import { useSending } from '@/app/mutations/sending';
@@ -26,15 +27,13 @@ import { moveFocusTo } from '@/platform/a11y/focus';
 import { useBackHeld } from '@/platform/navigation/holdBack';
 import { failureMessage } from '@/service/failures';
 
-import {
-  fieldRefusedBy,
-  passwordProblem,
-  REFUSED_MESSAGE,
-  SESSION_ENDED_MESSAGE,
-  type PasswordField,
-} from './rules';
+import { brokenRule, fieldRefusedBy, type PasswordError, type PasswordField } from './rules';
+
+/** The message above the form: one of the screen's own, or the words for a change that failed. */
+type FormMessage = { error: PasswordError } | { failure: unknown };
 
 export function ChangePassword() {
+  const t = useT();
   const tell = useScreenAlert();
   const studId = useStudent()?.stud_Id;
   const stack = useAppStack();
@@ -44,7 +43,7 @@ export function ChangePassword() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [errorMessage, setErrorMessage] = useState('');
+  const [message, setMessage] = useState<FormMessage>();
   const submitting = change.isPending;
   const [showOldPassword, setShowOldPassword] = useState(false);
   const [showNewPassword, setShowNewPassword] = useState(false);
@@ -67,11 +66,19 @@ export function ChangePassword() {
     moveFocusTo(input as unknown as View | null);
   };
 
+  // Worded as it is drawn, so that it reads in the language on show.
+  const errorMessage =
+    message === undefined
+      ? ''
+      : 'failure' in message
+        ? failureMessage('password-change', message.failure, t)
+        : t(`changePassword.errors.${message.error}`);
+
   const validateForm = () => {
-    const problem = passwordProblem({ oldPassword, newPassword, confirmPassword });
-    if (problem !== undefined) {
-      setErrorMessage(problem.message);
-      focusField(problem.field);
+    const rule = brokenRule({ oldPassword, newPassword, confirmPassword });
+    if (rule !== undefined) {
+      setMessage({ error: rule.error });
+      focusField(rule.field);
       return false;
     }
     return true;
@@ -81,13 +88,13 @@ export function ChangePassword() {
     if (sending()) {
       return;
     }
-    setErrorMessage('');
+    setMessage(undefined);
     if (!validateForm()) {
       return;
     }
     if (studId === undefined) {
       // Without a signed-in student the service cannot tell whose password to change.
-      setErrorMessage(SESSION_ENDED_MESSAGE);
+      setMessage({ error: 'sessionEnded' });
       return;
     }
     change.mutate(
@@ -95,14 +102,14 @@ export function ChangePassword() {
       {
         onSuccess: (outcome) => {
           if (outcome.kind === 'refused') {
-            setErrorMessage(REFUSED_MESSAGE);
+            setMessage({ error: 'refused' });
             return;
           }
           // A reply that comes after the student has left changes nothing.
           tell(
-            'Success',
-            'Password changed successfully!',
-            [{ text: 'OK', onPress: () => stack.navigateTo('Student Home') }],
+            t('common.success'),
+            t('changePassword.changed'),
+            [{ text: t('common.ok'), onPress: () => stack.navigateTo('Student Home') }],
             { cancelable: false },
           );
           setOldPassword('');
@@ -110,7 +117,7 @@ export function ChangePassword() {
           setConfirmPassword('');
         },
         onError: (error) => {
-          setErrorMessage(failureMessage('password-change', error));
+          setMessage({ failure: error });
           const field = fieldRefusedBy(error);
           if (field !== undefined) {
             focusField(field);
@@ -131,7 +138,7 @@ export function ChangePassword() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <DecorativeImage source={QuorvelImages.padlock} style={styles.padlock} />
-            <ScreenHeading style={styles.title}>Change Password</ScreenHeading>
+            <ScreenHeading style={styles.title}>{t('changePassword.heading')}</ScreenHeading>
           </View>
 
           <View style={styles.card}>
@@ -143,13 +150,13 @@ export function ChangePassword() {
             <PasswordInput
               look="card"
               style={styles.field}
-              label="Old Password"
-              placeholder="Enter your current password"
+              label={t('changePassword.old.label')}
+              placeholder={t('changePassword.old.placeholder')}
               value={oldPassword}
               onChangeText={setOldPassword}
               visible={showOldPassword}
               onToggleVisible={() => setShowOldPassword((shown) => !shown)}
-              toggleName="old password"
+              toggleName={t('changePassword.old.toggle')}
               inputRef={oldField}
               returnKeyType="next"
               onSubmitEditing={() => newField.current?.focus()}
@@ -157,14 +164,14 @@ export function ChangePassword() {
             <PasswordInput
               look="card"
               style={styles.field}
-              label="New Password"
+              label={t('changePassword.new.label')}
               autoComplete="new-password"
-              placeholder="Enter your new password"
+              placeholder={t('changePassword.new.placeholder')}
               value={newPassword}
               onChangeText={setNewPassword}
               visible={showNewPassword}
               onToggleVisible={() => setShowNewPassword((shown) => !shown)}
-              toggleName="new password"
+              toggleName={t('changePassword.new.toggle')}
               inputRef={newField}
               returnKeyType="next"
               onSubmitEditing={() => confirmField.current?.focus()}
@@ -172,20 +179,20 @@ export function ChangePassword() {
             <PasswordInput
               look="card"
               style={styles.field}
-              label="Confirm Password"
+              label={t('changePassword.confirm.label')}
               autoComplete="new-password"
-              placeholder="Confirm your new password"
+              placeholder={t('changePassword.confirm.placeholder')}
               value={confirmPassword}
               onChangeText={setConfirmPassword}
               visible={showConfirmPassword}
               onToggleVisible={() => setShowConfirmPassword((shown) => !shown)}
-              toggleName="password confirmation"
+              toggleName={t('changePassword.confirm.toggle')}
               inputRef={confirmField}
               returnKeyType="go"
               onSubmitEditing={handleChangePassword}
             />
             <BusyButton
-              label="Change Password"
+              label={t('changePassword.button')}
               busy={submitting}
               onPress={handleChangePassword}
               style={styles.button}

@@ -1,3 +1,4 @@
+import { t } from '@/app/i18n';
 import { ABORTED_BEFORE_SENDING, ApiFailure } from '@/service/ApiClient';
 
 import { fieldRefusedBy, passwordFault, passwordProblem, type PasswordField } from './rules';
@@ -28,7 +29,7 @@ describe('passwordFault', () => {
     ['secret', '😀😀😀😀', '😀😀😀😀', undefined],
     [' secret ', 'a b c d ', 'a b c d ', undefined],
   ])('old %j, new %j, confirm %j gives %j', (oldPassword, newPassword, confirmPassword, fault) => {
-    expect(passwordFault({ oldPassword, newPassword, confirmPassword })).toBe(fault);
+    expect(passwordFault({ oldPassword, newPassword, confirmPassword }, t)).toBe(fault);
   });
 });
 
@@ -41,8 +42,8 @@ describe('the field to put right', () => {
     ['secret', 'abcdefgh', '', 'confirmPassword'],
     ['secret', 'abc', 'abc', 'newPassword'],
   ])('old %j, new %j, confirm %j: %s', (oldPassword, newPassword, confirmPassword, field) => {
-    expect(passwordProblem({ oldPassword, newPassword, confirmPassword })).toEqual({
-      message: passwordFault({ oldPassword, newPassword, confirmPassword }),
+    expect(passwordProblem({ oldPassword, newPassword, confirmPassword }, t)).toEqual({
+      message: passwordFault({ oldPassword, newPassword, confirmPassword }, t),
       field,
     });
   });

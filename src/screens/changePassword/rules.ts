@@ -1,3 +1,6 @@
+import type { TFunction } from 'i18next';
+
+import type { Catalogue } from '@/app/i18n';
 import { isRefusal } from '@/service/failures';
 
 export interface PasswordForm {
@@ -11,51 +14,63 @@ export type PasswordField = keyof PasswordForm;
 
 export const MIN_PASSWORD_LENGTH = 8;
 
-export const REFUSED_MESSAGE = 'Failed to change password. Please try again.';
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+/** One of the screen's own messages, by its key under `changePassword.errors`. */
+export type PasswordError = keyof Catalogue['changePassword']['errors'];
 
-/** What is wrong with the form: the one message shown, and the field to put right. */
+/** The rule the form breaks: its message, by key, and the field to put right. */
+export interface BrokenRule {
+  error: PasswordError;
+  field: PasswordField;
+}
+
+/** What is wrong with the form: the one message shown, in words, and the field to put right. */
 export interface PasswordProblem {
   message: string;
   field: PasswordField;
 }
 
 // Checked in this order; the first rule that holds gives the one message shown.
-const rules: readonly (PasswordProblem & { holds: (form: PasswordForm) => boolean })[] = [
+const rules: readonly (BrokenRule & { holds: (form: PasswordForm) => boolean })[] = [
   {
     holds: (form) => form.oldPassword.trim() === '',
-    message: 'Old password is required',
+    error: 'oldRequired',
     field: 'oldPassword',
   },
   {
     holds: (form) => form.newPassword.trim() === '',
-    message: 'New password is required',
+    error: 'newRequired',
     field: 'newPassword',
   },
   {
     // Exactly as typed: a space at either end makes a difference. The confirmation is the one
     // that fails to repeat the new password.
     holds: (form) => form.newPassword !== form.confirmPassword,
-    message: 'Passwords do not match',
+    error: 'mismatch',
     field: 'confirmPassword',
   },
   {
     // String length counts UTF-16 code units, spaces included.
     holds: (form) => form.newPassword.length < MIN_PASSWORD_LENGTH,
-    message: 'Password must be at least 8 characters long',
+    error: 'tooShort',
     field: 'newPassword',
   },
 ];
 
 /** The first rule the form breaks, or undefined when it passes them all. */
-export function passwordProblem(form: PasswordForm): PasswordProblem | undefined {
+export function brokenRule(form: PasswordForm): BrokenRule | undefined {
   const rule = rules.find((candidate) => candidate.holds(form));
-  return rule && { message: rule.message, field: rule.field };
+  return rule && { error: rule.error, field: rule.field };
+}
+
+/** The first rule the form breaks, its message in the words of `t`; undefined when none is. */
+export function passwordProblem(form: PasswordForm, t: TFunction): PasswordProblem | undefined {
+  const rule = brokenRule(form);
+  return rule && { message: t(`changePassword.errors.${rule.error}`), field: rule.field };
 }
 
 /** The message of the first rule the form breaks, or undefined when it passes them all. */
-export function passwordFault(form: PasswordForm): string | undefined {
-  return passwordProblem(form)?.message;
+export function passwordFault(form: PasswordForm, t: TFunction): string | undefined {
+  return passwordProblem(form, t)?.message;
 }
 
 /**

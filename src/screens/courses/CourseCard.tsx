@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
@@ -14,19 +15,20 @@ interface Props {
 
 /** One enrolled course: name, institute, teachers, fee and date beside the institute's logo. */
 export function CourseCard({ enrollment }: Props) {
+  const t = useT();
   const { mediaBaseUrl } = useDeps().settings;
-  const details = courseCardDetails(enrollment, mediaBaseUrl);
+  const details = courseCardDetails(enrollment, mediaBaseUrl, t);
   const lines = [
-    ['Institute: ', details.institute],
-    ['Teacher(s): ', details.teachers],
-    ['Course Fee: ', details.fee],
-    ['Enrollment Date: ', details.date],
+    [t('courses.card.institute'), details.institute],
+    [t('courses.card.teachers'), details.teachers],
+    [t('courses.card.fee'), details.fee],
+    [t('courses.card.date'), details.date],
   ];
 
   return (
     <View style={styles.card}>
       <View style={styles.text}>
-        <Text style={styles.course}>Course: {details.course}</Text>
+        <Text style={styles.course}>{t('courses.card.course', { course: details.course })}</Text>
         {lines.map(([label, value]) => (
           <Text key={label} style={styles.line}>
             <Text style={styles.label}>{label}</Text>
@@ -40,7 +42,7 @@ export function CourseCard({ enrollment }: Props) {
 
           resizeMode="contain"
           style={styles.logo}
-          label="Institute logo"
+          label={t('courses.card.logo')}
         />
       </View>
     </View>

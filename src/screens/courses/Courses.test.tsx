@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { showLanguage } from '@/app/i18n';
+import { hi } from '@/app/i18n/hi';
 import { QuorvelImages } from '@/app/images';
 import { ApiFailure } from '@/service/ApiClient';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
@@ -8,6 +10,11 @@ import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { shownSource } from '@/test/pictures';
 import { renderApp, TEST_API } from '@/test/renderApp';
+
+// Jest runs no `import()`: the Hindi catalogue is required when asked for.
+jest.mock('@/app/i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('@/app/i18n/hi').hi) },
+}));
 
 // Photos and logos come from the media host, not the home screen's: give the two apart.
 
@@ -262,5 +269,30 @@ describe('Courses', () => {
     expect(screen.getByRole('button', { name: 'Courses' })).toBeSelected();
     expect(screen.getByText('Course: Maths')).toBeTruthy();
     expect(app.sent).toHaveLength(1);
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => act(() => showLanguage('en')));
+
+    it("draws the app's words from the Hindi catalogue and the service's as sent", async () => {
+      await act(() => showLanguage('hi'));
+      await openCourses(scriptedTransport(jsonReply(200, [maths, { sub_Course_Id: 3 }])));
+      const { card } = hi.courses;
+      await screen.findByText(card.course.replace('{{course}}', 'Maths'));
+      expect(screen.getByRole('header', { name: hi.courses.heading })).toBeTruthy();
+      expect(screen.getByLabelText(hi.courses.list)).toBeTruthy();
+      for (const line of [
+        `${card.institute}Eastvale College`,
+        `${card.teachers}R. Iyer`,
+        `${card.fee}1200`,
+        `${card.date}2024-06-01T10:30:00`,
+        `${card.teachers}${card.noTeacher}`,
+        `${card.institute}${hi.common.notAvailable}`,
+      ]) {
+        expect(screen.getByText(line)).toBeTruthy();
+      }
+      expect(screen.getAllByRole('img', { name: card.logo })).toHaveLength(2);
+      expect(screen.getByRole('button', { name: hi.portal.courses })).toBeSelected();
+    });
   });
 });

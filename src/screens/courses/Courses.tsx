@@ -3,6 +3,7 @@ import { useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/app/i18n';
 import { useEnrollmentList } from '@/app/queries/enrollmentList';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, space } from '@/app/theme';
@@ -18,6 +19,7 @@ import { courseEntries, type CourseEntry } from './courseEntries';
 
 /** The signed-in student's enrolled courses, one card per enrollment. */
 export function Courses() {
+  const t = useT();
   const { activeTab, handleNavigate } = usePortalTabs('courses', { resetOnFocus: true });
   usePortalBackRule();
   const enrollments = useEnrollmentList();
@@ -31,7 +33,7 @@ export function Courses() {
       return (
         <View style={styles.status}>
           <ActivityIndicator size="large" color={colors.brand} />
-          <Text style={styles.statusText}>Loading your courses...</Text>
+          <Text style={styles.statusText}>{t('courses.loading')}</Text>
         </View>
       );
     }
@@ -42,7 +44,7 @@ export function Courses() {
     return (
       <View style={styles.status}>
         <DecorativeImage source={QuorvelImages.nodata} resizeMode="contain" style={styles.nodata} />
-        <Text style={styles.statusText}>No courses enrolled yet.</Text>
+        <Text style={styles.statusText}>{t('courses.none')}</Text>
       </View>
     );
   };
@@ -52,7 +54,7 @@ export function Courses() {
       <StatusBar style="dark" />
       <View style={styles.header}>
         <ScreenHeading style={styles.title} headingRef={heading}>
-          My Courses
+          {t('courses.heading')}
         </ScreenHeading>
       </View>
       <FlatList<CourseEntry>
@@ -60,7 +62,7 @@ export function Courses() {
         // as a name needs a role to be read.
         focusable
         role="region"
-        accessibilityLabel="Enrolled courses"
+        accessibilityLabel={t('courses.list')}
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={({ item }) => <CourseCard enrollment={item.enrollment} />}
@@ -68,8 +70,8 @@ export function Courses() {
           <ListStatus
             enrollments={enrollments}
             focusAfterRetry={heading}
-            updatingText="Updating your courses..."
-            notLoadedText="Your courses could not be loaded."
+            updatingText={t('courses.updating')}
+            notLoadedText={t('courses.notLoaded')}
             style={styles.listStatus}
           />
         }

@@ -1,3 +1,4 @@
+import { t } from '@/app/i18n';
 import type { EnrollmentRecord } from '@/service/records';
 import { readEnrollment, readEnrollmentList } from '@/service/replies';
 
@@ -37,7 +38,9 @@ describe('courseCardDetails', () => {
   };
 
   it('shows every field as received, the date not reformatted', () => {
-    expect(courseCardDetails(readEnrollment({ ...full, sub_Course_Name: 'Maths' }), base)).toEqual({
+    expect(
+      courseCardDetails(readEnrollment({ ...full, sub_Course_Name: 'Maths' }), base, t),
+    ).toEqual({
       course: 'Maths',
       institute: 'Eastvale College',
       teachers: 'R. Iyer, S. Das',
@@ -54,7 +57,7 @@ describe('courseCardDetails', () => {
     ['0', { institute_Name: 0, teacher_Name: 0, course_Fee: 0, created_On: 0 }],
     ['false', { institute_Name: false, teacher_Name: false, course_Fee: false, created_On: false }],
   ])('falls back for fields that are %s', (_case, enrollment) => {
-    expect(courseCardDetails(readEnrollment(enrollment), base)).toEqual({
+    expect(courseCardDetails(readEnrollment(enrollment), base, t)).toEqual({
       course: '',
       institute: 'N/A',
       teachers: 'Not Assigned',
@@ -69,7 +72,7 @@ describe('courseCardDetails', () => {
     ['a fee of 0 as text', { course_Fee: '0' }, 'fee', '0'],
     ['a teacher list as sent', { teacher_Name: ['A', 'B'] }, 'teachers', '["A","B"]'],
   ])('shows %s', (_case, enrollment, key, shown) => {
-    const details = courseCardDetails(readEnrollment(enrollment), base);
+    const details = courseCardDetails(readEnrollment(enrollment), base, t);
     expect(details[key as keyof typeof details]).toBe(shown);
   });
 
@@ -79,11 +82,11 @@ describe('courseCardDetails', () => {
     ['an object', { path: 'a.png' }],
   ])('forms no logo URL when the logo path is %s', (_case, logo) => {
     const enrollment = { institute_Logo: logo } as EnrollmentRecord;
-    expect(courseCardDetails(readEnrollment(enrollment), base).logoUrl).toBeUndefined();
+    expect(courseCardDetails(readEnrollment(enrollment), base, t).logoUrl).toBeUndefined();
   });
 
   it('gives every fallback for an entry that is null', () => {
-    expect(courseCardDetails(readEnrollment(null), base)).toMatchObject({
+    expect(courseCardDetails(readEnrollment(null), base, t)).toMatchObject({
       institute: 'N/A',
       logoUrl: undefined,
     });

@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import { shown } from '@/components/display';
 import { mediaUrl } from '@/service/mediaUrl';
 import type { Enrollment } from '@/service/records';
@@ -28,14 +30,19 @@ export function courseEntries(enrollments: readonly Enrollment[]): CourseEntry[]
   }));
 }
 
-/** The card's texts, with the fallback for every absent field, and the logo's URL. */
-export function courseCardDetails(enrollment: Enrollment, mediaBaseUrl: string): CourseCardDetails {
+/** The card's texts, with the fallback in the words of `t` for every absent field, and the logo's URL. */
+export function courseCardDetails(
+  enrollment: Enrollment,
+  mediaBaseUrl: string,
+  t: TFunction,
+): CourseCardDetails {
+  const notAvailable = t('common.notAvailable');
   return {
     course: enrollment.sub_Course_Name,
-    institute: shown(enrollment.institute_Name, 'N/A'),
-    teachers: shown(enrollment.teacher_Name, 'Not Assigned'),
-    fee: shown(enrollment.course_Fee, 'N/A'),
-    date: shown(enrollment.created_On, 'N/A'),
+    institute: shown(enrollment.institute_Name, notAvailable),
+    teachers: shown(enrollment.teacher_Name, t('courses.card.noTeacher')),
+    fee: shown(enrollment.course_Fee, notAvailable),
+    date: shown(enrollment.created_On, notAvailable),
     logoUrl: mediaUrl(mediaBaseUrl, enrollment.institute_Logo),
   };
 }

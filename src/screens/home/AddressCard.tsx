@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
@@ -12,14 +13,15 @@ import { homeStyles } from './homeStyles';
 
 /** The "Address Information" section: the street address over the place line. */
 export function AddressCard({ student }: { student: Student }) {
+  const t = useT();
   return (
     <>
-      <Heading style={homeStyles.sectionTitle}>Address Information</Heading>
+      <Heading style={homeStyles.sectionTitle}>{t('home.addressHeading')}</Heading>
       <View style={styles.card}>
         <DecorativeImage source={QuorvelImages.pin} style={styles.pin} />
         <View style={styles.lines}>
-          <Text style={styles.address}>{shown(student.address, 'N/A')}</Text>
-          <Text style={styles.place}>{placeLine(student)}</Text>
+          <Text style={styles.address}>{shown(student.address, t('common.notAvailable'))}</Text>
+          <Text style={styles.place}>{placeLine(student, t)}</Text>
         </View>
       </View>
     </>

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, gradients, largeTextOnRed, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
@@ -10,6 +11,7 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 
 /** The red band at the top: the greeting by first name and the bell. */
 export function HomeHeader({ name }: { name: string }) {
+  const t = useT();
   const { top } = useSafeAreaInsets();
   return (
     <>
@@ -23,14 +25,14 @@ export function HomeHeader({ name }: { name: string }) {
         style={styles.header}
       >
         <View style={styles.greeting}>
-          <Text style={styles.welcome}>Welcome back,</Text>
+          <Text style={styles.welcome}>{t('home.welcome')}</Text>
           <ScreenHeading style={styles.name}>{name}</ScreenHeading>
         </View>
         {/* Notifications are not offered yet: the bell is shown, does nothing, and says it is not
             available (a disabled button, no tab stop). */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('home.notifications')}
           disabled
           style={styles.bell}
         >

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
@@ -14,20 +15,22 @@ import { useHomeMedia } from './media';
 
 /** The student's digital ID card. */
 export function IdCard({ student }: { student: Student }) {
+  const t = useT();
   const { log } = useDeps();
+  const notAvailable = t('common.notAvailable');
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
         <DecorativeImage source={QuorvelImages.logo} style={styles.logo} />
-        <Heading style={styles.brand}>Quorvel</Heading>
+        <Heading style={styles.brand}>{t('home.brand')}</Heading>
       </View>
       <StudentIdDetails
         student={student}
         details={[
-          { label: 'Date of Birth:', value: formatDate(student.dob, log) },
-          { label: 'Gender:', value: shown(student.gender, 'N/A') },
-          { label: 'Guardian:', value: shown(student.guardian_Name, 'N/A') },
-          { label: 'Contact:', value: shown(student.contact1, 'N/A') },
+          { label: t('home.details.dob'), value: formatDate(student.dob, log, t) },
+          { label: t('home.details.gender'), value: shown(student.gender, notAvailable) },
+          { label: t('home.details.guardian'), value: shown(student.guardian_Name, notAvailable) },
+          { label: t('home.details.contact'), value: shown(student.contact1, notAvailable) },
         ]}
       />
     </View>
@@ -42,12 +45,13 @@ export function StudentIdDetails({
   student: Student;
   details: readonly IdDetail[];
 }) {
+  const t = useT();
   const { studentPhoto } = useHomeMedia();
   return (
     <IdDetails
       photo={studentPhoto(student.stud_Image)}
-      userId={userIdBadge(student)}
-      name={shown(student.stud_Full_Name, 'N/A')}
+      userId={userIdBadge(student, t)}
+      name={shown(student.stud_Full_Name, t('common.notAvailable'))}
       details={details}
     />
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
@@ -11,12 +12,13 @@ import { useHomeMedia } from './media';
 
 /** The institution's logo from the media host, or the catalogue's institution picture. */
 export function InstituteLogo({ enrollment, size }: { enrollment: Enrollment; size: number }) {
+  const t = useT();
   const { instituteLogo } = useHomeMedia();
   return (
     <NamedImage
       source={instituteLogo(enrollment.institute_Logo)}
       style={[styles.logo, { width: size, height: size }]}
-      label="Institution logo"
+      label={t('home.institutions.logo')}
     />
   );
 }
@@ -31,13 +33,16 @@ interface Props {
  * narrow for the names beside the logo, they go on the next line, and "View Details" after them.
  */
 export function InstituteCard({ enrollment, onPress }: Props) {
+  const t = useT();
   // Both names are shown as the service sent them, with no fallback text.
   const { institute_Name: name, institute_Short_Name: shortName } = enrollment;
   return (
     <Pressable
       onPress={() => onPress(enrollment)}
       accessibilityRole="button"
-      accessibilityLabel={`View Details, ID card for ${name || shortName || 'this institution'}`}
+      accessibilityLabel={t('home.institutions.openCard', {
+        institution: name || shortName || t('home.institutions.thisInstitution'),
+      })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <InstituteLogo enrollment={enrollment} size={44} />
@@ -46,7 +51,7 @@ export function InstituteCard({ enrollment, onPress }: Props) {
         <Text style={styles.shortName}>{shortName}</Text>
       </View>
       <View style={styles.more}>
-        <Text style={styles.details}>View Details</Text>
+        <Text style={styles.details}>{t('home.institutions.viewDetails')}</Text>
         <DecorativeImage source={QuorvelImages.rightarrow} style={styles.arrow} />
       </View>
     </Pressable>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
 import { shown } from '@/components/display';
@@ -13,6 +14,9 @@ import { formatDate } from './format';
 import { StudentIdDetails } from './IdCard';
 import { InstituteLogo } from './InstituteCard';
 
+/** The mark drawn on the close button, the same in every language; the button is named "Close". */
+const CLOSE_MARK = '✕';
+
 interface Props {
   student: Student;
   enrollment: Enrollment;
@@ -21,14 +25,18 @@ interface Props {
 
 /** The ID-card view of one institution, over the whole screen, bar included. */
 export function InstituteModal({ student, enrollment, onClose }: Props) {
+  const t = useT();
   const { log } = useDeps();
+  const notAvailable = t('common.notAvailable');
   // With less motion asked for, the view fades in instead of sliding up.
   const reducedMotion = useReducedMotion();
   return (
     <Overlay
       animation={reducedMotion ? 'fade' : 'slide'}
       onRequestClose={onClose}
-      label={`ID card for ${shown(enrollment.institute_Name, 'this institution')}`}
+      label={t('home.institutions.cardFor', {
+        institution: shown(enrollment.institute_Name, t('home.institutions.thisInstitution')),
+      })}
     >
       <View style={styles.overlay}>
         {/* The dimmed layer lies beside the card, not around it, so taps on the card stay there.
@@ -38,7 +46,7 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
           style={styles.dim}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close ID card"
+          accessibilityLabel={t('home.institutions.closeCard')}
           {...pointerOnly}
         />
         {/* The card scrolls within the window when the window is too short for it. */}
@@ -50,27 +58,35 @@ export function InstituteModal({ student, enrollment, onClose }: Props) {
               <Pressable
                 onPress={onClose}
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('home.institutions.close')}
                 style={styles.closeTarget}
               >
                 <View style={styles.close}>
-                  <Text style={styles.closeText}>✕</Text>
+                  <Text style={styles.closeText}>{CLOSE_MARK}</Text>
                 </View>
               </Pressable>
             </View>
             <StudentIdDetails
               student={student}
               details={[
-                { label: 'Date of Birth:', value: formatDate(student.dob, log) },
-                { label: 'Gender:', value: shown(student.gender, 'N/A') },
-                { label: 'Contact:', value: shown(student.contact1, 'N/A') },
-                { label: 'Course:', value: shown(enrollment.sub_Course_Name, 'N/A') },
-                { label: 'Teacher:', value: shown(enrollment.teacher_Name, 'N/A') },
+                { label: t('home.details.dob'), value: formatDate(student.dob, log, t) },
+                { label: t('home.details.gender'), value: shown(student.gender, notAvailable) },
+                { label: t('home.details.contact'), value: shown(student.contact1, notAvailable) },
+                {
+                  label: t('home.details.course'),
+                  value: shown(enrollment.sub_Course_Name, notAvailable),
+                },
+                {
+                  label: t('home.details.teacher'),
+                  value: shown(enrollment.teacher_Name, notAvailable),
+                },
               ]}
             />
-            <Text
-              style={styles.footer}
-            >{`Enrolled on: ${formatDate(enrollment.created_On, log)}`}</Text>
+            <Text style={styles.footer}>
+              {t('home.institutions.enrolledOn', {
+                date: formatDate(enrollment.created_On, log, t),
+              })}
+            </Text>
           </ScrollView>
         </View>
       </View>

@@ -2,12 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
+import { showLanguage } from '@/app/i18n';
+import { hi } from '@/app/i18n/hi';
 import { QuorvelImages } from '@/app/images';
 import type { EnrollmentRecord, StudentRecord } from '@/service/records';
 import { exits, pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { shownSource } from '@/test/pictures';
 import { renderApp, TEST_API } from '@/test/renderApp';
+
+// Jest runs no `import()`: the Hindi catalogue is required when asked for.
+jest.mock('@/app/i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('@/app/i18n/hi').hi) },
+}));
 
 const ENROLLMENTS_URL = `${TEST_API}/Student_EnrollmentAPI/Get_Single_Student_Enrollment_List`;
 
@@ -448,5 +455,43 @@ describe('StudentHomeScreen', () => {
     expect(app.stackNames()).toEqual(['Student Home', 'Profile']);
     expect(homeTab('Profile')).toBeSelected();
     expect(homeTab('Home')).not.toBeSelected();
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => act(() => showLanguage('en')));
+
+    it("draws the app's words from the Hindi catalogue and the service's as sent", async () => {
+      await act(() => showLanguage('hi'));
+      await openHome([student], jsonReply(200, [science]));
+      const name = science.institute_Name as string;
+      const card = await screen.findByRole('button', {
+        name: hi.home.institutions.openCard.replace('{{institution}}', name),
+      });
+      expect(screen.getByText(hi.home.welcome)).toBeTruthy();
+      expect(screen.getByRole('header', { name: hi.home.addressHeading })).toBeTruthy();
+      expect(screen.getByRole('header', { name: hi.home.institutions.heading })).toBeTruthy();
+      for (const row of [
+        `${hi.home.details.dob} 2005 ${hi.months.march} 14`,
+        `${hi.home.details.gender} Female`,
+        `${hi.home.details.guardian} Ravi Rao`,
+        `${hi.home.details.contact} 9876543210`,
+      ]) {
+        expect(screen.getByLabelText(row)).toBeTruthy();
+      }
+      expect(within(card).getByText(hi.home.institutions.viewDetails)).toBeTruthy();
+      for (const tab of ['home', 'courses', 'profile', 'settings'] as const) {
+        expect(screen.getByRole('button', { name: hi.portal[tab] })).toBeTruthy();
+      }
+
+      await act(async () => fireEvent.press(card));
+      expect(screen.getByLabelText(`${hi.home.details.course} Physics`)).toBeTruthy();
+      expect(screen.getByLabelText(`${hi.home.details.teacher} Dr. Mehta`)).toBeTruthy();
+      const enrolled = hi.home.institutions.enrolledOn.replace(
+        '{{date}}',
+        `2023 ${hi.months.june} 01`,
+      );
+      expect(screen.getByText(enrolled)).toBeTruthy();
+      expect(screen.getByRole('button', { name: hi.home.institutions.close })).toBeTruthy();
+    });
   });
 });

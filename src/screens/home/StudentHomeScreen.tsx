@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { useEnrollmentList } from '@/app/queries/enrollmentList';
 import { useStudent } from '@/app/session';
 import { colors, fontSizes, space } from '@/app/theme';
@@ -24,6 +25,7 @@ const HOME_TAB = 'Student Home';
 
 /** The signed-in student's home: greeting, ID card, address and one card per institution. */
 export function StudentHomeScreen() {
+  const t = useT();
   const student = useStudent();
   const { activeTab, setActiveTab, handleNavigate } = usePortalTabs(HOME_TAB, {
     resetOnFocus: true,
@@ -60,7 +62,7 @@ export function StudentHomeScreen() {
   if (student === undefined) {
     return (
       <View style={styles.waiting} role="main">
-        <Text style={styles.waitingText}>Loading student data...</Text>
+        <Text style={styles.waitingText}>{t('home.loadingStudent')}</Text>
       </View>
     );
   }
@@ -85,13 +87,13 @@ export function StudentHomeScreen() {
             <IdCard student={student} />
             <AddressCard student={student} />
             <Heading style={homeStyles.sectionTitle} headingRef={institutionsHeading}>
-              Institution IDCards
+              {t('home.institutions.heading')}
             </Heading>
             <ListStatus
               enrollments={enrollments}
               focusAfterRetry={institutionsHeading}
-              updatingText="Updating institution cards..."
-              notLoadedText="The institution cards could not be loaded."
+              updatingText={t('home.institutions.updating')}
+              notLoadedText={t('home.institutions.notLoaded')}
             />
           </>
         }
@@ -114,18 +116,20 @@ export function StudentHomeScreen() {
 }
 
 function InstitutionsLoading() {
+  const t = useT();
   return (
     <View style={styles.loading}>
       <ActivityIndicator size="large" color={colors.brand} />
-      <Text style={styles.note}>Loading institution data...</Text>
+      <Text style={styles.note}>{t('home.institutions.loading')}</Text>
     </View>
   );
 }
 
 function NoInstitutions() {
+  const t = useT();
   return (
     <View style={homeStyles.whiteBox}>
-      <Text style={styles.note}>No institution enrollments found</Text>
+      <Text style={styles.note}>{t('home.institutions.none')}</Text>
     </View>
   );
 }

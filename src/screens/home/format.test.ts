@@ -1,3 +1,4 @@
+import { t } from '@/app/i18n';
 import { readEnrollmentList, readStudent } from '@/service/replies';
 import { capturedLog } from '@/test/fakes';
 
@@ -40,7 +41,7 @@ describe('formatDate', () => {
     [['2005', '03', '14'], 'N/A'],
   ])('shows %j as %j', (value, shown) => {
     const { log, lines } = capturedLog();
-    expect(formatDate(readStudent({ dob: value }).dob, log)).toBe(shown);
+    expect(formatDate(readStudent({ dob: value }).dob, log, t)).toBe(shown);
     expect(lines).toEqual([]);
   });
 
@@ -50,7 +51,7 @@ describe('formatDate', () => {
     jest.spyOn(String.prototype, 'split').mockImplementationOnce(() => {
       throw failure;
     });
-    expect(formatDate('2005-03-14', log)).toBe('2005-03-14');
+    expect(formatDate('2005-03-14', log, t)).toBe('2005-03-14');
     expect(lines).toEqual([{ level: 'error', text: 'Error formatting date:', value: failure }]);
   });
 });
@@ -88,7 +89,7 @@ describe('placeLine', () => {
     [null, null, 0, 'N/A'],
     ['', '', '', 'N/A'],
   ])('joins %j, %j and %j as %j', (dist_Name, state_Name, pincode, shown) => {
-    expect(placeLine(readStudent({ dist_Name, state_Name, pincode }))).toBe(shown);
+    expect(placeLine(readStudent({ dist_Name, state_Name, pincode }), t)).toBe(shown);
   });
 });
 

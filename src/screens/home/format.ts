@@ -1,23 +1,25 @@
-import { MONTHS, shown } from '@/components/display';
+import type { TFunction } from 'i18next';
+
+import { monthName, shown } from '@/components/display';
 import type { DiagnosticLog } from '@/platform/device/log';
 import type { Enrollment, Student } from '@/service/records';
 
 /**
  * A date text of three hyphen-joined parts, the middle one the month number, with the month
- * written out: "2005-03-14" → "2005 March 14", "14-03-2005" → "14 March 2005". The outer parts
- * stay exactly as they are (a time after the day included); parts after the third are dropped.
- * Anything else comes back unchanged, and "N/A" stands for no date.
+ * written out in the words of `t`: "2005-03-14" → "2005 March 14", "14-03-2005" → "14 March 2005".
+ * The outer parts stay exactly as they are (a time after the day included); parts after the third
+ * are dropped. Anything else comes back unchanged, and "N/A" stands for no date.
  */
-export function formatDate(value: string, log: DiagnosticLog): string {
+export function formatDate(value: string, log: DiagnosticLog, t: TFunction): string {
   if (value === '') {
-    return 'N/A';
+    return t('common.notAvailable');
   }
   try {
     const [first, second, third] = value.split('-');
     if (!first || !second || !third) {
       return value;
     }
-    const month = MONTHS[parseInt(second, 10) - 1];
+    const month = monthName(parseInt(second, 10), t);
     return month === undefined ? value : `${first} ${month} ${third}`;
   } catch (error) {
     log.error('Error formatting date:', error);
@@ -31,17 +33,20 @@ export function firstName(fullName: string): string {
 }
 
 /** The user ID on the badge across the student photo of both ID cards. */
-export function userIdBadge(student: Pick<Student, 'student_User_Id'>): string {
-  return shown(student.student_User_Id, 'N/A');
+export function userIdBadge(student: Pick<Student, 'student_User_Id'>, t: TFunction): string {
+  return shown(student.student_User_Id, t('common.notAvailable'));
 }
 
 /** The address card's second line: "district, state, - PIN", leaving out the absent ones. */
-export function placeLine(record: Pick<Student, 'dist_Name' | 'state_Name' | 'pincode'>): string {
+export function placeLine(
+  record: Pick<Student, 'dist_Name' | 'state_Name' | 'pincode'>,
+  t: TFunction,
+): string {
   const { pincode } = record;
   const parts = [record.dist_Name, record.state_Name, pincode === '' ? '' : `- ${pincode}`].filter(
     (part) => part !== '',
   );
-  return parts.length === 0 ? 'N/A' : parts.join(', ');
+  return parts.length === 0 ? t('common.notAvailable') : parts.join(', ');
 }
 
 export interface EnrollmentRow {

@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showLanguage } from '@/app/i18n';
+import { hi } from '@/app/i18n/hi';
 import intro from '@/assets/images/intro.json';
 import type { AnimationPlayerProps } from '@/platform/introPlayer/animationPlayer';
 import { hideLaunchScreen } from '@/platform/device/launchScreen';
@@ -11,6 +13,11 @@ import { ScreenStackNavigator, useIsFocused } from '@/platform/navigation/screen
 
 import { Splash } from './IntroScreen';
 import { LIVE_WORDS_DELAY_MS } from './StartingStatus';
+
+// Jest runs no `import()` of its own: the Hindi catalogue is required when asked for.
+jest.mock('@/app/i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('@/app/i18n/hi').hi) },
+}));
 
 const mockPlay = jest.fn();
 const mockShowLastFrame = jest.fn();
@@ -119,7 +126,10 @@ describe('Splash', () => {
     mockAwaitingAnswer = [];
     mockEarly = null;
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    await act(() => showLanguage('en'));
+    jest.useRealTimers();
+  });
 
   it.each([
     [false, mockPlay, mockShowLastFrame],
@@ -276,6 +286,17 @@ describe('Splash', () => {
       'Quorvel Learner is starting',
       { queue: true },
     );
+  });
+
+  it("says it again in Hindi when the student's language comes in while it shows", async () => {
+    renderIntro();
+    await advance(LIVE_WORDS_DELAY_MS);
+    await act(() => showLanguage('hi'));
+    expect(screen.getByRole('status')).toHaveTextContent(hi.app.starting, { exact: true });
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls).toEqual([
+      ['Quorvel Learner is starting', { queue: true }],
+      [hi.app.starting, { queue: true }],
+    ]);
   });
 
   it.each([

@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { announceBesideLiveRegion } from '@/platform/a11y/announce';
-
-import { STARTING_MESSAGE } from './startingMessage';
-
-export { STARTING_MESSAGE };
 
 /**
  * A live region is read when its words change, not when it appears with them, so its words come
@@ -25,6 +22,8 @@ interface Props {
 
 /** What the start-up screens say to assistive technology, while drawing nothing. */
 export function StartingStatus({ shown, live = false }: Props) {
+  const t = useT();
+  const words = t('app.starting');
   const [inPlace, setInPlace] = useState(!live);
   const saying = shown && inPlace;
 
@@ -36,23 +35,27 @@ export function StartingStatus({ shown, live = false }: Props) {
     return () => clearTimeout(settle);
   }, [live]);
 
+  // Said once more in the new language when it changes meanwhile, as the region reads its new words.
   useEffect(() => {
     if (live && saying) {
-      announceBesideLiveRegion(STARTING_MESSAGE);
+      announceBesideLiveRegion(words);
     }
-  }, [live, saying]);
+  }, [live, saying, words]);
 
   return (
     <View
       style={styles.unseen}
       // One element for VoiceOver and TalkBack, read with its words.
       accessible
-      {...(live ? { role: 'status' as const, 'aria-live': 'polite' as const } : {})}
+      {...(live ? LIVE_REGION : {})}
     >
-      {saying && <Text>{STARTING_MESSAGE}</Text>}
+      {saying && <Text>{words}</Text>}
     </View>
   );
 }
+
+/** A status whose new words are read out once the reader has finished speaking. */
+const LIVE_REGION = { role: 'status', 'aria-live': 'polite' } as const;
 
 const styles = StyleSheet.create({
   // In the accessibility tree, and nothing on the screen: a single, almost transparent point that

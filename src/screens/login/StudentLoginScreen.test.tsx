@@ -1,9 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { showLanguage } from '@/app/i18n';
+import { hi } from '@/app/i18n/hi';
 import { JSON_TIME_LIMIT_MS } from '@/service/ApiClient';
 import { pressBack } from '@/test/androidBack';
 import { deferred, jsonReply, memoryStore, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
+
+// Jest runs no `import()` of its own: the Hindi catalogue is required when asked for.
+jest.mock('@/app/i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('@/app/i18n/hi').hi) },
+}));
 
 const record = { stud_Id: 7, student_User_Id: 'QL1001', stud_Full_Name: 'Asha Rao', extra: [1] };
 
@@ -286,5 +293,26 @@ describe('StudentLoginScreen', () => {
     fireEvent(password, 'submitEditing');
     await waitFor(() => expect(app.stackNames()).toEqual(['Splash1', 'Login', 'Student Home']));
     expect(app.sent.filter((request) => request.url.includes('Login_Student'))).toHaveLength(1);
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => act(() => showLanguage('en')));
+
+    it('is drawn again in Hindi while on show, and asks for both fields in Hindi', async () => {
+      const app = await openLogin({ studentUserId: '' });
+      await act(() => showLanguage('hi'));
+
+      expect(screen.getByRole('header', { name: hi.login.heading })).toBeVisible();
+      expect(screen.getByText(hi.login.subtitle)).toBeVisible();
+      expect(screen.getByLabelText(hi.login.userId)).toHaveProp('placeholder', hi.login.userId);
+      expect(screen.getByLabelText(hi.login.password)).toBeVisible();
+      expect(screen.getByRole('link', { name: hi.login.register })).toBeVisible();
+      expect(screen.queryByText('Student Login')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: hi.login.button }));
+      expect(app.alert.alerts).toEqual([
+        expect.objectContaining({ title: hi.common.error, message: hi.login.missingFields }),
+      ]);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { useSending } from '@/app/mutations/sending';
 import { signInKey, useSignIn } from '@/app/mutations/signIn';
@@ -18,6 +19,7 @@ import { failureMessage } from '@/service/failures';
 import { givenUserId } from './loginRules';
 
 export function StudentLoginScreen() {
+  const t = useT();
   const { showAlert } = useDeps();
   // The answer may come while another screen shows; it still takes effect while Login is there.
   const tell = useScreenAlert();
@@ -52,7 +54,7 @@ export function StudentLoginScreen() {
       return;
     }
     if (userId === '' || password === '') {
-      showAlert('Error', 'Please enter both username and password.');
+      showAlert(t('common.error'), t('login.missingFields'));
       return;
     }
     signIn.mutate(
@@ -60,12 +62,12 @@ export function StudentLoginScreen() {
       {
         onSuccess: (outcome) => {
           if (outcome.kind === 'refused') {
-            tell('Login Failed', outcome.message ?? 'Invalid credentials.');
+            tell(t('login.failedTitle'), outcome.message ?? t('login.invalidCredentials'));
           } else if (outcome.kind === 'signed-in') {
             stack.navigateTo('Student Home');
           }
         },
-        onError: (error) => tell('Error', failureMessage('login', error)),
+        onError: (error) => tell(t('common.error'), failureMessage('login', error, t)),
       },
     );
   };
@@ -75,14 +77,14 @@ export function StudentLoginScreen() {
       {/* Scrolls only when the window is too short for the form (a large font, a zoomed page). */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.main} role="main">
-          <ScreenHeading style={styles.title}>Student Login</ScreenHeading>
-          <Text style={styles.subtitle}>Access your student portal</Text>
+          <ScreenHeading style={styles.title}>{t('login.heading')}</ScreenHeading>
+          <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
 
           <TextInput
             style={[styles.input, given !== '' && styles.readOnly]}
-            placeholder="Student UserID"
+            placeholder={t('login.userId')}
             placeholderTextColor={fieldLooks.overPicture.placeholder}
-            accessibilityLabel="Student UserID"
+            accessibilityLabel={t('login.userId')}
             autoComplete="username"
             returnKeyType="next"
             submitBehavior="submit"
@@ -96,13 +98,13 @@ export function StudentLoginScreen() {
 
           <PasswordInput
             look="image"
-            label="Password"
-            placeholder="Password"
+            label={t('login.password')}
+            placeholder={t('login.password')}
             value={password}
             onChangeText={setPassword}
             visible={isPasswordVisible}
             onToggleVisible={togglePasswordVisibility}
-            toggleName="password"
+            toggleName={t('login.passwordToggle')}
             inputRef={passwordField}
             returnKeyType="go"
             onSubmitEditing={handlePress}
@@ -110,7 +112,7 @@ export function StudentLoginScreen() {
           />
 
           <BusyButton
-            label="Student Login"
+            label={t('login.button')}
             busy={signIn.isPending}
             onPress={handlePress}
             style={styles.button}
@@ -119,13 +121,13 @@ export function StudentLoginScreen() {
           />
 
           <View style={styles.registerLine}>
-            <Text style={styles.registerText}>New student? </Text>
-            <TextLink label="Register" onPress={handleRegister}>
-              <Text style={styles.registerLink}>Register</Text>
+            <Text style={styles.registerText}>{t('login.newStudent')}</Text>
+            <TextLink label={t('login.register')} onPress={handleRegister}>
+              <Text style={styles.registerLink}>{t('login.register')}</Text>
             </TextLink>
           </View>
 
-          <Text style={styles.note}>* This portal is for students only.</Text>
+          <Text style={styles.note}>{t('login.studentsOnly')}</Text>
         </View>
       </ScrollView>
     </CoverPicture>

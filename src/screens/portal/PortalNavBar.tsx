@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, shadows, space } from '@/app/theme';
 import { landmarkName } from '@/platform/a11y/semantics';
@@ -16,20 +17,19 @@ interface Props {
 
 // React Native has no type for `aria-current`; react-native-web passes it to the page.
 const currentPage = { 'aria-current': 'page' } as object;
-// On a phone a labelled group can become a stop of its own, so only the page names the landmark.
-const portalName = landmarkName('Portal');
 
 /**
  * The bottom bar of the four portal screens: a navigation landmark of four buttons, one stop each.
  * The highlighted one is the current page on the web and selected for TalkBack and VoiceOver.
  */
 export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
+  const t = useT();
   const variant = barVariants[screen];
   const items: { label: string; key: string; icon: ImageSourcePropType }[] = [
-    { label: 'Home', key: variant.homeKey, icon: QuorvelImages.home },
-    { label: 'Courses', key: 'courses', icon: QuorvelImages[variant.coursesIcon] },
-    { label: 'Profile', key: 'profile', icon: QuorvelImages.profile },
-    { label: 'Settings', key: 'settings', icon: QuorvelImages.settings },
+    { label: t('portal.home'), key: variant.homeKey, icon: QuorvelImages.home },
+    { label: t('portal.courses'), key: 'courses', icon: QuorvelImages[variant.coursesIcon] },
+    { label: t('portal.profile'), key: 'profile', icon: QuorvelImages.profile },
+    { label: t('portal.settings'), key: 'settings', icon: QuorvelImages.settings },
   ];
   const Container = variant.insideSafeArea ? SafeAreaView : View;
 
@@ -37,7 +37,8 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
     <Container
       edges={['bottom']}
       role="navigation"
-      {...portalName}
+      // On a phone a labelled group can become a stop of its own, so only the page names it.
+      {...landmarkName(t('portal.name'))}
       style={[
         styles.bar,
         variant.look === 'square' ? styles.square : styles.rounded,
@@ -50,7 +51,7 @@ export function PortalNavBar({ screen, activeTab, handleNavigate }: Props) {
         const labelColor = active ? colors.brand : colors.inactiveLabel;
         return (
           <Pressable
-            key={item.label}
+            key={item.key}
             accessibilityRole="button"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: active }}

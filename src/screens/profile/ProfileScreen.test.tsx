@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { showLanguage } from '@/app/i18n';
+import { hi } from '@/app/i18n/hi';
 import { QuorvelImages } from '@/app/images';
 import type { StudentRecord } from '@/service/records';
 import { pressBack } from '@/test/androidBack';
 import { renderApp } from '@/test/renderApp';
 import { shownSource } from '@/test/pictures';
+
+// Jest runs no `import()`: the Hindi catalogue is required when asked for.
+jest.mock('@/app/i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('@/app/i18n/hi').hi) },
+}));
 
 // Photos and logos come from the media host, not the home screen's: give the two apart.
 
@@ -157,5 +164,28 @@ describe('ProfileScreen', () => {
     expect(app.stackNames()).toEqual(['Student Home']);
     // Let the screens' loads finish.
     await act(async () => {});
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => act(() => showLanguage('en')));
+
+    it("draws the sections and rows from the Hindi catalogue, the record's values as sent", async () => {
+      await act(() => showLanguage('hi'));
+      await openProfile([{ ...record, contact2: undefined }]);
+      const { sections, rows: labels } = hi.profile;
+      expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+        'Asha Rao',
+        sections.personal,
+        sections.contact,
+        sections.additional,
+      ]);
+      expect(screen.getByLabelText(hi.profile.details)).toBeTruthy();
+      expect(screen.getByRole('image', { name: hi.idCard.photo })).toBeTruthy();
+      expectRow(labels.gender, 'Female');
+      expectRow(labels.aadhar, 'XXXX XXXX 1234');
+      expectRow(labels.secondaryContact, hi.profile.notAvailable);
+      expectRow(labels.admissionDate, '2023-07-01T09:15:00');
+      expect(screen.getByRole('button', { name: hi.portal.profile })).toBeSelected();
+    });
   });
 });

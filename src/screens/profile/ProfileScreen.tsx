@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { useStudent } from '@/app/session';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
@@ -17,6 +18,7 @@ import { profileName, profilePhotoUrl, profileSections } from './profileSections
 
 /** The signed-in student's record: photo and name, then three sections of labelled rows. */
 export function ProfileScreen() {
+  const t = useT();
   const record = useStudent();
   const { mediaBaseUrl } = useDeps().settings;
   const { activeTab, handleNavigate } = usePortalTabs('profile', { resetOnFocus: true });
@@ -43,18 +45,18 @@ export function ProfileScreen() {
         contentContainerStyle={styles.content}
         focusable
         role="region"
-        accessibilityLabel="Profile details"
+        accessibilityLabel={t('profile.details')}
       >
         <View style={styles.header}>
           <NamedImage
             source={photoUrl ? { uri: photoUrl } : QuorvelImages.user}
 
             style={styles.photo}
-            label="Student photo"
+            label={t('idCard.photo')}
           />
           <ScreenHeading style={[styles.name, breakAnywhere]}>{profileName(record)}</ScreenHeading>
         </View>
-        {profileSections(record).map((section) => (
+        {profileSections(record, t).map((section) => (
           <View key={section.title} style={styles.card}>
             <Heading style={styles.sectionTitle}>{section.title}</Heading>
             {section.rows.map((row) => renderInfoItem(row.label, row.value))}

@@ -1,3 +1,6 @@
+import type { TFunction } from 'i18next';
+
+import type { Catalogue } from '@/app/i18n';
 import { shown } from '@/components/display';
 import { mediaUrl } from '@/service/mediaUrl';
 import type { Student } from '@/service/records';
@@ -15,50 +18,55 @@ export interface ProfileSection {
 /** The record's fields that are texts: every one but the id. */
 type TextField = Exclude<keyof Student, 'stud_Id'>;
 
-const layout: readonly { title: string; rows: readonly [string, TextField][] }[] = [
+/** Each section's title is `profile.sections.<section>`, each row's label `profile.rows.<row>`. */
+const layout: readonly {
+  section: keyof Catalogue['profile']['sections'];
+  rows: readonly [keyof Catalogue['profile']['rows'], TextField][];
+}[] = [
   {
-    title: 'Personal Information',
+    section: 'personal',
     rows: [
-      ['Gender', 'gender'],
-      ['Date of Birth', 'dob'],
-      ['Guardian Name', 'guardian_Name'],
-      ['Aadhar Number', 'aadhar'],
-      ['Course', 'course_Name'],
+      ['gender', 'gender'],
+      ['dob', 'dob'],
+      ['guardianName', 'guardian_Name'],
+      ['aadhar', 'aadhar'],
+      ['course', 'course_Name'],
     ],
   },
   {
-    title: 'Contact Information',
+    section: 'contact',
     rows: [
-      ['Email', 'emailId'],
-      ['Primary Contact', 'contact1'],
-      ['Secondary Contact', 'contact2'],
-      ['Guardian Contact', 'guardian_Contact'],
-      ['Address', 'address'],
-      ['District', 'dist_Name'],
-      ['State', 'state_Name'],
-      ['Pincode', 'pincode'],
+      ['email', 'emailId'],
+      ['primaryContact', 'contact1'],
+      ['secondaryContact', 'contact2'],
+      ['guardianContact', 'guardian_Contact'],
+      ['address', 'address'],
+      ['district', 'dist_Name'],
+      ['state', 'state_Name'],
+      ['pincode', 'pincode'],
     ],
   },
   {
-    title: 'Additional Information',
+    section: 'additional',
     rows: [
-      ['Student ID', 'student_User_Id'],
-      ['AdmissionDate', 'created_On'],
+      ['studentId', 'student_User_Id'],
+      ['admissionDate', 'created_On'],
     ],
   },
 ];
 
 /**
- * The profile's sections and rows. Values are shown as received (dates are not reformatted), the
- * Aadhar number masked to its last four digits (as every record is read); an absent field, or no
- * record at all, reads "Not Available".
+ * The profile's sections and rows, in the words of `t`. Values are shown as received (dates are
+ * not reformatted), the Aadhar number masked to its last four digits (as every record is read); an
+ * absent field, or no record at all, reads "Not Available".
  */
-export function profileSections(record: Student | undefined): ProfileSection[] {
-  return layout.map(({ title, rows }) => ({
-    title,
+export function profileSections(record: Student | undefined, t: TFunction): ProfileSection[] {
+  const notAvailable = t('profile.notAvailable');
+  return layout.map(({ section, rows }) => ({
+    title: t(`profile.sections.${section}`),
     rows: rows.map(([label, name]) => ({
-      label,
-      value: shown(record?.[name] ?? '', 'Not Available'),
+      label: t(`profile.rows.${label}`),
+      value: shown(record?.[name] ?? '', notAvailable),
     })),
   }));
 }

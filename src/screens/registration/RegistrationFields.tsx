@@ -1,9 +1,11 @@
+import { useT } from '@/app/i18n';
+
 import { genderOptions } from './model/choices';
 import { CourseSelect } from './kit/CourseSelect';
 import { DateField } from './kit/DateField';
 import { isChosen, type RegistrationForm } from './model/form';
 import { FormDropdown } from './kit/FormDropdown';
-import { TextField } from './kit/FormField';
+import { TextField, type MoveOn } from './kit/FormField';
 import type { OptionItem } from './model/options';
 import type { RegistrationFormModel, SaveProblem } from './hooks/useRegistrationForm';
 import type { FieldFocus, FocusKey } from './kit/fieldFocus';
@@ -46,30 +48,31 @@ export function RegistrationFields({
   listLoads,
   reloadFailedLists,
 }: RegistrationFieldsProps) {
+  const t = useT();
   const stateChosen = isChosen(form.state_Id);
-  const problemOf = (key: FocusKey) => (problem?.key === key ? problem.message : undefined);
+  const problemOf = (key: FocusKey) =>
+    problem?.key === key ? t(`registration.errors.${problem.error}`) : undefined;
   // A text field that moves on to another keeps the keyboard up; one that moves on to a button
   // lets it go.
-  const moveOn = (next: FocusKey, nextIsText: boolean) =>
-    ({
-      returnKeyType: 'next',
-      submitBehavior: nextIsText ? 'submit' : 'blurAndSubmit',
-      onSubmitEditing: () => focus.focus(next),
-    }) as const;
-  const typed = (key: FocusKey) => ({ inputRef: focus.textRef(key), problem: problemOf(key) });
+  const moveOn = (next: FocusKey, nextIsText: boolean): MoveOn => ({
+    returnKeyType: 'next',
+    submitBehavior: nextIsText ? 'submit' : 'blurAndSubmit',
+    onSubmitEditing: () => focus.focus(next),
+  });
   return (
     <>
       <TextField
-        label="Student Name"
+        label={t('registration.fields.name.label')}
         autoComplete="name"
         required
-        placeholder="Enter full name"
+        placeholder={t('registration.fields.name.placeholder')}
         autoCapitalize="words"
         value={form.Stud_Full_Name}
         onChangeText={(text) => handleChange('Stud_Full_Name', text)}
         locked={locked}
-        {...typed('Stud_Full_Name')}
-        {...moveOn('DOB', false)}
+        inputRef={focus.textRef('Stud_Full_Name')}
+        problem={problemOf('Stud_Full_Name')}
+        next={moveOn('DOB', false)}
       />
       <DateField
         dob={form.DOB}
@@ -79,9 +82,9 @@ export function RegistrationFields({
         buttonRef={focus.buttonRef('DOB')}
       />
       <FormDropdown
-        label="Gender"
-        placeholder="Select gender"
-        options={genderOptions}
+        label={t('registration.fields.gender.label')}
+        placeholder={t('registration.fields.gender.placeholder')}
+        options={genderOptions(t)}
         value={form.Gender}
         onChange={(value) => handleChange('Gender', String(value))}
         locked={locked}
@@ -89,83 +92,89 @@ export function RegistrationFields({
         triggerRef={focus.buttonRef('Gender')}
       />
       <TextField
-        label="Contact No. 1"
+        label={t('registration.fields.contact1.label')}
         autoComplete="tel"
         required
-        placeholder="Primary contact number"
+        placeholder={t('registration.fields.contact1.placeholder')}
         keyboardType="phone-pad"
         maxDigits={10}
         value={form.Contact1}
         onChangeText={(text) => handleChange('Contact1', text)}
         locked={locked}
-        {...typed('Contact1')}
-        {...moveOn('Contact2', true)}
+        inputRef={focus.textRef('Contact1')}
+        problem={problemOf('Contact1')}
+        next={moveOn('Contact2', true)}
       />
       <TextField
-        label="Contact No. 2"
+        label={t('registration.fields.contact2.label')}
         autoComplete="tel"
         required={false}
-        placeholder="Alternative contact number (optional)"
+        placeholder={t('registration.fields.contact2.placeholder')}
         keyboardType="phone-pad"
         maxDigits={10}
         value={form.Contact2}
         onChangeText={(text) => handleChange('Contact2', text)}
         locked={locked}
-        {...typed('Contact2')}
-        {...moveOn('Guardian_Name', true)}
+        inputRef={focus.textRef('Contact2')}
+        problem={problemOf('Contact2')}
+        next={moveOn('Guardian_Name', true)}
       />
       <TextField
-        label="Guardian Name"
+        label={t('registration.fields.guardianName.label')}
         required
-        placeholder="Guardian's full name"
+        placeholder={t('registration.fields.guardianName.placeholder')}
         autoCapitalize="words"
         value={form.Guardian_Name}
         onChangeText={(text) => handleChange('Guardian_Name', text)}
         locked={locked}
-        {...typed('Guardian_Name')}
-        {...moveOn('Guardian_Contact', true)}
+        inputRef={focus.textRef('Guardian_Name')}
+        problem={problemOf('Guardian_Name')}
+        next={moveOn('Guardian_Contact', true)}
       />
       <TextField
-        label="Guardian Contact No."
+        label={t('registration.fields.guardianContact.label')}
         required
-        placeholder="Guardian's contact number"
+        placeholder={t('registration.fields.guardianContact.placeholder')}
         keyboardType="phone-pad"
         maxDigits={10}
         value={form.Guardian_Contact}
         onChangeText={(text) => handleChange('Guardian_Contact', text)}
         locked={locked}
-        {...typed('Guardian_Contact')}
-        {...moveOn('Aadhar', true)}
+        inputRef={focus.textRef('Guardian_Contact')}
+        problem={problemOf('Guardian_Contact')}
+        next={moveOn('Aadhar', true)}
       />
       <TextField
-        label="Aadhar Number"
+        label={t('registration.fields.aadhar.label')}
         required={false}
-        placeholder="12 digit Aadhar number"
+        placeholder={t('registration.fields.aadhar.placeholder')}
         keyboardType="numeric"
         maxDigits={12}
         value={form.Aadhar}
         onChangeText={(text) => handleChange('Aadhar', text)}
         locked={locked}
-        {...typed('Aadhar')}
-        {...moveOn('EmailId', true)}
+        inputRef={focus.textRef('Aadhar')}
+        problem={problemOf('Aadhar')}
+        next={moveOn('EmailId', true)}
       />
       <TextField
-        label="Email ID"
+        label={t('registration.fields.email.label')}
         autoComplete="email"
         required={false}
-        placeholder="student@example.com"
+        placeholder={t('registration.fields.email.placeholder')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         value={form.EmailId}
         onChangeText={(text) => handleChange('EmailId', text)}
         locked={locked}
-        {...typed('EmailId')}
-        {...moveOn('state_Id', false)}
+        inputRef={focus.textRef('EmailId')}
+        problem={problemOf('EmailId')}
+        next={moveOn('state_Id', false)}
       />
       <FormDropdown
-        label="State"
-        placeholder="Select state"
+        label={t('registration.fields.state.label')}
+        placeholder={t('registration.fields.state.placeholder')}
         options={stateOptions}
         value={form.state_Id}
         triggerRef={focus.buttonRef('state_Id')}
@@ -175,12 +184,16 @@ export function RegistrationFields({
           handleChange('dist_Id', null);
         }}
         locked={locked}
-        emptyNote={emptyListNote('states', listLoads.states)}
+        emptyNote={emptyListNote('states', listLoads.states, t)}
         onOpen={reloadFailedLists}
       />
       <FormDropdown
-        label="District"
-        placeholder={stateChosen ? 'Select district' : 'Select state first'}
+        label={t('registration.fields.district.label')}
+        placeholder={
+          stateChosen
+            ? t('registration.fields.district.placeholder')
+            : t('registration.fields.district.placeholderNoState')
+        }
         options={districtOptions}
         value={form.dist_Id}
         onChange={(value) => handleChange('dist_Id', value)}
@@ -188,7 +201,7 @@ export function RegistrationFields({
         locked={locked}
         problem={problemOf('dist_Id')}
         triggerRef={focus.buttonRef('dist_Id')}
-        emptyNote={emptyListNote('districts', listLoads.districts)}
+        emptyNote={emptyListNote('districts', listLoads.districts, t)}
         onOpen={reloadFailedLists}
       />
       <CourseSelect
@@ -198,32 +211,34 @@ export function RegistrationFields({
         locked={locked}
         problem={problemOf('Cource_Code')}
         openerRef={focus.buttonRef('Cource_Code')}
-        emptyNote={emptyListNote('courses', listLoads.courses)}
+        emptyNote={emptyListNote('courses', listLoads.courses, t)}
         onOpen={reloadFailedLists}
       />
       <TextField
-        label="Address"
+        label={t('registration.fields.address.label')}
         autoComplete="street-address"
         required
-        placeholder="Enter complete address"
+        placeholder={t('registration.fields.address.placeholder')}
         multiline
         numberOfLines={4}
         value={form.Address}
         onChangeText={(text) => handleChange('Address', text)}
         locked={locked}
-        {...typed('Address')}
+        inputRef={focus.textRef('Address')}
+        problem={problemOf('Address')}
       />
       <TextField
-        label="PIN Code"
+        label={t('registration.fields.pincode.label')}
         autoComplete="postal-code"
         required
-        placeholder="6 digit PIN code"
+        placeholder={t('registration.fields.pincode.placeholder')}
         keyboardType="numeric"
         maxDigits={6}
         value={form.Pincode}
         onChangeText={(text) => handleChange('Pincode', text)}
         locked={locked}
-        {...typed('Pincode')}
+        inputRef={focus.textRef('Pincode')}
+        problem={problemOf('Pincode')}
         returnKeyType="go"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={onSubmit}

@@ -3,7 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { AccessibilityInfo, ActionSheetIOS, Platform, View } from 'react-native';
 
-import { CAMERA_REFUSED } from '@/platform/media/imagePickerTypes';
+import { showLanguage, t } from '@/app/i18n';
+import { en } from '@/app/i18n/en';
+import { hi } from '@/app/i18n/hi';
 import { JSON_TIME_LIMIT_MS } from '@/service/ApiClient';
 import { UPLOAD_TIME_LIMIT_MS } from '@/service/endpoints';
 import { permission } from '@/test/testImageModules';
@@ -15,6 +17,10 @@ import { renderApp, TEST_API } from '@/test/renderApp';
 import { exampleCourseFees } from './model/testFixtures';
 
 jest.mock('expo-image-picker', () => require('@/test/pickerModules').imagePickerModule);
+// Jest runs no `import()` of its own: the Hindi catalogue is required when asked for.
+jest.mock('@/app/i18n/lazyCatalogues', () => ({
+  lazyCatalogues: { hi: () => Promise.resolve().then(() => require('@/app/i18n/hi').hi) },
+}));
 jest.mock('expo-media-library', () => require('@/test/pickerModules').mediaLibraryModule);
 jest.mock('expo-image-manipulator', () => require('@/test/testImageModules').manipulatorModule);
 jest.mock(
@@ -110,6 +116,49 @@ describe('loading', () => {
     expect(await screen.findByRole('header', { name: 'Student Registration Form' })).toBeVisible();
     expect(screen.queryByText('Loading form data...')).toBeNull();
     expect(screen.getByText('Fields marked with * are mandatory')).toBeOnTheScreen();
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(() => act(() => showLanguage('en')));
+  const words = hi.registration;
+
+  it('draws the form in Hindi and refuses an empty one in Hindi', async () => {
+    await act(() => showLanguage('hi'));
+    const app = await renderApp({
+      stack: [{ name: 'Login' }, { name: 'StudentRegistration' }],
+      transport: scriptedTransport(jsonReply(200, exampleCourseFees), jsonReply(200, states)),
+    });
+    await screen.findByRole('header', { name: words.heading });
+
+    const name = t('registration.required', { label: words.fields.name.label });
+    expect(field(name)).toHaveProp('placeholder', words.fields.name.placeholder);
+    expect(field(words.fields.contact2.label)).toBeVisible();
+    expect(field(words.fields.email.label)).toBeVisible();
+    expect(screen.getByRole('button', { name: words.photo.add })).toBeVisible();
+    expect(screen.getByRole('checkbox', { name: words.agreement.student })).toBeVisible();
+    expect(screen.getByRole('button', { name: words.buttons.reset })).toBeVisible();
+    expect(screen.getByLabelText(words.buttons.requiredNoteSpoken)).toBeVisible();
+
+    fireEvent.press(screen.getByRole('button', { name: words.buttons.save }));
+    expect(app.alert.alerts).toEqual([
+      { title: words.errors.title, message: words.errors.nameRequired },
+    ]);
+    expect(screen.getByHintText(words.errors.nameRequired)).toHaveAccessibleName(name);
+  });
+
+  it('draws the form on show again in Hindi, the field Save refused still marked', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByHintText('Student Name is required')).toBeVisible();
+
+    await act(() => showLanguage('hi'));
+    expect(screen.getByRole('header', { name: words.heading })).toBeVisible();
+    expect(screen.getByHintText(words.errors.nameRequired)).toHaveAccessibleName(
+      t('registration.required', { label: words.fields.name.label }),
+    );
+    expect(screen.queryByHintText('Student Name is required')).toBeNull();
+    expect(screen.getByText(words.agreement.notice)).toBeVisible();
   });
 });
 
@@ -487,7 +536,7 @@ describe('photo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
     app.alert.press('Select Image', 'Take Photo');
     await waitFor(() => expect(app.alert.alerts.at(-1)?.title).toBe('Error'));
-    expect(app.alert.alerts.at(-1)?.message).toBe(CAMERA_REFUSED);
+    expect(app.alert.alerts.at(-1)?.message).toBe(en.registration.photo.cameraRefused);
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Add photo' })).toBeVisible();
   });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { hiddenBeneath } from '@/components/hiddenBeneath';
@@ -18,6 +19,7 @@ import { useRegistrationForm } from './hooks/useRegistrationForm';
 
 /** The registration form: photo, fields, Save and Reset. */
 export function StudentReg() {
+  const t = useT();
   const fieldFocus = useFieldFocus();
   const {
     form,
@@ -59,7 +61,7 @@ export function StudentReg() {
       <SafeAreaView style={styles.screen} {...hiddenBeneath(loading)}>
         <View style={styles.heading}>
           <ScreenHeading style={styles.headingText} covered={loading}>
-            Student Registration Form
+            {t('registration.heading')}
           </ScreenHeading>
         </View>
         <KeyboardAvoidingView
@@ -111,7 +113,7 @@ export function StudentReg() {
       {loading && <LoadingView />}
       {submitting && <SubmittingOverlay />}
       <BusyStatus
-        text={loading ? 'Loading form data...' : submitting ? 'Submitting form...' : ''}
+        text={loading ? t('registration.loading') : submitting ? t('registration.submitting') : ''}
       />
     </View>
   );

@@ -1,17 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, gradients, largeTextOnRed, radii, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
 
 /** The full-width red logout button. */
 export function LogoutButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Logout"
+      accessibilityLabel={t('settings.logout.title')}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <LinearGradient
@@ -21,7 +23,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
         style={styles.fill}
       >
         <DecorativeImage source={QuorvelImages.logout} style={styles.icon} />
-        <Text style={styles.text}>Logout</Text>
+        <Text style={styles.text}>{t('settings.logout.title')}</Text>
       </LinearGradient>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { NamedImage } from '@/components/NamedImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
@@ -16,10 +17,11 @@ interface Props {
  * beside it, or under it where the card is too narrow for both.
  */
 export function ProfileCard({ photo, name, email }: Props) {
+  const t = useT();
   return (
     <View style={styles.card}>
       <View style={styles.ring}>
-        <NamedImage source={photo} style={styles.photo} label="Profile photo" />
+        <NamedImage source={photo} style={styles.photo} label={t('settings.profilePhoto')} />
       </View>
       <View style={styles.texts}>
         <ScreenHeading style={[styles.name, breakAnywhere]}>{name}</ScreenHeading>

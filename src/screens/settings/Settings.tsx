@@ -4,19 +4,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { QuorvelImages, type QuorvelImageKey } from '@/app/images';
 import { useAppStack, type RouteName } from '@/app/navigation';
 import { useSession, useStudent } from '@/app/session';
 import { useScreenAlert } from '@/app/useScreenAlert';
 import { colors, fontSizes, space } from '@/app/theme';
 import { Heading } from '@/components/ScreenHeading';
-import { appVersion } from '@/platform/device/appVersion';
+import { appVersion, UNKNOWN_VERSION } from '@/platform/device/appVersion';
 import { openPage } from '@/platform/device/openPage';
 import { PortalNavBar } from '@/screens/portal/PortalNavBar';
 import { usePortalBackRule } from '@/screens/portal/usePortalBackRule';
 import { usePortalTabs } from '@/screens/portal/usePortalTabs';
 
 import { cardPhoto, cardTexts } from './cardTexts';
+import { LanguageRow } from './LanguageRow';
 import { LogoutButton } from './LogoutButton';
 import { ProfileCard } from './ProfileCard';
 import { SettingsRow } from './SettingsRow';
@@ -29,28 +31,19 @@ const optionTargets: Readonly<Record<SettingsOption, RouteName>> = {
   ChangePassword: 'ChangePassword',
 };
 
+/** Each row's words are the catalogue's `settings.<texts>.title` and `.subtext`. */
 const optionRows: readonly {
   icon: QuorvelImageKey;
-  title: string;
-  subtext: string;
+  texts: 'privacy' | 'terms' | 'changePassword';
   option: SettingsOption;
 }[] = [
-  {
-    icon: 'policy',
-    title: 'Privacy Policy',
-    subtext: 'View our privacy policy',
-    option: 'privacy',
-  },
-  { icon: 'file', title: 'Terms & Conditions', subtext: 'Our terms of service', option: 'terms' },
-  {
-    icon: 'padlock',
-    title: 'Change Password',
-    subtext: 'Update your password',
-    option: 'ChangePassword',
-  },
+  { icon: 'policy', texts: 'privacy', option: 'privacy' },
+  { icon: 'file', texts: 'terms', option: 'terms' },
+  { icon: 'padlock', texts: 'changePassword', option: 'ChangePassword' },
 ];
 
 export function Settings() {
+  const t = useT();
   const { log, showAlert, settings } = useDeps();
   const record = useStudent();
   const session = useSession();
@@ -63,7 +56,10 @@ export function Settings() {
   if (record !== undefined && record !== cardRecord) {
     setCardRecord(record);
   }
-  const { profileName, profileEmail } = cardTexts(cardRecord);
+  const { profileName, profileEmail } = cardTexts(cardRecord, t);
+
+  // A build that carries no version says so in the language on show.
+  const version = appVersion();
 
   const handleSettingsOption = (option: SettingsOption) => stack.navigateTo(optionTargets[option]);
 
@@ -77,7 +73,7 @@ export function Settings() {
       await openPage(settings.accountDeletionUrl);
     } catch (error) {
       log.error('Error opening page:', error);
-      tell('Error', `The page could not be opened. Its address is ${settings.accountDeletionUrl}`);
+      tell(t('common.error'), t('openPage.failed', { url: settings.accountDeletionUrl }));
       return;
     }
     await logout();
@@ -85,11 +81,15 @@ export function Settings() {
 
   const handleDeleteAccount = () =>
     showAlert(
-      'Delete Account',
-      "Your account and what the school keeps of it will be deleted. The school's page opens in your browser, where you sign in once more to confirm. This app logs you out now.",
+      t('settings.deleteAccount.title'),
+      t('settings.deleteAccount.message'),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete Account', style: 'destructive', onPress: () => void deleteAccount() },
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('settings.deleteAccount.title'),
+          style: 'destructive',
+          onPress: () => void deleteAccount(),
+        },
       ],
       { cancelable: false },
     );
@@ -105,11 +105,11 @@ export function Settings() {
 
   const handleLogout = () =>
     showAlert(
-      'Logout',
-      'Are you sure you want to logout?',
+      t('settings.logout.title'),
+      t('settings.logout.message'),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Logout', onPress: logout },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('settings.logout.title'), onPress: logout },
       ],
       { cancelable: false },
     );
@@ -125,29 +125,30 @@ export function Settings() {
             email={profileEmail}
           />
 
-          <Heading style={styles.section}>Account Settings</Heading>
+          <Heading style={styles.section}>{t('settings.accountSection')}</Heading>
           {optionRows.map((row) => (
             <SettingsRow
               key={row.option}
               icon={QuorvelImages[row.icon]}
-              title={row.title}
-              subtext={row.subtext}
+              title={t(`settings.${row.texts}.title`)}
+              subtext={t(`settings.${row.texts}.subtext`)}
               onPress={() => handleSettingsOption(row.option)}
             />
           ))}
           <SettingsRow
             icon={QuorvelImages.trash}
-            title="Delete Account"
-            subtext="Delete your account and its data"
+            title={t('settings.deleteAccount.title')}
+            subtext={t('settings.deleteAccount.subtext')}
             onPress={handleDeleteAccount}
           />
 
-          <Heading style={styles.section}>App Information</Heading>
+          <Heading style={styles.section}>{t('settings.appSection')}</Heading>
+          <LanguageRow />
           <SettingsRow
             icon={QuorvelImages.version}
-            title="Version"
-            subtext="Current app version"
-            value={appVersion()}
+            title={t('settings.version.title')}
+            subtext={t('settings.version.subtext')}
+            value={version === UNKNOWN_VERSION ? t('settings.version.unknown') : version}
           />
 
           <LogoutButton onPress={handleLogout} />

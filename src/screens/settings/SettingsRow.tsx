@@ -13,10 +13,15 @@ interface Props {
   onPress?: () => void;
   /** A text that stands at the right end in place of the arrow. */
   value?: string;
+  /**
+   * What pressing the row does, to a screen reader, where the subtext is the row's value rather
+   * than that (the language on show): the row is then named by its title and its value.
+   */
+  hint?: string;
 }
 
 /** One row of the settings list: icon, title over subtext, and an arrow or a value at the end. */
-export function SettingsRow({ icon, title, subtext, onPress, value }: Props) {
+export function SettingsRow({ icon, title, subtext, onPress, value, hint }: Props) {
   const content = (
     <>
       <DecorativeImage source={icon} style={styles.icon} />
@@ -43,8 +48,8 @@ export function SettingsRow({ icon, title, subtext, onPress, value }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtext}
+      accessibilityLabel={hint === undefined ? title : `${title}, ${subtext}`}
+      accessibilityHint={hint ?? subtext}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {content}

@@ -1,3 +1,4 @@
+import { t } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { readStudent } from '@/service/replies';
 
@@ -25,7 +26,7 @@ describe('cardTexts', () => {
     ['blanks, kept as sent', { stud_Full_Name: ' ', emailId: ' ' }, ' ', ' '],
     ['an entry that is not a record', null, 'User', 'No email provided'],
   ])('%s', (_case, record, profileName, profileEmail) => {
-    expect(cardTexts(read(record))).toEqual({ profileName, profileEmail });
+    expect(cardTexts(read(record), t)).toEqual({ profileName, profileEmail });
   });
 });
 

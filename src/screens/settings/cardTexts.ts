@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import type { ImageSourcePropType } from 'react-native';
 
 import { QuorvelImages } from '@/app/images';
@@ -10,14 +11,17 @@ export interface CardTexts {
   profileEmail: string;
 }
 
-/** The two lines of the profile card; both empty until there has been a signed-in student. */
-export function cardTexts(record: Student | undefined): CardTexts {
+/**
+ * The two lines of the profile card, in the words of `t` where the record has none; both empty
+ * until there has been a signed-in student.
+ */
+export function cardTexts(record: Student | undefined, t: TFunction): CardTexts {
   if (record === undefined) {
     return { profileName: '', profileEmail: '' };
   }
   return {
-    profileName: shown(record.stud_Full_Name, 'User'),
-    profileEmail: shown(record.emailId, 'No email provided'),
+    profileName: shown(record.stud_Full_Name, t('settings.noName')),
+    profileEmail: shown(record.emailId, t('settings.noEmail')),
   };
 }
 

@@ -1,38 +1,35 @@
+import type { TFunction } from 'i18next';
+
 import { useAppStack } from '@/app/navigation';
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { DocumentPage, type DocumentSection } from '@/components/DocumentPage';
 
 /** Using the app, in the app's own words; the school's terms say the rest. */
-const sections: readonly DocumentSection[] = [
+const sections = (t: TFunction): readonly DocumentSection[] => [
   {
-    heading: 'Using this app',
-    paragraphs: [
-      "This app is for the students of the school. It shows what the school's service holds about you: your ID card, your courses and your profile.",
-      'Your user ID and password are yours alone: do not share them. If you think someone else knows your password, change it in Settings.',
-    ],
+    heading: t('termsConditions.using.heading'),
+    paragraphs: [t('termsConditions.using.forStudents'), t('termsConditions.using.yoursAlone')],
   },
   {
-    heading: 'Your data',
-    paragraphs: [
-      'What the app keeps on your device and sends is set out in the Privacy Policy in Settings. You can delete your account from Settings at any time.',
-    ],
+    heading: t('termsConditions.data.heading'),
+    paragraphs: [t('termsConditions.data.where')],
   },
   {
-    heading: "Your school's terms",
-    paragraphs: [
-      "Your school's terms and conditions say what it offers you through this app and what it asks of you.",
-    ],
+    heading: t('termsConditions.school.heading'),
+    paragraphs: [t('termsConditions.school.offers')],
   },
 ];
 
 export function TermsConditions() {
+  const t = useT();
   const { termsUrl } = useDeps().settings;
   const stack = useAppStack();
   return (
     <DocumentPage
-      title="Terms & Conditions"
-      sections={sections}
-      link={{ label: 'Read the full terms and conditions', url: termsUrl }}
+      title={t('termsConditions.title')}
+      sections={sections(t)}
+      link={{ label: t('termsConditions.link'), url: termsUrl }}
       onBack={() => stack.navigateTo('Settings')}
     />
   );

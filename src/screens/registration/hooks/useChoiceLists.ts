@@ -8,6 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useDeps } from '@/app/deps';
+import { t } from '@/app/i18n';
 import { courseFeeListQuery } from '@/app/queries/courseFeeList';
 import { districtListQuery } from '@/app/queries/districtList';
 import { stateListQuery } from '@/app/queries/stateList';
@@ -68,20 +69,21 @@ export function useChoiceLists(): ChoiceLists {
   const [awaited, setAwaited] = useState<Awaited>({ first: true, districts: false });
   const firstEnded = first.load.kind !== 'loading';
   const districtsEnded = districtsLoad.kind !== 'loading';
-  // When a load the student waited on ends, the cover lifts, and a failure says why.
+  // When a load the student waited on ends, the cover lifts, and a failure says why, in the
+  // words of the language shown as the alert opens.
   useEffect(() => {
     const failure = (load: ListLoad) => (load.kind === 'failed' ? load : undefined);
     if (awaited.first && firstEnded) {
       const failed = failure(first.load);
       if (failed) {
-        const alert = listFailureAlert('initial', failed.failure);
+        const alert = listFailureAlert('initial', failed.failure, t);
         tell(alert.title, alert.message);
       }
     }
     if (awaited.districts && districtsEnded) {
       const failed = failure(districtsLoad);
       if (failed) {
-        const alert = listFailureAlert('districts', failed.failure);
+        const alert = listFailureAlert('districts', failed.failure, t);
         tell(alert.title, alert.message);
       }
     }

@@ -2,6 +2,7 @@
 // alert), and what the picker's response does to the form.
 
 import { useDeps } from '@/app/deps';
+import { t } from '@/app/i18n';
 import { hasActionSheet, showActionSheet } from '@/platform/dialogs/actionSheet';
 import {
   chooseFromLibrary,
@@ -21,27 +22,24 @@ export function usePhotoPicker(handleChange: RegistrationFormModel['handleChange
 
   const reportLibrarySave = (save: LibrarySave | undefined) => {
     if (save?.status === 'refused') {
-      showAlert(
-        'Photo Not Saved',
-        'Saving to your photo library was not allowed, so this photo was not saved there. It is still used for your registration.',
-      );
+      showAlert(t('registration.photo.notSavedTitle'), t('registration.photo.notSavedMessage'));
     } else if (save?.status === 'failed') {
       log.error('Error saving photo to library:', save.error);
     }
   };
 
   const handleImageResponse = (result: ImagePickerResponse) => {
-    const outcome = readImageResponse(result);
+    const outcome = readImageResponse(result, t);
     switch (outcome.kind) {
       case 'cancelled':
         log.info('User cancelled image picker');
         return;
       case 'error':
         log.info('ImagePicker Error:', outcome.pickerMessage);
-        showAlert('Error', outcome.message);
+        showAlert(t('common.error'), outcome.message);
         return;
       case 'nothing':
-        showAlert('Error', 'No image selected');
+        showAlert(t('common.error'), t('registration.photo.noneSelected'));
         return;
       case 'photo':
         handleChange('Stud_Image', outcome.photo);
@@ -54,14 +52,23 @@ export function usePhotoPicker(handleChange: RegistrationFormModel['handleChange
   const open = (picker: () => Promise<ImagePickerResponse>) => {
     void picker().then(handleImageResponse);
   };
+  const openCamera = () =>
+    open(() => takePhoto({ cameraRefused: t('registration.photo.cameraRefused') }));
 
   const handleSelectImage = () => {
     if (hasActionSheet()) {
       showActionSheet(
-        { options: ['Cancel', 'Take Photo', 'Choose from Library'], cancelButtonIndex: 0 },
+        {
+          options: [
+            t('common.cancel'),
+            t('registration.photo.takePhoto'),
+            t('registration.photo.fromLibrary'),
+          ],
+          cancelButtonIndex: 0,
+        },
         (index) => {
           if (index === IOS_TAKE_PHOTO) {
-            open(takePhoto);
+            openCamera();
           } else if (index === IOS_CHOOSE_FROM_LIBRARY) {
             open(chooseFromLibrary);
           }
@@ -70,12 +77,12 @@ export function usePhotoPicker(handleChange: RegistrationFormModel['handleChange
       return;
     }
     showAlert(
-      'Select Image',
-      'Choose an option',
+      t('registration.photo.chooseTitle'),
+      t('registration.photo.chooseMessage'),
       [
-        { text: 'Take Photo', onPress: () => open(takePhoto) },
-        { text: 'Choose from Gallery', onPress: () => open(chooseFromLibrary) },
-        { text: 'Cancel', style: 'cancel' },
+        { text: t('registration.photo.takePhoto'), onPress: openCamera },
+        { text: t('registration.photo.fromGallery'), onPress: () => open(chooseFromLibrary) },
+        { text: t('common.cancel'), style: 'cancel' },
       ],
       { cancelable: true },
     );

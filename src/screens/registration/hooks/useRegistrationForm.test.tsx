@@ -14,7 +14,12 @@ import { deferred, jsonReply, scriptedTransport } from '@/test/fakes';
 import { renderApp, TEST_API } from '@/test/renderApp';
 
 import { createInitialForm, type EditableKey, type RegistrationForm } from '../model/form';
-import { completeForm, exampleCourseFees, exampleCourseOptions } from '../model/testFixtures';
+import {
+  completeForm,
+  exampleCourseFees,
+  exampleCourseOptions,
+  spoken,
+} from '../model/testFixtures';
 import { useRegistrationForm, type RegistrationFormModel } from './useRegistrationForm';
 
 // The hook runs in a registration screen of a real stack, with a login screen to return to.
@@ -94,7 +99,7 @@ describe('initial load', () => {
     await act(async () => courses.resolve(jsonReply(200, exampleCourseFees)));
 
     await loaded();
-    expect(probe.model.courseOptions).toEqual(exampleCourseOptions);
+    expect(spoken(probe.model.courseOptions)).toEqual(exampleCourseOptions);
     expect(probe.model.stateOptions).toEqual([
       { label: 'Karnataka', value: 12 },
       { label: 'Kerala', value: 14 },
@@ -174,7 +179,7 @@ describe('initial load', () => {
   ])('%s', async (_case, courseBody, stateBody, courseOptions) => {
     const app = await renderRegistration([jsonReply(200, courseBody), jsonReply(200, stateBody)]);
     await loaded();
-    expect(probe.model.courseOptions).toEqual(courseOptions);
+    expect(spoken(probe.model.courseOptions)).toEqual(courseOptions);
     expect(probe.model.stateOptions).toEqual([]);
     expect(app.alerts.map((alert) => alert.message)).toEqual([
       'Failed to load initial data. The service had a problem. Please try again later.',
@@ -220,7 +225,7 @@ describe('lists that failed to load', () => {
     expect(probe.model.listLoads.states).toEqual({ kind: 'loading' });
     await act(async () => courses.resolve(jsonReply(200, exampleCourseFees)));
     await waitFor(() => expect(probe.model.listLoads.states).toEqual({ kind: 'loaded' }));
-    expect(probe.model.courseOptions).toEqual(exampleCourseOptions);
+    expect(spoken(probe.model.courseOptions)).toEqual(exampleCourseOptions);
     expect(probe.model.stateOptions).toHaveLength(2);
     expect(app.alerts).toHaveLength(1);
 
@@ -391,7 +396,7 @@ describe('handleChange and handleRefresh', () => {
 
     act(() => probe.model.handleRefresh());
     expect(probe.model.form).toEqual(createInitialForm());
-    expect(probe.model.courseOptions).toEqual(exampleCourseOptions);
+    expect(spoken(probe.model.courseOptions)).toEqual(exampleCourseOptions);
     expect(probe.model.stateOptions).toHaveLength(2);
     expect(probe.model.districtOptions).toEqual([]);
     expect(app.sent).toHaveLength(3);

@@ -1,9 +1,12 @@
 // The registration form's model: the form record, its choice lists and flags, the loads that fill
-// the lists, and the upload with every message it can end in. The screen draws what this holds.
+// the lists, and the upload with every message it can end in. The screen draws what this holds;
+// what Save found wrong is kept by its key, so that the screen says it in the language it shows.
+// An alert's words are read as it opens.
 
 import { useState } from 'react';
 
 import { useDeps } from '@/app/deps';
+import { t } from '@/app/i18n';
 import { registrationKey, useRegistration } from '@/app/mutations/registration';
 import { useSending } from '@/app/mutations/sending';
 import type { RouteName } from '@/app/navigation';
@@ -25,13 +28,14 @@ import {
   NO_AGREEMENT,
   type Agreement,
   type AgreementKey,
+  type AgreementProblem,
 } from '../model/agreement';
 import { fieldFails, firstProblem, type FormProblem } from '../model/rules';
 import { registrationAlert } from '../model/saveOutcome';
 import { useChoiceLists, type ChoiceLists } from './useChoiceLists';
 
 /** What Save found missing: a field of the form, or an agreement after the form's own rules. */
-export type SaveProblem = FormProblem | { key: AgreementKey; message: string };
+export type SaveProblem = FormProblem | AgreementProblem;
 
 const AGREEMENT_OF: Readonly<Record<AgreementKey, keyof Agreement>> = {
   agreement: 'student',
@@ -126,23 +130,23 @@ export function useRegistrationForm(
     setProblem(found);
     if (found) {
       focusField?.(found.key);
-      showAlert('Validation Error', found.message);
+      showAlert(t('registration.errors.title'), t(`registration.errors.${found.error}`));
       return;
     }
     upload.mutate(prepareFormDataForSubmission(form), {
       onSuccess: (reply) => {
-        const outcome = registrationAlert(reply);
-        if (outcome.title !== 'Success') {
+        const outcome = registrationAlert(reply, t);
+        if (outcome.kind !== 'registered') {
           tell(outcome.title, outcome.message);
           return;
         }
         const { studentUserId } = outcome;
         tell(
-          'Success',
+          outcome.title,
           outcome.message,
           [
             {
-              text: 'OK',
+              text: t('common.ok'),
               // Login with the new ID, from wherever the student is by then.
               onPress: () => {
                 handleRefresh();
@@ -153,7 +157,7 @@ export function useRegistrationForm(
           { cancelable: false },
         );
       },
-      onError: (error) => tell('Error', failureMessage('registration', error)),
+      onError: (error) => tell(t('common.error'), failureMessage('registration', error, t)),
     });
   };
 

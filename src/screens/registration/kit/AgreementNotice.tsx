@@ -2,28 +2,22 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeps } from '@/app/deps';
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 import { TextLink } from '@/components/TextLink';
 import { invalidMark, type PageKey, viewsTakeKeys } from '@/platform/a11y/semantics';
 import { openPage } from '@/platform/device/openPage';
 
 import type { Agreement, AgreementKey } from '../model/agreement';
+import type { RegistrationError } from '../model/rules';
 import { formColors } from './formStyles';
+import { MARKS } from './marks';
 
-const NOTICE =
-  'Your school collects what you give in this form (your name, date of birth, gender, contact numbers, your guardian’s name and number, e-mail, address, PIN code, courses and photo, and your Aadhar number if you choose to give it: it is optional) to register you, issue your ID card and contact you about your courses.';
-
-const BOXES: readonly { key: AgreementKey; label: string }[] = [
-  {
-    key: 'agreement',
-    label: 'I have read this notice and agree to my data being used to register me.',
-  },
-  {
-    key: 'guardianAgreement',
-    label:
-      "As the student's parent or guardian, I have read this notice and agree to this registration.",
-  },
-];
+/** The boxes, each with its words under `registration.agreement`. */
+const BOXES = [
+  { key: 'agreement', words: 'student' },
+  { key: 'guardianAgreement', words: 'guardian' },
+] as const satisfies readonly { key: AgreementKey; words: string }[];
 
 interface Props {
   agreement: Agreement;
@@ -32,13 +26,14 @@ interface Props {
   onAgree: (key: AgreementKey, agreed: boolean) => void;
   locked: boolean;
   /** What Save found missing, and which box it is about. */
-  problem?: { key: string; message: string } | null;
+  problem?: { key: string; error: RegistrationError } | null;
   /** Each box, for the screen to hand focus to. */
   boxRef: (key: AgreementKey) => Ref<View>;
 }
 
 /** What the form collects and why, with the boxes by which the student (and a guardian) agree. */
 export function AgreementNotice({ agreement, minor, onAgree, locked, problem, boxRef }: Props) {
+  const t = useT();
   const { privacyPolicyUrl } = useDeps().settings;
   const ticked: Record<AgreementKey, boolean> = {
     agreement: agreement.student,
@@ -46,17 +41,19 @@ export function AgreementNotice({ agreement, minor, onAgree, locked, problem, bo
   };
   return (
     <View style={styles.notice}>
-      <Text style={styles.text}>{NOTICE}</Text>
+      <Text style={styles.text}>{t('registration.agreement.notice')}</Text>
       <TextLink
-        label="Read the privacy policy"
+        label={t('registration.agreement.readPolicy')}
         onPress={() => void openPage(privacyPolicyUrl).catch(() => undefined)}
         style={styles.link}
       >
-        <Text style={styles.linkText}>Read the privacy policy</Text>
+        <Text style={styles.linkText}>{t('registration.agreement.readPolicy')}</Text>
       </TextLink>
-      {BOXES.filter(({ key }) => key === 'agreement' || minor).map(({ key, label }) => {
+      {BOXES.filter(({ key }) => key === 'agreement' || minor).map(({ key, words }) => {
+        const label = t(`registration.agreement.${words}`);
         const checked = ticked[key];
-        const missing = problem?.key === key ? problem.message : undefined;
+        const missing =
+          problem?.key === key ? t(`registration.errors.${problem.error}`) : undefined;
         const toggle = () => onAgree(key, !checked);
         // Space ticks a checkbox; react-native-web leaves it to the browser on this role.
         const keys = viewsTakeKeys
@@ -86,7 +83,7 @@ export function AgreementNotice({ agreement, minor, onAgree, locked, problem, bo
             <View style={[styles.box, checked && styles.boxChecked, missing && styles.boxMissing]}>
               {checked && (
                 <Text style={styles.check} aria-hidden importantForAccessibility="no">
-                  ✓
+                  {MARKS.check}
                 </Text>
               )}
             </View>

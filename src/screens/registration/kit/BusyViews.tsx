@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 import { useBackHeld } from '@/platform/navigation/holdBack';
 
@@ -20,9 +21,10 @@ function BusyCard({ text }: { text: string }) {
 
 /** The whole screen while the choice lists load, laid over the form, which stays beneath. */
 export function LoadingView() {
+  const t = useT();
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]}>
-      <BusyCard text="Loading form data..." />
+      <BusyCard text={t('registration.loading')} />
     </View>
   );
 }
@@ -34,10 +36,11 @@ export function LoadingView() {
  * would drop the reply, and with it the new user ID or the reason the form was refused.
  */
 export function SubmittingOverlay() {
+  const t = useT();
   useBackHeld(true);
   return (
     <View style={[StyleSheet.absoluteFill, styles.overlay]} onStartShouldSetResponder={() => true}>
-      <BusyCard text="Submitting form..." />
+      <BusyCard text={t('registration.submitting')} />
     </View>
   );
 }

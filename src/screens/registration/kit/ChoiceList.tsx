@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, radii, shadows, space } from '@/app/theme';
 import { moveFocusTo } from '@/platform/a11y/focus';
 import { Overlay } from '@/platform/dialogs/overlay';
 import { listboxSemantics, viewsTakeKeys, type PageKey } from '@/platform/a11y/semantics';
 
 import { ChoiceEntry } from './choiceParts';
-import type { OptionItem } from '../model/options';
+import { spokenLabel, type OptionItem } from '../model/options';
 
 /** The open list's greatest height; it scrolls beyond. */
 export const LIST_MAX_HEIGHT = 300;
@@ -54,6 +55,7 @@ export function ChoiceList({
   onClose,
   emptyNote,
 }: ChoiceListProps) {
+  const t = useT();
   const window = useWindowDimensions();
   const entries = useRef<(View | null)[]>([]);
   const [current, setCurrent] = useState(() => Math.max(0, options.findIndex(isChosen)));
@@ -125,7 +127,7 @@ export function ChoiceList({
                   entries.current[index] = view;
                 }}
                 label={option.label}
-                spokenLabel={option.spokenLabel}
+                spokenLabel={spokenLabel(option, t)}
                 chosen={isChosen(option)}
                 kind={multiple ? 'checkbox' : 'radio'}
                 current={index === current}

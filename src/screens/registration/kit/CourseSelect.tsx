@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { colors, fontSizes, radii, space } from '@/app/theme';
 import { moveFocusTo } from '@/platform/a11y/focus';
 
@@ -11,10 +12,8 @@ import type { FormId } from '../model/form';
 import { FieldLabel } from './FormField';
 import { formColors, formStyles } from './formStyles';
 import { controlName } from './labels';
-import { getSelectedCourseObjects, type OptionItem } from '../model/options';
-
-const LABEL = 'Course';
-const PLACEHOLDER = 'Select multiple courses';
+import { MARKS } from './marks';
+import { getSelectedCourseObjects, spokenLabel, type OptionItem } from '../model/options';
 
 interface CourseSelectProps {
   options: readonly OptionItem[];
@@ -43,6 +42,9 @@ export function CourseSelect({
   emptyNote,
   onOpen,
 }: CourseSelectProps) {
+  const t = useT();
+  const label = t('registration.fields.course.label');
+  const placeholder = t('registration.fields.course.placeholder');
   const { opener, place, open, close } = useChoiceOpener();
   useImperativeHandle(openerRef, () => opener.current as View, [opener]);
   const chosen = getSelectedCourseObjects(value, options);
@@ -65,11 +67,11 @@ export function CourseSelect({
 
   return (
     <View style={formStyles.field}>
-      <FieldLabel label={LABEL} required />
+      <FieldLabel label={label} required />
       <ChoiceOpener
         ref={opener}
-        name={controlName(LABEL, true, PLACEHOLDER)}
-        shown={PLACEHOLDER}
+        name={controlName(label, true, placeholder, t)}
+        shown={placeholder}
         placeholder
         expanded={place !== null}
         disabled={locked}
@@ -81,7 +83,7 @@ export function CourseSelect({
       />
       {place && !locked && (
         <ChoiceList
-          name={LABEL}
+          name={label}
           options={options}
           isChosen={(option) => value.includes(option.value)}
           multiple
@@ -100,7 +102,7 @@ export function CourseSelect({
                 chips.current[index] = view;
               }}
               label={course.label}
-              spokenLabel={course.spokenLabel}
+              spokenLabel={spokenLabel(course, t)}
               disabled={locked}
               onPress={() => remove(index)}
             />
@@ -110,7 +112,7 @@ export function CourseSelect({
       {value.length > 0 && (
         <View style={styles.panel}>
           <Text style={styles.panelTitle} accessibilityRole="header">
-            Selected Courses
+            {t('registration.fields.course.selected')}
           </Text>
           {/* A list of the courses by the names the options have: no "dot", and the family and
               place where two show the same name. */}
@@ -120,7 +122,7 @@ export function CourseSelect({
                 key={`${index}:${course.label}`}
                 role="listitem"
                 style={styles.panelRow}
-                accessibilityLabel={course.spokenLabel ?? course.label}
+                accessibilityLabel={spokenLabel(course, t)}
               >
                 {`.${course.label}`}
               </Text>
@@ -134,8 +136,8 @@ export function CourseSelect({
 
 interface ChipProps {
   label: string;
-  /** Read in place of the label where another course shows the same one. */
-  spokenLabel?: string;
+  /** The course as its option is read: the label, or more where another shows the same one. */
+  spokenLabel: string;
   disabled: boolean;
   onPress: () => void;
   ref?: Ref<View>;
@@ -145,7 +147,8 @@ interface ChipProps {
  * A chosen course: its label on one line, cut with an ellipsis, and a "✕" that removes it; named
  * "Remove" and the course as its option is read.
  */
-function CourseChip({ label, spokenLabel, disabled, onPress, ref }: ChipProps) {
+function CourseChip({ label, spokenLabel: spoken, disabled, onPress, ref }: ChipProps) {
+  const t = useT();
   // One target, 44 high, around the 36-high pill that is drawn.
   return (
     <Pressable
@@ -153,7 +156,7 @@ function CourseChip({ label, spokenLabel, disabled, onPress, ref }: ChipProps) {
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`Remove ${spokenLabel ?? label}`}
+      accessibilityLabel={t('registration.fields.course.remove', { course: spoken })}
       style={styles.chipSlot}
     >
       <View style={styles.chip}>
@@ -161,7 +164,7 @@ function CourseChip({ label, spokenLabel, disabled, onPress, ref }: ChipProps) {
           {label}
         </Text>
         <View style={styles.chipMark} aria-hidden>
-          <Text style={styles.chipMarkText}>✕</Text>
+          <Text style={styles.chipMarkText}>{MARKS.remove}</Text>
         </View>
       </View>
     </Pressable>

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Trans, useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, space } from '@/app/theme';
 import { BusyButton } from '@/components/BusyButton';
@@ -16,12 +17,13 @@ interface FormButtonsProps {
 
 /** Save and Reset side by side, then the note on the required mark. */
 export function FormButtons({ submitting, onSave, onReset, saveRef }: FormButtonsProps) {
+  const t = useT();
   return (
     <>
       <View style={styles.row}>
         <BusyButton
           ref={saveRef}
-          label="Save"
+          label={t('registration.buttons.save')}
           image={QuorvelImages.save}
           busy={submitting}
           onPress={onSave}
@@ -29,7 +31,7 @@ export function FormButtons({ submitting, onSave, onReset, saveRef }: FormButton
           disabledStyle={styles.disabled}
         />
         <BusyButton
-          label="Reset"
+          label={t('registration.buttons.reset')}
           image={QuorvelImages.refresh}
           busy={false}
           disabled={submitting}
@@ -38,8 +40,12 @@ export function FormButtons({ submitting, onSave, onReset, saveRef }: FormButton
           disabledStyle={styles.disabled}
         />
       </View>
-      <Text style={styles.footnote} {...readAsOne('Fields marked required are mandatory')}>
-        Fields marked with <Text style={styles.required}>*</Text> are mandatory
+      <Text style={styles.footnote} {...readAsOne(t('registration.buttons.requiredNoteSpoken'))}>
+        <Trans
+          t={t}
+          i18nKey="registration.buttons.requiredNote"
+          components={{ required: <Text style={styles.required} /> }}
+        />
       </Text>
     </>
   );

@@ -1,6 +1,8 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { View } from 'react-native';
 
+import { useT } from '@/app/i18n';
+
 import { ChoiceOpener } from './choiceParts';
 import { ChoiceList, useChoiceOpener } from './ChoiceList';
 import { shownLabel } from '../model/choices';
@@ -45,6 +47,7 @@ export function FormDropdown({
   emptyNote,
   onOpen,
 }: FormDropdownProps) {
+  const t = useT();
   const { opener, place, open, close } = useChoiceOpener();
   useImperativeHandle(triggerRef, () => opener.current as View, [opener]);
   const disabled = greyed || locked;
@@ -55,7 +58,7 @@ export function FormDropdown({
       <FieldLabel label={label} required />
       <ChoiceOpener
         ref={opener}
-        name={controlName(label, true, shown ?? placeholder)}
+        name={controlName(label, true, shown ?? placeholder, t)}
         shown={shown ?? placeholder}
         placeholder={shown === undefined}
         expanded={place !== null}

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { invalidMark } from '@/platform/a11y/semantics';
 
 import { digitsOnly } from '../model/filters';
@@ -38,6 +39,9 @@ type InputSettings = Pick<
   | 'submitBehavior'
 >;
 
+/** What the return key does: moves on to the next control, keeping the keyboard up or not. */
+export type MoveOn = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'>;
+
 interface TextFieldProps extends InputSettings {
   label: string;
   required: boolean;
@@ -51,6 +55,8 @@ interface TextFieldProps extends InputSettings {
   /** What Save found wrong with the field, while it is marked for it. */
   problem?: string;
   inputRef?: Ref<TextInput>;
+  /** Where the return key moves on to. */
+  next?: MoveOn;
 }
 
 /** A labelled text field that writes each change of its text. */
@@ -65,12 +71,15 @@ export function TextField({
   multiline,
   problem,
   inputRef,
+  next,
   ...settings
 }: TextFieldProps) {
+  const t = useT();
   return (
     <View style={formStyles.field}>
       <FieldLabel label={label} required={required} />
       <TextInput
+        {...next}
         {...settings}
         {...invalidMark(problem)}
         ref={inputRef}
@@ -81,7 +90,7 @@ export function TextField({
           multiline && styles.multiline,
           problem !== undefined && formStyles.invalid,
         ]}
-        accessibilityLabel={fieldName(label, required)}
+        accessibilityLabel={fieldName(label, required, t)}
         placeholder={placeholder}
         placeholderTextColor={formColors.placeholder}
         value={value}

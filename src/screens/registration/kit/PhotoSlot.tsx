@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/app/i18n';
 import { QuorvelImages } from '@/app/images';
 import { colors, fontSizes, space } from '@/app/theme';
 import { DecorativeImage } from '@/components/DecorativeImage';
@@ -16,13 +17,14 @@ interface PhotoSlotProps {
 
 /** The round photo slot: the chosen photo, or the camera and "Add Photo"; a tap picks a photo. */
 export function PhotoSlot({ photo, onPress, locked }: PhotoSlotProps) {
+  const t = useT();
   return (
     <View style={styles.slot}>
       <Pressable
         onPress={onPress}
         disabled={locked}
         accessibilityRole="button"
-        accessibilityLabel={photo ? 'Change photo' : 'Add photo'}
+        accessibilityLabel={photo ? t('registration.photo.change') : t('registration.photo.add')}
         style={styles.circle}
       >
         {photo ? (
@@ -30,11 +32,11 @@ export function PhotoSlot({ photo, onPress, locked }: PhotoSlotProps) {
         ) : (
           <>
             <DecorativeImage source={QuorvelImages.camera} style={styles.camera} />
-            <Text style={styles.addText}>Add Photo</Text>
+            <Text style={styles.addText}>{t('registration.photo.addText')}</Text>
           </>
         )}
       </Pressable>
-      <Text style={styles.caption}>Passport size photo</Text>
+      <Text style={styles.caption}>{t('registration.photo.caption')}</Text>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { colors, fontSizes, space } from '@/app/theme';
 import { choiceSemantics, invalidMark } from '@/platform/a11y/semantics';
 
 import { formColors, formStyles } from './formStyles';
+import { MARKS } from './marks';
 
 interface OpenerProps {
   /** The control's name, with what it shows. */
@@ -64,7 +65,7 @@ export function ChoiceOpener({
         {shown}
       </Text>
       <Text style={styles.arrow} aria-hidden importantForAccessibility="no">
-        {expanded ? '▴' : '▾'}
+        {expanded ? MARKS.open : MARKS.closed}
       </Text>
     </Pressable>
   );
@@ -72,8 +73,8 @@ export function ChoiceOpener({
 
 interface EntryProps {
   label: string;
-  /** Read in place of the label where another entry shows the same one. */
-  spokenLabel?: string;
+  /** Read for the entry: the label, or more where another entry shows the same one. */
+  spokenLabel: string;
   chosen: boolean;
   /** A radio entry chooses one; a checkbox entry is one of several. */
   kind: 'radio' | 'checkbox';
@@ -102,7 +103,7 @@ export function ChoiceEntry({
     <Pressable
       ref={ref}
       onPress={onPress}
-      accessibilityLabel={spokenLabel ?? label}
+      accessibilityLabel={spokenLabel}
       style={[styles.entry, chosen && styles.chosen]}
       {...semantics}
     >
@@ -111,7 +112,7 @@ export function ChoiceEntry({
           screen readers). */}
       {chosen && (
         <Text style={styles.check} aria-hidden importantForAccessibility="no">
-          ✓
+          {MARKS.check}
         </Text>
       )}
     </Pressable>

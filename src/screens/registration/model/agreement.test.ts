@@ -1,3 +1,5 @@
+import { t } from '@/app/i18n';
+
 import { agreementProblem, isMinor, NO_AGREEMENT } from './agreement';
 import { dobIso } from './dateText';
 
@@ -40,10 +42,14 @@ describe('agreementProblem', () => {
   });
 
   it('says what is missing', () => {
-    expect(agreementProblem(adult, NO_AGREEMENT, today)?.message).toBe(
+    const message = (agreement: typeof NO_AGREEMENT, form: typeof adult) => {
+      const problem = agreementProblem(form, agreement, today);
+      return problem && t(`registration.errors.${problem.error}`);
+    };
+    expect(message(NO_AGREEMENT, adult)).toBe(
       'Please agree to the notice on your data to register',
     );
-    expect(agreementProblem(minor, { student: true, guardian: false }, today)?.message).toBe(
+    expect(message({ student: true, guardian: false }, minor)).toBe(
       'A parent or guardian must agree for a student under 18',
     );
   });

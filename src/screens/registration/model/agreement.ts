@@ -3,6 +3,7 @@
 // stop Save until given, after the form's own rules.
 
 import type { RegistrationForm } from './form';
+import type { RegistrationError } from './rules';
 
 export interface Agreement {
   /** The student agrees to the notice. */
@@ -40,27 +41,29 @@ export function isMinor(dob: string, today: Date): boolean {
 const RULES: readonly [
   fails: (agreement: Agreement, minor: boolean) => boolean,
   key: AgreementKey,
-  message: string,
+  error: RegistrationError,
 ][] = [
-  [
-    (agreement) => !agreement.student,
-    'agreement',
-    'Please agree to the notice on your data to register',
-  ],
+  [(agreement) => !agreement.student, 'agreement', 'agreementRequired'],
   [
     (agreement, minor) => minor && !agreement.guardian,
     'guardianAgreement',
-    'A parent or guardian must agree for a student under 18',
+    'guardianAgreementRequired',
   ],
 ];
+
+/** An agreement missing: the box it is about and its message, by key. */
+export interface AgreementProblem {
+  key: AgreementKey;
+  error: RegistrationError;
+}
 
 /** The first agreement missing for this form, with the box it is about. */
 export function agreementProblem(
   form: Pick<RegistrationForm, 'DOB'>,
   agreement: Agreement,
   today: Date,
-): { key: AgreementKey; message: string } | undefined {
+): AgreementProblem | undefined {
   const minor = isMinor(form.DOB, today);
   const rule = RULES.find(([fails]) => fails(agreement, minor));
-  return rule && { key: rule[1], message: rule[2] };
+  return rule && { key: rule[1], error: rule[2] };
 }

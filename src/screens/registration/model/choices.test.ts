@@ -1,8 +1,10 @@
+import { t } from '@/app/i18n';
+
 import { asValueList, genderOptions, shownLabel, toggleValue } from './choices';
 
 describe('genderOptions', () => {
   it('offers Male, Female and Other with their stored values, in that order', () => {
-    expect(genderOptions).toEqual([
+    expect(genderOptions(t)).toEqual([
       { label: 'Male', value: 'male' },
       { label: 'Female', value: 'female' },
       { label: 'Other', value: 'other' },

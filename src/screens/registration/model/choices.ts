@@ -1,13 +1,17 @@
 // The choice controls' fixed list and the small rules by which they read and write the form.
 
+import type { TFunction } from 'i18next';
+
 import type { FormId } from './form';
 import type { OptionItem } from './options';
 
-export const genderOptions: readonly OptionItem[] = [
-  { label: 'Male', value: 'male' },
-  { label: 'Female', value: 'female' },
-  { label: 'Other', value: 'other' },
-];
+/** The genders as the form stores them, in the order offered. */
+const GENDERS = ['male', 'female', 'other'] as const;
+
+/** Male, Female and Other in the words of `t`, each with the value the form stores. */
+export function genderOptions(t: TFunction): OptionItem[] {
+  return GENDERS.map((value) => ({ label: t(`registration.fields.gender.${value}`), value }));
+}
 
 /** The label of the first option whose value is the form's value (same type too), if any. */
 export function shownLabel(options: readonly OptionItem[], value: FormId): string | undefined {

@@ -1,6 +1,9 @@
+import { t } from '@/app/i18n';
 import type { ImagePickerResponse } from '@/platform/media/imagePicker';
 
-import { readImageResponse, type ImageOutcome } from './imageResponse';
+import { readImageResponse as readWithT, type ImageOutcome } from './imageResponse';
+
+const readImageResponse = (response: ImagePickerResponse) => readWithT(response, t);
 
 describe('readImageResponse', () => {
   it.each<[string, ImagePickerResponse, ImageOutcome]>([

@@ -1,5 +1,7 @@
 // What a photo picker's response means for the form, case by case, first match first.
 
+import type { TFunction } from 'i18next';
+
 import type { ImagePickerResponse } from '@/platform/media/imagePicker';
 
 import type { StudentPhoto } from './form';
@@ -14,14 +16,15 @@ export type ImageOutcome =
   | { kind: 'photo'; photo: StudentPhoto }
   | { kind: 'nothing' };
 
-export function readImageResponse(response: ImagePickerResponse): ImageOutcome {
+/** The outcome, its alert's message in the words of `t` where the picker said nothing. */
+export function readImageResponse(response: ImagePickerResponse, t: TFunction): ImageOutcome {
   if (response.kind === 'cancelled') {
     return { kind: 'cancelled' };
   }
   if (response.kind === 'error') {
     return {
       kind: 'error',
-      message: response.message || 'Failed to select image',
+      message: response.message || t('registration.photo.failed'),
       pickerMessage: response.message,
     };
   }

@@ -1,3 +1,4 @@
+import { t } from '@/app/i18n';
 import { ApiFailure } from '@/service/ApiClient';
 
 import { emptyListNote, type ListLoad, type ListName } from './listNotes';
@@ -23,6 +24,6 @@ describe('emptyListNote', () => {
       'The states could not be loaded. The service is busy. Please try again in 10 seconds.',
     ],
   ])('%s, %j: "%s"', (list, load, note) => {
-    expect(emptyListNote(list, load)).toBe(note);
+    expect(emptyListNote(list, load, t)).toBe(note);
   });
 });

@@ -1,6 +1,8 @@
 // What an open choice list says when it has nothing to offer: that it is loading, why it could not
 // be loaded, or that the service sent nothing to choose from.
 
+import type { TFunction } from 'i18next';
+
 import { loadFailureReason } from '@/service/failures';
 
 /** How a choice list's last load went. */
@@ -9,13 +11,16 @@ export type ListLoad =
 
 export type ListName = 'courses' | 'states' | 'districts';
 
-export function emptyListNote(list: ListName, load: ListLoad): string {
+/** The note, in the words of `t`. */
+export function emptyListNote(list: ListName, load: ListLoad, t: TFunction): string {
   switch (load.kind) {
     case 'loading':
-      return `Loading ${list}...`;
+      return t(`registration.lists.${list}.loading`);
     case 'failed':
-      return `The ${list} could not be loaded. ${loadFailureReason(load.failure)}`;
+      return t(`registration.lists.${list}.failed`, {
+        reason: loadFailureReason(load.failure, t),
+      });
     case 'loaded':
-      return `No ${list} to choose from.`;
+      return t(`registration.lists.${list}.empty`);
   }
 }

@@ -5,7 +5,7 @@ import {
   getSelectedCourseObjects,
 } from './options';
 import { readCourseFeeList, readDistrictList, readStateList } from '@/service/replies';
-import { exampleCourseFees, exampleCourseOptions } from './testFixtures';
+import { exampleCourseFees, exampleCourseOptions, spoken } from './testFixtures';
 
 const fee = (course_Name: unknown, sub_Course_Name: unknown, sub_Course_Id: unknown) => ({
   course_Name,
@@ -15,7 +15,9 @@ const fee = (course_Name: unknown, sub_Course_Name: unknown, sub_Course_Id: unkn
 
 describe('buildCourseOptions', () => {
   it('gives exactly the four options of the example, in order', () => {
-    expect(buildCourseOptions(readCourseFeeList(exampleCourseFees))).toEqual(exampleCourseOptions);
+    expect(spoken(buildCourseOptions(readCourseFeeList(exampleCourseFees)))).toEqual(
+      exampleCourseOptions,
+    );
   });
 
   it('tells options that show one label apart for a screen reader, and only those', () => {
@@ -31,7 +33,7 @@ describe('buildCourseOptions', () => {
         fee(undefined, 'Yoga', 32),
       ]),
     );
-    expect(options.map(({ label, spokenLabel }) => [label, spokenLabel])).toEqual([
+    expect(spoken(options).map(({ label, spokenLabel }) => [label, spokenLabel])).toEqual([
       ['Python Programming', 'Python Programming, Computer Science, 1 of 2'],
       ['Web Development', undefined],
       ['Python Programming', 'Python Programming, Computer Science, 2 of 2'],
@@ -120,7 +122,7 @@ describe('buildCourseOptions', () => {
       ],
     ],
   ])('%s', (_case, list, options) => {
-    expect(buildCourseOptions(readCourseFeeList(list))).toEqual(options);
+    expect(spoken(buildCourseOptions(readCourseFeeList(list)))).toEqual(options);
   });
 
   it('gives nothing for an empty list', () => {

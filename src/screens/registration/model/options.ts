@@ -1,6 +1,8 @@
 // The registration form's choice lists, built from the service's lists as they were read (an entry
 // that is not a record left out, a name that is not text shown as its text or as empty).
 
+import type { TFunction } from 'i18next';
+
 import type { CourseFee, District, State } from '@/service/records';
 
 import type { FormId } from './form';
@@ -10,19 +12,42 @@ export interface OptionItem {
   label: string;
   value: FormId;
   /**
-   * What a screen reader says in place of the label, where other options show the same label
-   * (the text shown stays the label).
+   * Where other options show the same label: what tells this one apart to a screen reader (the
+   * text shown stays the label).
    */
-  spokenLabel?: string;
+  twin?: Twin;
+}
+
+/** One of several options with the same label. */
+export interface Twin {
+  /** The course family, or empty where the label shows it already. */
+  family: string;
+  /** Its place among the options with its label, from 1, and how many they are. */
+  place: number;
+  total: number;
+}
+
+/**
+ * What a screen reader says for an option: its label, and for one of several with that label, the
+ * family (where the label does not show it) and its place, in the words of `t`: "Python
+ * Programming, Computer Science, 2 of 2".
+ */
+export function spokenLabel(option: OptionItem, t: TFunction): string {
+  if (!option.twin) {
+    return option.label;
+  }
+  const { family, place, total } = option.twin;
+  const placeText = t('registration.fields.course.place', { place, total });
+  return [option.label, family, placeText].filter(Boolean).join(', ');
 }
 
 /**
  * The course options. A sub-course name offered by more than one course family carries the
  * family in its label ("Physics (Science)"); otherwise the label is the bare name. Items with the
  * same label and the same value (the same type too: 5 and "5" differ) are kept once, in the order
- * they first occur. Options left with the same label are told apart for a screen reader: their
- * spoken label adds the family (where the label does not show it) and their place among them,
- * "Python Programming, Computer Science, 2 of 2". Runs in time linear in the length of the list.
+ * they first occur. Options left with the same label are told apart for a screen reader: each is
+ * a twin, with the family (where the label does not show it) and its place among them, which
+ * `spokenLabel` says. Runs in time linear in the length of the list.
  */
 export function buildCourseOptions(records: readonly CourseFee[]): OptionItem[] {
   // Every course family found with each sub-course name, anywhere in the list.
@@ -61,8 +86,7 @@ export function buildCourseOptions(records: readonly CourseFee[]): OptionItem[] 
     }
     const place = (seenByLabel.get(option.label) ?? 0) + 1;
     seenByLabel.set(option.label, place);
-    const parts = [option.label, addedByOption[index], `${place} of ${count}`];
-    return { ...option, spokenLabel: parts.filter(Boolean).join(', ') };
+    return { ...option, twin: { family: addedByOption[index], place, total: count } };
   });
 }
 

@@ -1,6 +1,22 @@
+import { t } from '@/app/i18n';
+
 import { createInitialForm, type EditableKey, type RegistrationForm } from './form';
-import { fieldFails, firstProblem, isBlank, validateForm } from './rules';
+import {
+  fieldFails,
+  firstProblem as firstProblemByKey,
+  isBlank,
+  validateForm as validateFormByKey,
+  type RegistrationError,
+} from './rules';
 import { completeForm } from './testFixtures';
+
+// The rules give their messages by key; the student reads them in the catalogue's words.
+const words = (error: RegistrationError | undefined) => error && t(`registration.errors.${error}`);
+const validateForm = (form: RegistrationForm) => words(validateFormByKey(form));
+const firstProblem = (form: RegistrationForm) => {
+  const problem = firstProblemByKey(form);
+  return problem && { key: problem.key, message: words(problem.error) };
+};
 
 const withFields = (fields: Partial<RegistrationForm>): RegistrationForm => ({
   ...completeForm(),

@@ -1,4 +1,7 @@
-// The registration form's rules, tried in order; the first that fails gives the one message shown.
+// The registration form's rules, tried in order; the first that fails gives the one message shown,
+// by its key: the screen says it in the language it shows.
+
+import type { Catalogue } from '@/app/i18n';
 
 import { isChosen, type EditableKey, type RegistrationForm } from './form';
 
@@ -21,44 +24,43 @@ function length(text: string): number {
   return Array.from(text).length;
 }
 
-/** A rule: when it fails, the field it is about and the message shown. */
-type Rule = [fails: (form: RegistrationForm) => boolean, key: EditableKey, message: string];
+/** One of the form's messages, by its key under `registration.errors`. */
+export type RegistrationError = Exclude<keyof Catalogue['registration']['errors'], 'title'>;
 
-const RULES: readonly Rule[] = [
-  [(form) => isBlank(form.Stud_Full_Name), 'Stud_Full_Name', 'Student Name is required'],
-  [(form) => form.DOB === '', 'DOB', 'Date of Birth is required'],
-  [(form) => form.Gender === '', 'Gender', 'Gender is required'],
-  [(form) => form.Contact1 === '', 'Contact1', 'Contact Number is required'],
-  [(form) => length(form.Contact1) < 10, 'Contact1', 'Contact Number must be at least 10 digits'],
-  [(form) => isBlank(form.Guardian_Name), 'Guardian_Name', 'Guardian Name is required'],
-  [
-    (form) => form.Guardian_Contact === '',
-    'Guardian_Contact',
-    'Guardian Contact Number is required',
-  ],
-  [
-    (form) => length(form.Guardian_Contact) < 10,
-    'Guardian_Contact',
-    'Guardian Contact Number must be at least 10 digits',
-  ],
-  [(form) => !isChosen(form.state_Id), 'state_Id', 'State is required'],
-  [(form) => !isChosen(form.dist_Id), 'dist_Id', 'District is required'],
-  [(form) => isBlank(form.Address), 'Address', 'Address is required'],
-  [(form) => form.Pincode === '', 'Pincode', 'PIN Code is required'],
-  [(form) => length(form.Pincode) !== 6, 'Pincode', 'PIN Code must be 6 digits'],
-  [(form) => form.Cource_Code.length === 0, 'Cource_Code', 'At least one Course is required'],
+/** A rule: when it fails, the field it is about and the message shown. */
+type Rule = [
+  fails: (form: RegistrationForm) => boolean,
+  key: EditableKey,
+  error: RegistrationError,
 ];
 
-/** The first rule the form fails: the field it is about and its message. */
+const RULES: readonly Rule[] = [
+  [(form) => isBlank(form.Stud_Full_Name), 'Stud_Full_Name', 'nameRequired'],
+  [(form) => form.DOB === '', 'DOB', 'dobRequired'],
+  [(form) => form.Gender === '', 'Gender', 'genderRequired'],
+  [(form) => form.Contact1 === '', 'Contact1', 'contactRequired'],
+  [(form) => length(form.Contact1) < 10, 'Contact1', 'contactTooShort'],
+  [(form) => isBlank(form.Guardian_Name), 'Guardian_Name', 'guardianNameRequired'],
+  [(form) => form.Guardian_Contact === '', 'Guardian_Contact', 'guardianContactRequired'],
+  [(form) => length(form.Guardian_Contact) < 10, 'Guardian_Contact', 'guardianContactTooShort'],
+  [(form) => !isChosen(form.state_Id), 'state_Id', 'stateRequired'],
+  [(form) => !isChosen(form.dist_Id), 'dist_Id', 'districtRequired'],
+  [(form) => isBlank(form.Address), 'Address', 'addressRequired'],
+  [(form) => form.Pincode === '', 'Pincode', 'pincodeRequired'],
+  [(form) => length(form.Pincode) !== 6, 'Pincode', 'pincodeLength'],
+  [(form) => form.Cource_Code.length === 0, 'Cource_Code', 'courseRequired'],
+];
+
+/** The first rule the form fails: the field it is about and its message, by key. */
 export interface FormProblem {
   key: EditableKey;
-  message: string;
+  error: RegistrationError;
 }
 
 /** The first rule the form fails, or undefined when it passes them all. */
 export function firstProblem(form: RegistrationForm): FormProblem | undefined {
   const rule = RULES.find(([fails]) => fails(form));
-  return rule && { key: rule[1], message: rule[2] };
+  return rule && { key: rule[1], error: rule[2] };
 }
 
 /** Whether any rule about this field fails. */
@@ -66,7 +68,7 @@ export function fieldFails(form: RegistrationForm, key: EditableKey): boolean {
   return RULES.some(([fails, about]) => about === key && fails(form));
 }
 
-/** The message of the first rule the form fails, or undefined when it passes them all. */
-export function validateForm(form: RegistrationForm): string | undefined {
-  return firstProblem(form)?.message;
+/** The message of the first rule the form fails, by key, or undefined when it passes them all. */
+export function validateForm(form: RegistrationForm): RegistrationError | undefined {
+  return firstProblem(form)?.error;
 }

@@ -1,14 +1,20 @@
+import { t } from '@/app/i18n';
+
 import { registrationAlert } from './saveOutcome';
 
 describe('registrationAlert', () => {
   it('tells the new user ID and the password rule after one line feed', () => {
     expect(
-      registrationAlert({
-        kind: 'registered',
-        responseMsg: 'Registration successful',
-        studentUserId: 'QL2001',
-      }),
+      registrationAlert(
+        {
+          kind: 'registered',
+          responseMsg: 'Registration successful',
+          studentUserId: 'QL2001',
+        },
+        t,
+      ),
     ).toEqual({
+      kind: 'registered',
       title: 'Success',
       message: 'Registration successful\nUser ID: QL2001 and Password is your mobile number',
       studentUserId: 'QL2001',
@@ -35,7 +41,8 @@ describe('registrationAlert', () => {
       'Done\nUser ID:  and Password is your mobile number',
     ],
   ])('puts together %s', (_case, responseMsg, studentUserId, message) => {
-    expect(registrationAlert({ kind: 'registered', responseMsg, studentUserId })).toEqual({
+    expect(registrationAlert({ kind: 'registered', responseMsg, studentUserId }, t)).toEqual({
+      kind: 'registered',
       title: 'Success',
       message,
       studentUserId,
@@ -43,7 +50,8 @@ describe('registrationAlert', () => {
   });
 
   it('is "Registration Failed" when nothing confirms a registration', () => {
-    expect(registrationAlert({ kind: 'unconfirmed' })).toEqual({
+    expect(registrationAlert({ kind: 'unconfirmed' }, t)).toEqual({
+      kind: 'unconfirmed',
       title: 'Registration Failed',
       message: 'Unknown error occurred',
     });

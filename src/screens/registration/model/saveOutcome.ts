@@ -1,26 +1,38 @@
 // What a registration upload ends in, as the student is told it.
 
+import type { TFunction } from 'i18next';
+
 import type { RegistrationOutcome } from '@/service/endpoints';
 import { textOf } from '@/service/read';
 
 export type RegistrationAlert =
   | {
-      title: 'Success';
+      kind: 'registered';
+      title: string;
       /** The service's text, a line feed and the new user ID with the password hint. */
       message: string;
       /** The new user ID, as the service sent it, for the login screen. */
       studentUserId: unknown;
     }
-  | { title: 'Registration Failed'; message: string };
+  | { kind: 'unconfirmed'; title: string; message: string };
 
-export function registrationAlert(outcome: RegistrationOutcome): RegistrationAlert {
+/** The alert for how the upload ended, in the words of `t` (the service's own as it sent them). */
+export function registrationAlert(outcome: RegistrationOutcome, t: TFunction): RegistrationAlert {
   if (outcome.kind === 'unconfirmed') {
-    return { title: 'Registration Failed', message: 'Unknown error occurred' };
+    return {
+      kind: 'unconfirmed',
+      title: t('registration.outcome.failedTitle'),
+      message: t('registration.outcome.unknown'),
+    };
   }
   const { responseMsg, studentUserId } = outcome;
   return {
-    title: 'Success',
-    message: `${responseMsg}\nUser ID: ${textOf(studentUserId)} and Password is your mobile number`,
+    kind: 'registered',
+    title: t('common.success'),
+    message: t('registration.outcome.registered', {
+      serviceMessage: responseMsg,
+      userId: textOf(studentUserId),
+    }),
     studentUserId,
   };
 }

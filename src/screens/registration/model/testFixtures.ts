@@ -1,6 +1,9 @@
 // Forms and lists the registration tests share.
 
+import { t } from '@/app/i18n';
+
 import { createInitialForm, type RegistrationForm } from './form';
+import { spokenLabel, type OptionItem } from './options';
 
 /** A form that passes every rule, with the optional fields left blank and no photo. */
 export function completeForm(): RegistrationForm {
@@ -29,6 +32,16 @@ export const exampleCourseFees = [
   { course_Name: 'Commerce', sub_Course_Name: 'Accounts', sub_Course_Id: 21 },
 ];
 
+/** The options as a screen reader tells them apart: a twin's spoken label in place of its twin. */
+export function spoken(
+  options: readonly OptionItem[],
+): (Omit<OptionItem, 'twin'> & { spokenLabel?: string })[] {
+  return options.map(({ twin, ...option }) =>
+    twin ? { ...option, spokenLabel: spokenLabel({ ...option, twin }, t) } : option,
+  );
+}
+
+/** The options of the example, as `spoken` gives them. */
 export const exampleCourseOptions = [
   { label: 'Physics (Science)', value: 11 },
   { label: 'Physics (Engineering)', value: 12 },
