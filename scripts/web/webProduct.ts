@@ -8,8 +8,7 @@ import type { GenerateSWOptions, RuntimeCaching } from 'workbox-build';
 import brandColors from '../../src/app/brandColors.json';
 import { en } from '../../src/app/i18n/en';
 import { hi } from '../../src/app/i18n/hi';
-import { manifestFileOf } from '../../src/platform/device/language.web';
-import { LANGUAGES, type Language } from '../../src/platform/device/languageChoice';
+import { LANGUAGES, manifestFileOf, type Language } from '../../src/platform/device/languageChoice';
 import type { CompositorMarkup } from '../../src/platform/introPlayer/compositorMarkup';
 import { EARLY_INTRO_ID, EARLY_INTRO_STYLE } from '../../src/platform/introPlayer/earlyIntro.web';
 import {

@@ -5,7 +5,13 @@
 // manifest and description follow it too.
 import { getLocales } from 'expo-localization';
 
-import { isLanguage, LANGUAGE_KEY, languageOfLocales, type Language } from './languageChoice';
+import {
+  isLanguage,
+  LANGUAGE_KEY,
+  languageOfLocales,
+  manifestFileOf,
+  type Language,
+} from './languageChoice';
 
 export {
   isLanguage,
@@ -33,11 +39,6 @@ export async function readStoredLanguage(): Promise<Language | undefined> {
 /** Keeps the student's choice; a failure (storage shut or full) is passed on. */
 export async function storeLanguage(language: Language): Promise<void> {
   window.localStorage.setItem(LANGUAGE_KEY, language);
-}
-
-/** The web manifest of each language, beside the page: the installed app's name and words. */
-export function manifestFileOf(language: Language): string {
-  return language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`;
 }
 
 const MANIFEST_FILE = /manifest(\.[a-z]+)?\.webmanifest$/;

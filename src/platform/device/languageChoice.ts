@@ -42,3 +42,8 @@ export function languageOfLocales(locales: readonly PreferredLocale[]): Language
 export function startingLanguage(stored: unknown, device: Language): Language {
   return isLanguage(stored) ? stored : device;
 }
+
+/** The web manifest of each language, beside the page: the installed app's name and words. */
+export function manifestFileOf(language: Language): string {
+  return language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`;
+}
