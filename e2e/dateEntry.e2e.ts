@@ -1,14 +1,25 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, openLogin, test } from './fixtures';
+import { en, type Catalogue } from '../src/app/i18n/en';
+import { hi } from '../src/app/i18n/hi';
+
+import {
+  expect,
+  expectAccessible,
+  openLogin,
+  openRegistration,
+  requiredField,
+  startingWith,
+  test,
+} from './fixtures';
 
 /** From a cold start to the registration form's date dialog, with its field focused. */
-async function openDateDialog(page: Page) {
-  await openLogin(page);
-  await page.getByRole('link', { name: 'Register' }).click();
-  await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
-  await page.getByRole('button', { name: /^Date of Birth/ }).click();
-  const input = page.getByRole('textbox', { name: 'Date of Birth' });
+async function openDateDialog(page: Page, texts: Catalogue = en) {
+  await openLogin(page, texts);
+  await openRegistration(page, texts);
+  const label = texts.registration.fields.dob.label;
+  await page.getByRole('button', { name: startingWith(label) }).click();
+  const input = page.getByRole('textbox', { name: label });
   await expect(input).toBeFocused();
   return input;
 }
@@ -16,21 +27,29 @@ async function openDateDialog(page: Page) {
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Date of Birth' });
 
 // The browser's own date field puts its parts in the order of the browser's language: month
-// first in American English, day first in Indian English. The form's field is day first in both.
-for (const locale of ['en-US', 'hi-IN']) {
+// first in American English, day first in an Indian browser (which shows the app in Hindi). The
+// form's field is day first in both.
+for (const [locale, texts] of [
+  ['en-US', en],
+  ['hi-IN', hi],
+] as const) {
   test.describe(`in a browser set to ${locale}`, () => {
     test.use({ locale });
 
     test('the date of birth is typed day first and set with Enter', async ({ page }) => {
-      const input = await openDateDialog(page);
+      const input = await openDateDialog(page, texts);
       expect(await page.evaluate(() => navigator.language)).toBe(locale);
       // Typed over the date the dialog starts at, today.
       await page.keyboard.type('15032004');
       await expect(input).toHaveValue('15/03/2004');
       await page.keyboard.press('Enter');
-      await expect(dialog(page)).toHaveCount(0);
       await expect(
-        page.getByRole('button', { name: 'Date of Birth, required, 15/03/2004' }),
+        page.getByRole('dialog', { name: texts.registration.fields.dob.label }),
+      ).toHaveCount(0);
+      await expect(
+        page.getByRole('button', {
+          name: `${requiredField(texts.registration.fields.dob.label, texts)}, 15/03/2004`,
+        }),
       ).toBeFocused();
     });
   });

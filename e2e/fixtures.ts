@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
+import { en, type Catalogue } from '../src/app/i18n/en';
+
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
 
 /** The demo students of the development service. */
@@ -71,10 +73,39 @@ function watchModals() {
 
 export { expect };
 
+/**
+ * A catalogue text with its values put in, as the app shows it:
+ * `fill(en.registration.fields.course.remove, { course: 'Art' })` is "Remove Art".
+ */
+export function fill(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (_place, name: string) => {
+    const value = values[name];
+    if (value === undefined) {
+      throw new Error(`No value for {{${name}}} in "${text}"`);
+    }
+    return String(value);
+  });
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A catalogue text with any values in its places: the whole of a text the app shows. */
+export function withAnyValues(text: string): RegExp {
+  const parts = text.split(/\{\{[^}]*\}\}/);
+  return new RegExp(`^${parts.map(escaped).join('.+')}$`);
+}
+
+/** A name that begins with `text`. */
+export const startingWith = (text: string) => new RegExp(`^${escaped(text)}`);
+
+/** A registration field's name to a screen reader where the form marks it required. */
+export const requiredField = (label: string, texts: Catalogue = en) =>
+  fill(texts.registration.required, { label });
+
 /** From a cold start to the login screen (the intro and the logo splash take about 3.7 s). */
-export async function openLogin(page: Page) {
+export async function openLogin(page: Page, texts: Catalogue = en) {
   await page.goto(webUrl());
-  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible({
+  await expect(page.getByRole('heading', { name: texts.login.heading })).toBeVisible({
     timeout: 15_000,
   });
 }
@@ -83,98 +114,146 @@ export async function openLogin(page: Page) {
 export const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /** The portal bar's button of a screen, on the screen that shows. */
-export const portalTab = (page: Page, name: string) =>
+export const portalTab = (page: Page, name: string, texts: Catalogue = en) =>
   visible(
-    page.getByRole('navigation', { name: 'Portal' }).getByRole('button', { name, exact: true }),
+    page
+      .getByRole('navigation', { name: texts.portal.name })
+      .getByRole('button', { name, exact: true }),
   );
 
 /** Student Home's greeting, on show. */
-export const home = (page: Page) => visible(page.getByText('Welcome back,'));
+export const home = (page: Page, texts: Catalogue = en) =>
+  visible(page.getByText(texts.home.welcome));
 
 /** From a cold start, signed in as `student`, on Student Home. */
-export async function signInAs(page: Page, student: { userId: string; password: string }) {
-  await openLogin(page);
-  await signIn(page, student.userId, student.password);
-  await expect(home(page)).toBeVisible();
+export async function signInAs(
+  page: Page,
+  student: { userId: string; password: string },
+  texts: Catalogue = en,
+) {
+  await openLogin(page, texts);
+  await signIn(page, student.userId, student.password, texts);
+  await expect(home(page, texts)).toBeVisible();
 }
 
 /** From a portal screen: Settings, Logout, and Logout again in its question, to Login. */
-export async function logOut(page: Page) {
-  await portalTab(page, 'Settings').click();
-  await visible(page.getByRole('button', { name: 'Logout', exact: true })).click();
+export async function logOut(page: Page, texts: Catalogue = en) {
+  const logout = texts.settings.logout.title;
+  await portalTab(page, texts.portal.settings, texts).click();
+  await visible(page.getByRole('button', { name: logout, exact: true })).click();
   await page
-    .getByRole('alertdialog', { name: 'Logout' })
-    .getByRole('button', { name: 'Logout' })
+    .getByRole('alertdialog', { name: logout })
+    .getByRole('button', { name: logout })
     .click();
-  await expect(visible(page.getByRole('heading', { name: 'Student Login' }))).toBeVisible();
+  await expect(visible(page.getByRole('heading', { name: texts.login.heading }))).toBeVisible();
 }
 
 /** Types the user ID (unless empty: a pre-filled one is read-only) and the password, then taps. */
-export async function signIn(page: Page, userId: string, password: string) {
+export async function signIn(page: Page, userId: string, password: string, texts: Catalogue = en) {
   if (userId !== '') {
-    await page.getByLabel('Student UserID').fill(userId);
+    await page.getByLabel(texts.login.userId).fill(userId);
   }
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Student Login' }).click();
+  await page.getByLabel(texts.login.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: texts.login.button }).click();
 }
 
 /** From Login, by its "Register" link, to the registration form once its lists are in. */
-export async function openRegistration(page: Page) {
-  await page.getByRole('link', { name: 'Register' }).click();
-  await expect(page.getByRole('heading', { name: 'Student Registration Form' })).toBeVisible();
+export async function openRegistration(page: Page, texts: Catalogue = en) {
+  await page.getByRole('link', { name: texts.login.register }).click();
+  await expect(page.getByRole('heading', { name: texts.registration.heading })).toBeVisible();
 }
 
 /** The mobile number fillRegistration types: a student it registers signs in with it. */
 export const REGISTERED_PASSWORD = '9811122233';
 
 /** Fills the registration form with what passes every rule (no photo: it is not required). */
-export async function fillRegistration(page: Page) {
-  await page.getByLabel('Student Name, required').fill('Mira Das');
-  await page.getByRole('button', { name: /^Date of Birth/ }).click();
+export async function fillRegistration(page: Page, texts: Catalogue = en) {
+  const { fields } = texts.registration;
+  await page.getByLabel(requiredField(fields.name.label, texts)).fill('Mira Das');
+  await page.getByRole('button', { name: startingWith(fields.dob.label) }).click();
   // Typed over the date the dialog starts at, day first as the field shows it.
-  await page.getByRole('textbox', { name: 'Date of Birth' }).pressSequentially('09072005');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('button', { name: /^Gender/ }).click();
-  await page.getByRole('option', { name: 'Female' }).click();
-  await page.getByLabel('Contact No. 1, required').fill(REGISTERED_PASSWORD);
-  await page.getByLabel('Guardian Name, required').fill('Anil Das');
-  await page.getByLabel('Guardian Contact No., required').fill('9122233344');
-  await page.getByRole('button', { name: /^State, required/ }).click();
+  await page.getByRole('textbox', { name: fields.dob.label }).pressSequentially('09072005');
+  await page.getByRole('button', { name: texts.common.ok, exact: true }).click();
+  await page.getByRole('button', { name: startingWith(fields.gender.label) }).click();
+  await page.getByRole('option', { name: fields.gender.female }).click();
+  await page.getByLabel(requiredField(fields.contact1.label, texts)).fill(REGISTERED_PASSWORD);
+  await page.getByLabel(requiredField(fields.guardianName.label, texts)).fill('Anil Das');
+  await page.getByLabel(requiredField(fields.guardianContact.label, texts)).fill('9122233344');
+  await page
+    .getByRole('button', { name: startingWith(requiredField(fields.state.label, texts)) })
+    .click();
   await page.getByRole('option', { name: 'Northland' }).click();
-  await page.getByRole('button', { name: 'District, required, Select district' }).click();
+  await page
+    .getByRole('button', {
+      name: `${requiredField(fields.district.label, texts)}, ${fields.district.placeholder}`,
+    })
+    .click();
   await page.getByRole('option', { name: 'Riverton' }).click();
-  await page.getByRole('button', { name: /^Course/ }).click();
+  await page.getByRole('button', { name: startingWith(fields.course.label) }).click();
   await page.getByRole('option', { name: 'Spoken English' }).click();
   await page.keyboard.press('Escape');
-  await page.getByLabel('Address, required').fill('2 River Lane');
-  await page.getByLabel('PIN Code, required').fill('560022');
-  await agreeToNotice(page);
+  await page.getByLabel(requiredField(fields.address.label, texts)).fill('2 River Lane');
+  await page.getByLabel(requiredField(fields.pincode.label, texts)).fill('560022');
+  await agreeToNotice(page, texts);
 }
 
 /** Ticks the box by which the student agrees to the notice on the form's data. */
-export async function agreeToNotice(page: Page) {
-  await page
-    .getByRole('checkbox', {
-      name: 'I have read this notice and agree to my data being used to register me.',
-    })
-    .check();
+export async function agreeToNotice(page: Page, texts: Catalogue = en) {
+  await page.getByRole('checkbox', { name: texts.registration.agreement.student }).check();
+}
+
+/** What the service answers a registration it stored. */
+export interface RegistrationReply {
+  responseMsg: string;
+  studentUserId: string;
+}
+
+/** The service's answer to the next registration sent, as it sent it. */
+export function nextRegistrationReply(page: Page): Promise<RegistrationReply> {
+  return page
+    .waitForResponse(
+      (response) =>
+        response.url().includes('/Add_student_Registration') &&
+        response.request().method() === 'POST',
+    )
+    .then((response) => response.json() as Promise<RegistrationReply>);
+}
+
+/**
+ * The success alert of a stored registration, once it shows the service's message and the new
+ * user ID as the service sent them; gives that ID.
+ */
+export async function expectRegistered(
+  page: Page,
+  reply: Promise<RegistrationReply>,
+  texts: Catalogue = en,
+): Promise<{ success: Locator; userId: string }> {
+  const { responseMsg, studentUserId: userId } = await reply;
+  expect(userId).toMatch(/^QL\d+$/);
+  const success = page.getByRole('alertdialog', { name: texts.common.success });
+  await expect(success).toHaveAccessibleDescription(
+    fill(texts.registration.outcome.registered, { serviceMessage: responseMsg, userId }),
+  );
+  return { success, userId };
 }
 
 /**
  * From Login, registers a student of its own (`name` tells it apart from every other one the
  * service holds), and comes back to Login with the new user ID filled in; gives that ID.
  */
-export async function registerStudent(page: Page, name: string): Promise<string> {
-  await openRegistration(page);
-  await fillRegistration(page);
-  await page.getByLabel('Student Name, required').fill(name);
-  await page.getByRole('button', { name: 'Save' }).click();
-  const success = page.getByRole('alertdialog', { name: 'Success' });
-  const message = (await success.getByText(/User ID: /).textContent()) ?? '';
-  const userId = /User ID: (\S+)/.exec(message)?.[1] ?? '';
-  expect(userId).toMatch(/^QL\d+$/);
-  await success.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByLabel('Student UserID')).toHaveValue(userId);
+export async function registerStudent(
+  page: Page,
+  name: string,
+  texts: Catalogue = en,
+): Promise<string> {
+  await openRegistration(page, texts);
+  await fillRegistration(page, texts);
+  await page.getByLabel(requiredField(texts.registration.fields.name.label, texts)).fill(name);
+  const reply = nextRegistrationReply(page);
+  await page.getByRole('button', { name: texts.registration.buttons.save }).click();
+  const { success, userId } = await expectRegistered(page, reply, texts);
+  await success.getByRole('button', { name: texts.common.ok, exact: true }).click();
+  await expect(page.getByLabel(texts.login.userId)).toHaveValue(userId);
   return userId;
 }
 

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openLogin, signIn, students, test } from './fixtures';
+import type { Catalogue } from '../src/app/i18n/en';
+import { en } from '../src/app/i18n/en';
+import { hi } from '../src/app/i18n/hi';
+import { expect, fill, home, openLogin, signIn, students, test, withAnyValues } from './fixtures';
 
 // 390 units at 200 % zoom: a window 195 units wide.
 test.use({ viewport: { width: 195, height: 422 } });
@@ -24,54 +27,61 @@ function sidewaysScrolling(page: Page) {
   });
 }
 
-test('at 200 % zoom nothing scrolls sideways, focused controls included', async ({ page }) => {
-  await openLogin(page);
-  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeInViewport();
-  await page.getByRole('button', { name: 'Show password' }).focus();
-  await expect(page.getByRole('button', { name: 'Show password' })).toBeInViewport();
-  expect(await sidewaysScrolling(page)).toEqual([]);
+function atZoom(texts: Catalogue) {
+  test('at 200 % zoom nothing scrolls sideways, focused controls included', async ({ page }) => {
+    const showPassword = page.getByRole('button', {
+      name: fill(texts.passwordInput.show, { field: texts.login.passwordToggle }),
+    });
+    await openLogin(page, texts);
+    await expect(page.getByRole('heading', { name: texts.login.heading })).toBeInViewport();
+    await showPassword.focus();
+    await expect(showPassword).toBeInViewport();
+    expect(await sidewaysScrolling(page)).toEqual([]);
 
-  await signIn(page, students.first.userId, students.first.password);
-  await expect(page.getByText('Welcome back,')).toBeVisible();
-  expect(await sidewaysScrolling(page)).toEqual([]);
+    await signIn(page, students.first.userId, students.first.password, texts);
+    await expect(home(page, texts)).toBeVisible();
+    expect(await sidewaysScrolling(page)).toEqual([]);
 
-  // The ID-card view scrolls within the window, to its last line.
-  await page
-    .getByRole('button', { name: /^View Details, ID card for / })
-    .first()
-    .click();
-  const footer = page.getByText(/^Enrolled on: /);
-  await footer.scrollIntoViewIfNeeded();
-  await expect(footer).toBeInViewport();
-  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
-  expect(await sidewaysScrolling(page)).toEqual([]);
-  await page.keyboard.press('Escape');
+    // The ID-card view scrolls within the window, to its last line.
+    await page
+      .getByRole('button', { name: withAnyValues(texts.home.institutions.openCard) })
+      .first()
+      .click();
+    const footer = page.getByText(withAnyValues(texts.home.institutions.enrolledOn));
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer).toBeInViewport();
+    await expect(
+      page.getByRole('button', { name: texts.home.institutions.close, exact: true }),
+    ).toBeVisible();
+    expect(await sidewaysScrolling(page)).toEqual([]);
+    await page.keyboard.press('Escape');
 
-  for (const item of ['Profile', 'Settings', 'Courses']) {
-    const barItem = page
-      .getByRole('navigation', { name: 'Portal' })
-      .getByRole('button', { name: item, exact: true })
-      .filter({ visible: true });
-    await barItem.click();
-    await expect(barItem).toHaveAttribute('aria-current', 'page');
-    expect(await sidewaysScrolling(page), item).toEqual([]);
-  }
-});
+    for (const item of [texts.portal.profile, texts.portal.settings, texts.portal.courses]) {
+      const barItem = page
+        .getByRole('navigation', { name: texts.portal.name })
+        .getByRole('button', { name: item, exact: true })
+        .filter({ visible: true });
+      await barItem.click();
+      await expect(barItem).toHaveAttribute('aria-current', 'page');
+      expect(await sidewaysScrolling(page), item).toEqual([]);
+    }
+  });
+}
 
 // A student whose name and e-mail address are longer than the window is wide, as the sign-in
 // reply brings them; the service's demo data stays as it is.
 const LONG_NAME = 'Aaravindakshan Venkataramanasubramanian';
 const LONG_EMAIL = 'aaravindakshan.venkataramanasubramanian@students.northland.example.com';
 
-async function signInWithLongTexts(page: Page) {
+async function signInWithLongTexts(page: Page, texts: Catalogue) {
   await page.route('**/Student/Login_Student/**', async (route) => {
     const reply = await route.fetch();
     const record = { ...(await reply.json()), stud_Full_Name: LONG_NAME, emailId: LONG_EMAIL };
     await route.fulfill({ response: reply, json: record });
   });
-  await openLogin(page);
-  await signIn(page, students.first.userId, students.first.password);
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await openLogin(page, texts);
+  await signIn(page, students.first.userId, students.first.password, texts);
+  await expect(home(page, texts)).toBeVisible();
 }
 
 /** Whether a text is drawn with a word broken across two lines, which it would overflow without. */
@@ -94,7 +104,7 @@ const box = async (locator: Locator) => {
 };
 
 /** The photo stacks above the name where the card is narrow, and stands beside it otherwise. */
-async function expectPhotoAndName(card: Locator, stacked: boolean) {
+async function expectPhotoAndName(card: Locator, stacked: boolean, texts: Catalogue) {
   // Measured where they come to rest: the ID-card view slides in.
   await card.page().evaluate(() =>
     Promise.all(
@@ -105,7 +115,7 @@ async function expectPhotoAndName(card: Locator, stacked: boolean) {
     ),
   );
   const photo = await box(
-    card.getByRole('img', { name: 'Student photo' }).filter({ visible: true }),
+    card.getByRole('img', { name: texts.idCard.photo }).filter({ visible: true }),
   );
   const name = await box(card.getByText(LONG_NAME, { exact: true }).filter({ visible: true }));
   if (stacked) {
@@ -118,59 +128,82 @@ async function expectPhotoAndName(card: Locator, stacked: boolean) {
   }
 }
 
-test('long names and e-mail addresses wrap within the window; the ID photo stacks above', async ({
-  page,
-}) => {
-  await signInWithLongTexts(page);
-  await expectPhotoAndName(page.getByRole('main'), true);
-  // An institution's name goes under its logo rather than a letter a line beside it.
-  const institute = page.getByText('Quorvel Institute of Technology', { exact: true });
-  expect((await box(institute)).width).toBeGreaterThan(100);
-  expect(await sidewaysScrolling(page)).toEqual([]);
+function withLongTexts(texts: Catalogue) {
+  test('long names and e-mail addresses wrap within the window; the ID photo stacks above', async ({
+    page,
+  }) => {
+    await signInWithLongTexts(page, texts);
+    await expectPhotoAndName(page.getByRole('main'), true, texts);
+    // An institution's name goes under its logo rather than a letter a line beside it.
+    const institute = page.getByText('Quorvel Institute of Technology', { exact: true });
+    expect((await box(institute)).width).toBeGreaterThan(100);
+    expect(await sidewaysScrolling(page)).toEqual([]);
 
-  await page
-    .getByRole('button', { name: /^View Details, ID card for / })
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
-  await expectPhotoAndName(page.getByRole('dialog'), true);
-  expect(await sidewaysScrolling(page)).toEqual([]);
-  await page.keyboard.press('Escape');
-
-  for (const item of ['Profile', 'Settings']) {
     await page
-      .getByRole('navigation', { name: 'Portal' })
-      .getByRole('button', { name: item, exact: true })
+      .getByRole('button', { name: withAnyValues(texts.home.institutions.openCard) })
+      .first()
+      .click();
+    await expect(
+      page.getByRole('button', { name: texts.home.institutions.close, exact: true }),
+    ).toBeVisible();
+    await expectPhotoAndName(page.getByRole('dialog'), true, texts);
+    expect(await sidewaysScrolling(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    for (const item of [texts.portal.profile, texts.portal.settings]) {
+      await page
+        .getByRole('navigation', { name: texts.portal.name })
+        .getByRole('button', { name: item, exact: true })
+        .filter({ visible: true })
+        .click();
+      const email = page.getByText(LONG_EMAIL, { exact: true }).filter({ visible: true });
+      await expect(email).toBeVisible();
+      const shown = await box(email);
+      expect(shown.x, item).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width, item).toBeLessThanOrEqual(195);
+      expect(await sidewaysScrolling(page), item).toEqual([]);
+    }
+    // The settings rows' titles keep their words whole: the texts go under the icon instead.
+    const { settings } = texts;
+    for (const title of [
+      settings.changePassword.title,
+      settings.privacy.title,
+      settings.terms.title,
+      settings.version.title,
+    ]) {
+      expect(await breaksAWord(page.getByText(title, { exact: true })), title).toBe(false);
+    }
+
+    // A course card's texts take the width and its logo goes under them.
+    await page
+      .getByRole('navigation', { name: texts.portal.name })
+      .getByRole('button', { name: texts.portal.courses, exact: true })
       .filter({ visible: true })
       .click();
-    const email = page.getByText(LONG_EMAIL, { exact: true }).filter({ visible: true });
-    await expect(email).toBeVisible();
-    const shown = await box(email);
-    expect(shown.x, item).toBeGreaterThanOrEqual(0);
-    expect(shown.x + shown.width, item).toBeLessThanOrEqual(195);
-    expect(await sidewaysScrolling(page), item).toEqual([]);
-  }
-  // The settings rows' titles keep their words whole: the texts go under the icon instead.
-  for (const title of ['Change Password', 'Privacy Policy', 'Terms & Conditions', 'Version']) {
-    expect(await breaksAWord(page.getByText(title, { exact: true })), title).toBe(false);
-  }
+    const course = page.getByText(withAnyValues(texts.courses.card.course)).first();
+    await expect(course).toBeVisible();
+    expect((await box(course)).width).toBeGreaterThan(100);
+  });
 
-  // A course card's texts take the width and its logo goes under them.
-  await page
-    .getByRole('navigation', { name: 'Portal' })
-    .getByRole('button', { name: 'Courses', exact: true })
-    .filter({ visible: true })
-    .click();
-  const course = page.getByText(/^Course: /).first();
-  await expect(course).toBeVisible();
-  expect((await box(course)).width).toBeGreaterThan(100);
+  test.describe('in a window of the usual width', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('the ID photo stands beside the name', async ({ page }) => {
+      await signInWithLongTexts(page, texts);
+      await expectPhotoAndName(page.getByRole('main'), false, texts);
+    });
+  });
+}
+
+// Each flow in English, and in Hindi as a browser set to Hindi starts the app: its texts are
+// longer, and must fit the same window.
+test.describe('in English', () => {
+  atZoom(en);
+  withLongTexts(en);
 });
 
-test.describe('in a window of the usual width', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
-
-  test('the ID photo stands beside the name', async ({ page }) => {
-    await signInWithLongTexts(page);
-    await expectPhotoAndName(page.getByRole('main'), false);
-  });
+test.describe('in Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+  atZoom(hi);
+  withLongTexts(hi);
 });
