@@ -146,15 +146,17 @@ describe('the web build around its bundle', () => {
     expect(body.indexOf('<div id="root">')).toBeLessThan(body.indexOf('<script'));
   });
 
-  it('tells the page of the chunks the start-up waits for, and of no later screen', () => {
+  it('tells the page of the chunks the start-up waits for, of no later screen nor language', () => {
     const names = [
       'StudentLoginScreen-1a.js',
       'launch-2b.js',
       'StudentReg-3c.js',
       'portalScreens-4d.js',
+      'hi-5e.js',
+      'history-6f.js',
     ];
     const waitedFor = names.filter((name) => !LATER_CHUNKS.test(name));
-    expect(waitedFor).toEqual(['StudentLoginScreen-1a.js', 'launch-2b.js']);
+    expect(waitedFor).toEqual(['StudentLoginScreen-1a.js', 'launch-2b.js', 'history-6f.js']);
     const page = preloadStartUpChunks(
       '<html><head><title>x</title></head><body></body></html>',
       waitedFor.map((name) => `/learner/_expo/static/js/web/${name}`),

@@ -199,11 +199,18 @@ export function finishIndexHtml(
     .replace('</body>', `<script src="${basePath}/register-sw.js" defer></script>\n</body>`);
 }
 
+/** The chunk of each language's catalogue but English's, which comes with the app. */
+const LANGUAGE_CHUNKS = LANGUAGES.filter((language) => language !== 'en');
+
 /**
- * The chunks of the screens after Login (the registration's, the portal's), which the app runs
- * only once Login is on show: every other chunk of the build is one the start-up waits for.
+ * The chunks the start-up does not wait for: the screens after Login (the registration's, the
+ * portal's), which the app fetches only once Login is on show, and each language's catalogue,
+ * fetched only in that language (a start in English never asks for Hindi's). Every other chunk of
+ * the build is one the start-up waits for.
  */
-export const LATER_CHUNKS = /^(StudentReg|portalScreens)-[0-9a-f]+\.js$/;
+export const LATER_CHUNKS = new RegExp(
+  `^(StudentReg|portalScreens|${LANGUAGE_CHUNKS.join('|')})-[0-9a-f]+\\.js$`,
+);
 
 /**
  * The page told, in its head, of the chunks the start-up loads one after the other as it goes
