@@ -202,7 +202,12 @@ function printPhoneStarts(starts: PhoneStart[], floors: PhoneStart[]) {
   console.log(`  the largest content (one start)   ${starts[0].largestContent}`);
 }
 
-function printSlowLink(compressed: PhoneStart[], raw: PhoneStart[], floors: PhoneStart[]) {
+function printSlowLink(
+  compressed: PhoneStart[],
+  raw: PhoneStart[],
+  floors: PhoneStart[],
+  hindi: PhoneStart[],
+) {
   const floor = median(floors.map((start) => start.loginAt));
   const login = (starts: PhoneStart[]) => median(starts.map((start) => start.loginAt));
   const sent = (starts: PhoneStart[]) => median(starts.map((start) => start.bytesSentBeforeLogin));
@@ -219,6 +224,9 @@ function printSlowLink(compressed: PhoneStart[], raw: PhoneStart[], floors: Phon
   );
   console.log(
     `  sent before Login, the service worker's fetches included   ${kb(sent(compressed))} in ${requests(compressed)} answers  (goal <= ${kb(SENT_BEFORE_LOGIN_GOAL)}; without compression ${kb(sent(raw))})`,
+  );
+  console.log(
+    `  the same in a Hindi browser (its catalogue fetched as the app starts)   ${ms(login(hindi))}  (ratio to the bare page's: ${ratio(login(hindi), floor)}, goal <= 1.03; to the English start: ${ratio(login(hindi), login(compressed))}); sent before Login ${kb(sent(hindi))} in ${requests(hindi)} answers`,
   );
   console.log(
     `  the logo splash's frames   ${median(compressed.map((start) => start.logo.fps)).toFixed(1)} a second; the main thread busy during it ${percent(median(compressed.map((start) => start.logoMainThreadShare)))}`,
@@ -316,9 +324,10 @@ async function main() {
       { url: `${barePage.url}/` },
     ]);
     const loadSlow = loadavg()[0];
-    const [slowStarts, slowFloors] = await alternate(browser, [
+    const [slowStarts, slowFloors, slowHindi] = await alternate(browser, [
       { url: harness.webUrl, host: harness.web, slowLink: true },
       { url: `${barePage.url}/`, slowLink: true },
+      { url: harness.webUrl, host: harness.web, slowLink: true, hindi: true },
     ]);
     const [slowRaw] = await alternate(
       browser,
@@ -354,7 +363,7 @@ async function main() {
     );
     printPhoneStarts(phoneStarts, phoneFloors);
     console.log(`  (load average ${loadSlow.toFixed(1)} before the slow link's starts)`);
-    printSlowLink(slowStarts, slowRaw, slowFloors);
+    printSlowLink(slowStarts, slowRaw, slowFloors, slowHindi);
     await printLighthouse(harness.webUrl, `${blankApp.url}/`);
   } finally {
     await browser.close();

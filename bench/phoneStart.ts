@@ -7,6 +7,8 @@
 import type { Browser } from '@playwright/test';
 
 import type { StaticServer } from '../e2e/staticServer';
+import { en } from '../src/app/i18n/en';
+import { hi } from '../src/app/i18n/hi';
 
 /** How many times slower than this machine the phone runs the page's scripts. */
 export const CPU_SLOWDOWN = 4;
@@ -89,7 +91,8 @@ export interface PhoneStart {
 // Given as text: tsx would wrap a function's inner names in a helper the page does not have. The
 // intro is the first element with the intro's drawing; Login is its heading once on show (the
 // start-up draws Login ahead, out of sight).
-const WATCH = `
+function watchScript(loginHeading: string): string {
+  return `
   window.benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -105,25 +108,34 @@ const WATCH = `
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const onShow = (element) => element.checkVisibility({ visibilityProperty: true });
-  const frame = () => {
-    if (window.introAt === undefined && document.querySelector('#intro-animation')) {
-      window.introAt = performance.now();
-      performance.mark('bench:intro');
-    }
-    // Looking for Login's heading takes the page a style pass (a millisecond or two at 4x) each
-    // frame, work of the bench's and not of the app: it starts a little before Login is due.
-    const due = window.introAt !== undefined && performance.now() >= window.introAt + ${INTRO_MS + LOGO_SPLASH_MS - LOOK_AHEAD_MS};
-    for (const heading of due ? document.querySelectorAll('[role="heading"], h1, h2') : []) {
-      if (heading.textContent === 'Student Login' && onShow(heading)) {
+  // A callback on every frame has the page draw a frame of its own each time (its style, layout
+  // and paint, a millisecond or two at 4x), work of the bench's and not of the app: the intro is
+  // looked for frame by frame from the start, then Login only from a little before it is due.
+  const lookForLogin = () => {
+    for (const heading of document.querySelectorAll('[role="heading"], h1, h2')) {
+      if (heading.textContent === ${JSON.stringify(loginHeading)} && onShow(heading)) {
         window.loginAt = performance.now();
         console.info('bench:login');
         return;
       }
     }
-    requestAnimationFrame(frame);
+    requestAnimationFrame(lookForLogin);
   };
-  requestAnimationFrame(frame);
+  const lookForIntro = () => {
+    if (document.querySelector('#intro-animation')) {
+      window.introAt = performance.now();
+      performance.mark('bench:intro');
+      setTimeout(
+        () => requestAnimationFrame(lookForLogin),
+        ${INTRO_MS + LOGO_SPLASH_MS - LOOK_AHEAD_MS},
+      );
+      return;
+    }
+    requestAnimationFrame(lookForIntro);
+  };
+  requestAnimationFrame(lookForIntro);
 `;
+}
 
 interface PageNotes {
   longTasks: [number, number][];
@@ -230,11 +242,13 @@ export interface StartOptions {
   slowLink?: boolean;
   /** The host that serves the page, whose notes give the bytes it sent before Login. */
   host?: StaticServer;
+  /** A browser whose language is Hindi: the app starts in Hindi, its catalogue fetched first. */
+  hindi?: boolean;
 }
 
 /** One cold start of a fresh browser context, the CPU slowed `CPU_SLOWDOWN` times. */
 export async function phoneStart(browser: Browser, options: StartOptions): Promise<PhoneStart> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(options.hindi ? { ...PHONE, locale: 'hi-IN' } : PHONE);
   try {
     const page = await context.newPage();
     const devTools = await context.newCDPSession(page);
@@ -244,7 +258,7 @@ export async function phoneStart(browser: Browser, options: StartOptions): Promi
       // The page's own requests; a service worker's go unslowed (the host's notes count them).
       await devTools.send('Network.emulateNetworkConditions', SLOW_LINK);
     }
-    await page.addInitScript(WATCH);
+    await page.addInitScript(watchScript(options.hindi ? hi.login.heading : en.login.heading));
     await options.host?.takeAnswers();
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     // Told by the page itself: polling it from here would run scripts in it, long tasks of their own.
