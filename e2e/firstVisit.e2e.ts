@@ -136,8 +136,9 @@ for (const [screenDensity, scale] of [
         (path) => path.endsWith('.js') && path.includes('/_expo/'),
       );
       expect(scripts.length).toBeGreaterThan(0);
-      // Nor the registration's or the portal's screens, which come once Login is on show.
-      expect(scripts.filter((path) => /\/(StudentReg|portalScreens)-/.test(path))).toEqual([]);
+      // Nor the registration's or the portal's screens, which come once Login is on show, nor
+      // Hindi's catalogue, which an English start never asks for.
+      expect(scripts.filter((path) => /\/(StudentReg|portalScreens|hi)-/.test(path))).toEqual([]);
       expect(precache?.[1]).toEqual(expect.arrayContaining(scripts));
       // Each of the app's scripts crossed the network once: the worker read the browser's cache.
       const fetchedByWorker = await worker.evaluate(() =>

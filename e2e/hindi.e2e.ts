@@ -61,8 +61,14 @@ function hindiDate(date: string): string {
 test('a student signs in, sees the ID card, the bar and Settings in Hindi, and logs out in Hindi', async ({
   page,
 }) => {
+  const catalogues: string[] = [];
+  page.on('request', (request) => {
+    if (/\/hi-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) catalogues.push(request.url());
+  });
   await openLogin(page, hi);
   await expectHindiPage(page);
+  // Hindi's catalogue came for the start (an English start asks for none: the first-visit flow).
+  expect(catalogues.length).toBeGreaterThan(0);
   await expect(page).toHaveTitle(pageTitle(hi.pageTitles.login));
   const login = page.getByRole('main');
   await expect(login.getByText(hi.login.subtitle)).toBeVisible();

@@ -1,5 +1,14 @@
 import intro from '@/assets/images/intro.json';
+import {
+  LANGUAGE_KEY,
+  languageOfLocales,
+  startingLanguage,
+  type Language,
+} from '@/platform/device/languageChoice';
 import { startEarlyIntro } from '@/platform/introPlayer/earlyIntro';
+
+// Metro's fetch of a chunk that does not run it.
+declare function __prefetchImport(path: string): void;
 
 // The loader of the app's later chunks, which the app would otherwise set up (through `expo`)
 // only once loaded. Required, not imported: the type checker is kept out of Expo's own sources.
@@ -16,7 +25,35 @@ if (process.env.NODE_ENV !== 'production') {
 // The page's first script holds only the intro's player and animation: the intro is on the
 // screen and playing while the rest of the app (a chunk of its own) loads and starts.
 startEarlyIntro(intro);
+prefetchStartingCatalogue();
 afterPageScripts(() => void launchInSteps());
+
+/**
+ * The language the app will start in, as the app settles it (the stored choice, else the
+ * browser's first language when it is Hindi), read here from the page itself.
+ */
+function startsIn(): Language {
+  let stored: string | null = null;
+  try {
+    stored = window.localStorage.getItem(LANGUAGE_KEY);
+  } catch {
+    // Storage shut (some private windows): the app finds the same and goes by the browser.
+  }
+  const browser = languageOfLocales(
+    navigator.languages.map((languageTag) => ({ languageTag, languageCode: null })),
+  );
+  return startingLanguage(stored, browser);
+}
+
+/**
+ * A start in Hindi fetches its catalogue beside the shared chunk, so that it is here when the app
+ * settles its language; a start in English fetches none.
+ */
+function prefetchStartingCatalogue() {
+  if (startsIn() === 'hi') {
+    __prefetchImport('./i18n/hi');
+  }
+}
 
 /**
  * The app's modules, run in parts, each in a task of its own, so that the intro's frames go on
