@@ -1,14 +1,22 @@
 import { t } from '@/app/i18n';
 import { ABORTED_BEFORE_SENDING, ApiFailure } from '@/service/ApiClient';
 
-import { fieldRefusedBy, passwordFault, passwordProblem, type PasswordField } from './rules';
+import { brokenRule, fieldRefusedBy, type PasswordField, type PasswordForm } from './rules';
+
+/** What the screen says of the first rule the form breaks, and the field it marks. */
+function problem(form: PasswordForm) {
+  const rule = brokenRule(form);
+  return rule && { message: t(`changePassword.errors.${rule.error}`), field: rule.field };
+}
+
+const passwordFault = (form: PasswordForm) => problem(form)?.message;
 
 const OLD = 'Old password is required';
 const NEW = 'New password is required';
 const MATCH = 'Passwords do not match';
 const LENGTH = 'Password must be at least 8 characters long';
 
-describe('passwordFault', () => {
+describe('the message of the first rule broken', () => {
   it.each([
     // old, new, confirm, message
     ['', '', '', OLD],
@@ -29,7 +37,7 @@ describe('passwordFault', () => {
     ['secret', '😀😀😀😀', '😀😀😀😀', undefined],
     [' secret ', 'a b c d ', 'a b c d ', undefined],
   ])('old %j, new %j, confirm %j gives %j', (oldPassword, newPassword, confirmPassword, fault) => {
-    expect(passwordFault({ oldPassword, newPassword, confirmPassword }, t)).toBe(fault);
+    expect(passwordFault({ oldPassword, newPassword, confirmPassword })).toBe(fault);
   });
 });
 
@@ -42,8 +50,8 @@ describe('the field to put right', () => {
     ['secret', 'abcdefgh', '', 'confirmPassword'],
     ['secret', 'abc', 'abc', 'newPassword'],
   ])('old %j, new %j, confirm %j: %s', (oldPassword, newPassword, confirmPassword, field) => {
-    expect(passwordProblem({ oldPassword, newPassword, confirmPassword }, t)).toEqual({
-      message: passwordFault({ oldPassword, newPassword, confirmPassword }, t),
+    expect(problem({ oldPassword, newPassword, confirmPassword })).toEqual({
+      message: passwordFault({ oldPassword, newPassword, confirmPassword }),
       field,
     });
   });

@@ -1,5 +1,3 @@
-import type { TFunction } from 'i18next';
-
 import type { Catalogue } from '@/app/i18n';
 import { isRefusal } from '@/service/failures';
 
@@ -20,12 +18,6 @@ export type PasswordError = keyof Catalogue['changePassword']['errors'];
 /** The rule the form breaks: its message, by key, and the field to put right. */
 export interface BrokenRule {
   error: PasswordError;
-  field: PasswordField;
-}
-
-/** What is wrong with the form: the one message shown, in words, and the field to put right. */
-export interface PasswordProblem {
-  message: string;
   field: PasswordField;
 }
 
@@ -60,17 +52,6 @@ const rules: readonly (BrokenRule & { holds: (form: PasswordForm) => boolean })[
 export function brokenRule(form: PasswordForm): BrokenRule | undefined {
   const rule = rules.find((candidate) => candidate.holds(form));
   return rule && { error: rule.error, field: rule.field };
-}
-
-/** The first rule the form breaks, its message in the words of `t`; undefined when none is. */
-export function passwordProblem(form: PasswordForm, t: TFunction): PasswordProblem | undefined {
-  const rule = brokenRule(form);
-  return rule && { message: t(`changePassword.errors.${rule.error}`), field: rule.field };
-}
-
-/** The message of the first rule the form breaks, or undefined when it passes them all. */
-export function passwordFault(form: PasswordForm, t: TFunction): string | undefined {
-  return passwordProblem(form, t)?.message;
 }
 
 /**
