@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { en, type Catalogue } from '../src/app/i18n/en';
+import { manifestFileOf, type Language } from '../src/platform/device/languageChoice';
 
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
 
@@ -120,6 +121,30 @@ export const portalTab = (page: Page, name: string, texts: Catalogue = en) =>
       .getByRole('navigation', { name: texts.portal.name })
       .getByRole('button', { name, exact: true }),
   );
+
+/** The portal bar on show, its four items in the words of `texts`. */
+export async function expectPortalBar(page: Page, texts: Catalogue = en) {
+  const bar = visible(page.getByRole('navigation', { name: texts.portal.name }));
+  await expect(bar.getByRole('button')).toHaveText([
+    texts.portal.home,
+    texts.portal.courses,
+    texts.portal.profile,
+    texts.portal.settings,
+  ]);
+}
+
+/** The page's title on a screen, as the browser's tab shows it, in the words of `texts`. */
+export const pageTitleOf = (texts: Catalogue, screen: keyof Catalogue['pageTitles']) =>
+  `${texts.pageTitles[screen]} – ${texts.app.name}`;
+
+/** The page names `language` as its own and links that language's manifest. */
+export async function expectPageLanguage(page: Page, language: Language) {
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    new RegExp(`(^|/)${manifestFileOf(language).replace(/\./g, '\\.')}$`),
+  );
+}
 
 /** Student Home's greeting, on show. */
 export const home = (page: Page, texts: Catalogue = en) =>

@@ -4,6 +4,8 @@ import { hi } from '../src/app/i18n/hi';
 import {
   expect,
   expectAccessible,
+  expectPageLanguage,
+  expectPortalBar,
   expectRegistered,
   fill,
   fillRegistration,
@@ -12,6 +14,7 @@ import {
   nextRegistrationReply,
   openLogin,
   openRegistration,
+  pageTitleOf,
   portalTab,
   REGISTERED_PASSWORD,
   requiredField,
@@ -26,17 +29,10 @@ import {
 test.use({ locale: 'hi-IN' });
 
 /** The page's title on a screen, as the browser's tab shows it. */
-const pageTitle = (screen: string) => `${screen} – ${hi.app.name}`;
+const pageTitle = (screen: keyof typeof hi.pageTitles) => pageTitleOf(hi, screen);
 
-/** The page names its language and links the Hindi manifest. */
-async function expectHindiPage(page: Page) {
-  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
-  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
-    'href',
-    /(^|\/)manifest\.hi\.webmanifest$/,
-  );
-}
+/** The page names Hindi as its language and links the Hindi manifest. */
+const expectHindiPage = (page: Page) => expectPageLanguage(page, 'hi');
 
 /** The service's JSON answer to the next request to an address holding `part`. */
 const nextReply = <T>(page: Page, part: string): Promise<T> =>
@@ -69,7 +65,7 @@ test('a student signs in, sees the ID card, the bar and Settings in Hindi, and l
   await expectHindiPage(page);
   // Hindi's catalogue came for the start (an English start asks for none: the first-visit flow).
   expect(catalogues.length).toBeGreaterThan(0);
-  await expect(page).toHaveTitle(pageTitle(hi.pageTitles.login));
+  await expect(page).toHaveTitle(pageTitle('login'));
   const login = page.getByRole('main');
   await expect(login.getByText(hi.login.subtitle)).toBeVisible();
   await expect(login.getByRole('textbox', { name: hi.login.userId })).toBeVisible();
@@ -88,7 +84,7 @@ test('a student signs in, sees the ID card, the bar and Settings in Hindi, and l
   const enrollments = nextReply<Enrollment[]>(page, '/Get_Single_Student_Enrollment_List/');
   await signIn(page, students.first.userId, students.first.password, hi);
   await expect(home(page, hi)).toBeVisible();
-  await expect(page).toHaveTitle(pageTitle(hi.pageTitles.home));
+  await expect(page).toHaveTitle(pageTitle('home'));
   const { stud_Full_Name: name, dob } = await student;
   const [first] = await enrollments;
 
@@ -134,17 +130,11 @@ test('a student signs in, sees the ID card, the bar and Settings in Hindi, and l
   await expect(view).toHaveCount(0);
 
   // The bar: its landmark and its four items in Hindi, Home the current one.
-  const bar = visible(page.getByRole('navigation', { name: hi.portal.name }));
-  await expect(bar.getByRole('button')).toHaveText([
-    hi.portal.home,
-    hi.portal.courses,
-    hi.portal.profile,
-    hi.portal.settings,
-  ]);
+  await expectPortalBar(page, hi);
   await expect(portalTab(page, hi.portal.home, hi)).toHaveAttribute('aria-current', 'page');
 
   await portalTab(page, hi.portal.settings, hi).click();
-  await expect(page).toHaveTitle(pageTitle(hi.pageTitles.settings));
+  await expect(page).toHaveTitle(pageTitle('settings'));
   const settings = visible(page.getByRole('main'));
   for (const heading of [hi.settings.accountSection, hi.settings.appSection]) {
     await expect(settings.getByRole('heading', { name: heading })).toBeVisible();
@@ -171,7 +161,7 @@ test('a student signs in, sees the ID card, the bar and Settings in Hindi, and l
   await expect(ask).toHaveCount(0);
   await logOut(page, hi);
   await expectHindiPage(page);
-  await expect(page).toHaveTitle(pageTitle(hi.pageTitles.login));
+  await expect(page).toHaveTitle(pageTitle('login'));
 });
 
 test('a new student is told in Hindi what is missing and who is registered, then changes the password', async ({
@@ -179,7 +169,7 @@ test('a new student is told in Hindi what is missing and who is registered, then
 }) => {
   await openLogin(page, hi);
   await openRegistration(page, hi);
-  await expect(page).toHaveTitle(pageTitle(hi.pageTitles.registration));
+  await expect(page).toHaveTitle(pageTitle('registration'));
   await expectHindiPage(page);
 
   // Save on an empty form: the first field it misses, in Hindi.
@@ -207,7 +197,7 @@ test('a new student is told in Hindi what is missing and who is registered, then
   await visible(
     page.getByRole('button', { name: hi.settings.changePassword.title, exact: true }),
   ).click();
-  await expect(page).toHaveTitle(pageTitle(hi.pageTitles.changePassword));
+  await expect(page).toHaveTitle(pageTitle('changePassword'));
   await expect(
     visible(page.getByRole('heading', { name: hi.changePassword.heading })),
   ).toBeVisible();

@@ -7,7 +7,10 @@ import { catalogueEntries } from '../src/app/i18n/entries';
 import { hi } from '../src/app/i18n/hi';
 import {
   expect,
+  expectPageLanguage,
+  expectPortalBar,
   home,
+  pageTitleOf,
   logOut,
   portalTab,
   signIn,
@@ -148,16 +151,9 @@ const unchanged = { kept: [], lost: [], english: [] };
 
 /** The page's language, manifest and stored choice. */
 async function expectPage(page: Page, language: Language, stored: Language | null) {
-  await expect(page.locator('html')).toHaveAttribute('lang', language);
-  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
-    'href',
-    language === 'en' ? /(^|\/)manifest\.webmanifest$/ : /(^|\/)manifest\.hi\.webmanifest$/,
-  );
+  await expectPageLanguage(page, language);
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(stored);
 }
-
-const pageTitle = (texts: Catalogue, screen: keyof Catalogue['pageTitles']) =>
-  `${texts.pageTitles[screen]} – ${texts.app.name}`;
 
 /** On Settings showing `shown`: the Language row, its question, and `language` chosen in it. */
 async function chooseLanguage(page: Page, shown: Language, language: Language) {
@@ -183,13 +179,7 @@ async function chooseLanguage(page: Page, shown: Language, language: Language) {
 
 /** The portal bar's items, in the words of `texts`, and none in the other language's. */
 async function expectBar(page: Page, texts: Catalogue, other: Catalogue) {
-  const bar = visible(page.getByRole('navigation', { name: texts.portal.name }));
-  await expect(bar.getByRole('button')).toHaveText([
-    texts.portal.home,
-    texts.portal.courses,
-    texts.portal.profile,
-    texts.portal.settings,
-  ]);
+  await expectPortalBar(page, texts);
   await expect(visible(page.getByRole('navigation', { name: other.portal.name }))).toHaveCount(0);
 }
 
@@ -206,7 +196,7 @@ test('Hindi chosen in Settings redraws what shows, outlives a reload and a sign-
   const homeInEnglish = await shownTexts(page);
 
   await portalTab(page, en.portal.settings).click();
-  await expect(page).toHaveTitle(pageTitle(en, 'settings'));
+  await expect(page).toHaveTitle(pageTitleOf(en, 'settings'));
   await expect(visible(page.getByText(data.version, { exact: true }))).toBeVisible();
   const settingsInEnglish = await shownTexts(page);
   expect(settingsInEnglish).toEqual(
@@ -222,7 +212,7 @@ test('Hindi chosen in Settings redraws what shows, outlives a reload and a sign-
 
   await chooseLanguage(page, 'en', 'hi');
   // The screen on show is drawn again in Hindi: its title, the page and the bar with it.
-  await expect(page).toHaveTitle(pageTitle(hi, 'settings'));
+  await expect(page).toHaveTitle(pageTitleOf(hi, 'settings'));
   await expectPage(page, 'hi', 'hi');
   await expectBar(page, hi, en);
   await expect
@@ -242,7 +232,7 @@ test('Hindi chosen in Settings redraws what shows, outlives a reload and a sign-
   // Student Home, drawn before the change, is in Hindi too; the student's data as it was.
   await portalTab(page, hi.portal.home, hi).click();
   await expect(home(page, hi)).toBeVisible();
-  await expect(page).toHaveTitle(pageTitle(hi, 'home'));
+  await expect(page).toHaveTitle(pageTitleOf(hi, 'home'));
   await expect
     .poll(async () => changes(data, homeInEnglish, await shownTexts(page)))
     .toEqual(unchanged);
@@ -252,20 +242,20 @@ test('Hindi chosen in Settings redraws what shows, outlives a reload and a sign-
   await page.reload();
   await expect(home(page, hi)).toBeVisible({ timeout: 15_000 });
   await expectPage(page, 'hi', 'hi');
-  await expect(page).toHaveTitle(pageTitle(hi, 'home'));
+  await expect(page).toHaveTitle(pageTitleOf(hi, 'home'));
   await expectBar(page, hi, en);
 
   // A sign-out keeps the choice, and so does the next sign-in.
   await logOut(page, hi);
   await expectPage(page, 'hi', 'hi');
-  await expect(page).toHaveTitle(pageTitle(hi, 'login'));
+  await expect(page).toHaveTitle(pageTitleOf(hi, 'login'));
   await signIn(page, students.first.userId, students.first.password, hi);
   await expect(home(page, hi)).toBeVisible();
 
   // English again: Settings shows exactly the texts it showed in English at first.
   await portalTab(page, hi.portal.settings, hi).click();
   await chooseLanguage(page, 'hi', 'en');
-  await expect(page).toHaveTitle(pageTitle(en, 'settings'));
+  await expect(page).toHaveTitle(pageTitleOf(en, 'settings'));
   await expectPage(page, 'en', 'en');
   await expectBar(page, en, hi);
   await expect.poll(() => shownTexts(page)).toEqual(settingsInEnglish);
